@@ -1,0 +1,85 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+export default tseslint.config(
+  {
+    ignores: [
+      "node_modules/",
+      "dist*/",
+      "android/",
+      ".expo/",
+      "e2e/artifacts/",
+      "coverage/",
+      "**/*.generated.ts",
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.node, ...globals.browser },
+    },
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "react-hooks/exhaustive-deps": "error",
+      "no-console": "error",
+      "@typescript-eslint/consistent-type-imports": "error",
+      "@typescript-eslint/switch-exhaustiveness-check": "error",
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "ClassDeclaration",
+          message:
+            "Plain functions over plain records; the one class is the render-error boundary.",
+        },
+        { selector: "ClassExpression", message: "Plain functions over plain records." },
+      ],
+    },
+  },
+  {
+    // model/ is pure: no React, no platform, no I/O.
+    files: ["src/model/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            "react",
+            "react-*",
+            "expo*",
+            "@react-native*",
+            "@supabase/*",
+            "@tanstack/*",
+            "../*/**",
+            "!./*",
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The render-error boundary is the one class the app has.
+    files: ["src/app/ErrorBoundary.tsx"],
+    rules: { "no-restricted-syntax": "off" },
+  },
+  {
+    // Command-line tools and the local server print what they do.
+    files: ["server/**/*.ts", "scripts/**/*.{ts,mjs}", "e2e/**/*.ts", "bench/**/*.ts"],
+    rules: { "no-console": "off" },
+  },
+  {
+    files: ["**/*.{js,mjs,cjs}"],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: { globals: { ...globals.node } },
+    rules: { "@typescript-eslint/no-require-imports": "off", "no-console": "off" },
+  },
+);

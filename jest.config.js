@@ -1,0 +1,28 @@
+// One runner for everything: React Native code under the Android preset (as on the device),
+// pure and server code in plain Node.
+const common = {
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/android/", "/dist", "/bench/"],
+};
+
+module.exports = {
+  globalSetup: "<rootDir>/test/globalSetup.js",
+  globalTeardown: "<rootDir>/test/globalTeardown.js",
+  projects: [
+    {
+      ...common,
+      displayName: "app",
+      preset: "jest-expo/android",
+      roots: ["<rootDir>/src"],
+      testMatch: ["**/*.test.ts", "**/*.test.tsx"],
+      setupFilesAfterEnv: ["<rootDir>/test/setup.ts"],
+    },
+    {
+      ...common,
+      displayName: "server",
+      testEnvironment: "node",
+      roots: ["<rootDir>/server"],
+      testMatch: ["**/*.test.ts"],
+      transform: { "\\.[jt]sx?$": "babel-jest" },
+    },
+  ],
+};
