@@ -26,6 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       "android.permission.READ_EXTERNAL_STORAGE",
       "android.permission.WRITE_EXTERNAL_STORAGE",
       "android.permission.CAMERA",
+      "android.permission.VIBRATE",
     ],
     intentFilters: [
       {
