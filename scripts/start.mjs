@@ -8,11 +8,14 @@ function sh(cmd) {
 
 if (!existsSync("node_modules/.package-lock.json")) sh("npm ci --no-audit --no-fund");
 
-const hasPostgres = existsSync("/usr/lib/postgresql") && readdirSync("/usr/lib/postgresql").length > 0;
+const hasPostgres =
+  existsSync("/usr/lib/postgresql") && readdirSync("/usr/lib/postgresql").length > 0;
 if (!hasPostgres) {
   if (process.getuid?.() === 0) sh("apt-get update -qq && apt-get install -y -qq postgresql");
   else {
-    console.error("PostgreSQL is missing: install the Debian package postgresql (sudo apt-get install postgresql).");
+    console.error(
+      "PostgreSQL is missing: install the Debian package postgresql (sudo apt-get install postgresql).",
+    );
     process.exit(1);
   }
 }
