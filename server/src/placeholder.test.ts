@@ -1,3 +1,0 @@
-it("has a server folder for the local stand-in", () => {
-  expect(1 + 1).toBe(2);
-});
