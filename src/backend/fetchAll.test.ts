@@ -18,8 +18,21 @@ describe("fetchAll", () => {
   it.each([
     [0, [[0, 999]]],
     [999, [[0, 999]]],
-    [1000, [[0, 999], [1000, 1999]]],
-    [2500, [[0, 999], [1000, 1999], [2000, 2999]]],
+    [
+      1000,
+      [
+        [0, 999],
+        [1000, 1999],
+      ],
+    ],
+    [
+      2500,
+      [
+        [0, 999],
+        [1000, 1999],
+        [2000, 2999],
+      ],
+    ],
   ])("reads %i rows in pages of 1000", async (count, ranges) => {
     const { asked, readRange } = rangeOver(rows(count));
     const result = await fetchAll(readRange);

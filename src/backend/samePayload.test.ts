@@ -2,7 +2,14 @@ import { samePayload } from "./samePayload";
 
 const leg = { sport: "Футбол", league: "", team1: "A", team2: "B", bet_type: "П1", odds: 1.5 };
 // The same leg with its keys in the order a JSON store keeps them (shorter keys first).
-const reordered = { odds: 1.5, team1: "A", team2: "B", sport: "Футбол", league: "", bet_type: "П1" };
+const reordered = {
+  odds: 1.5,
+  team1: "A",
+  team2: "B",
+  sport: "Футбол",
+  league: "",
+  bet_type: "П1",
+};
 
 describe("samePayload", () => {
   it.each<[string, object | null, object, boolean]>([
@@ -11,7 +18,12 @@ describe("samePayload", () => {
     ["row keys outside values are not compared", { a: 1, b: 2 }, { a: 1 }, true],
     ["null in the row, key absent in values", { notes: null }, { notes: undefined }, true],
     ["key absent in the row, null in values", {}, { notes: null }, true],
-    ["equal texts and numbers", { sport: "Теннис", odds: 1.85 }, { sport: "Теннис", odds: 1.85 }, true],
+    [
+      "equal texts and numbers",
+      { sport: "Теннис", odds: 1.85 },
+      { sport: "Теннис", odds: 1.85 },
+      true,
+    ],
     ["a different number", { odds: 1.85 }, { odds: 1.86 }, false],
     ["a number against its text", { odds: 1.5 }, { odds: "1.5" }, false],
     ["zero is not null", { profit: 0 }, { profit: null }, false],
