@@ -1,0 +1,81 @@
+// Money and percent texts. Amounts are never converted: the code only picks the symbol, its side
+// and the number convention. Grouping is written here, not taken from the engine's locale data,
+// which differs between the phone's engine and Node.
+import { roundMagnitude } from "./exactRound";
+
+export type CurrencyCode = "RUB" | "USD" | "BYN" | "KZT";
+
+type Currency = { symbol: string; locale: "ru-RU" | "en-US"; prefix: boolean };
+
+export const CURRENCIES = {
+  RUB: { symbol: "₽", locale: "ru-RU", prefix: false },
+  USD: { symbol: "$", locale: "en-US", prefix: true },
+  BYN: { symbol: "BYN", locale: "ru-RU", prefix: false },
+  KZT: { symbol: "₸", locale: "ru-RU", prefix: false },
+} as const satisfies Record<CurrencyCode, Currency>;
+
+const NBSP = "\u00a0";
+
+/** One of the four codes when the value is exactly that code, else "RUB". */
+export function toCurrency(value: unknown): CurrencyCode {
+  return value === "RUB" || value === "USD" || value === "BYN" || value === "KZT" ? value : "RUB";
+}
+
+function currency(code: string): Currency {
+  // A code outside the table is shown as roubles, the journal's default.
+  return CURRENCIES[toCurrency(code)];
+}
+
+export function currencySymbol(code: string = "RUB"): string {
+  return currency(code).symbol;
+}
+
+function grouped(integer: string, separator: string): string {
+  let out = "";
+  for (let end = integer.length; end > 0; end -= 3) {
+    const group = integer.slice(Math.max(0, end - 3), end);
+    out = out === "" ? group : group + separator + out;
+  }
+  return out;
+}
+
+function numberText(amount: number, decimals: number, info: Currency): string {
+  if (Number.isNaN(amount)) return "NaN";
+  if (!Number.isFinite(amount)) return "∞";
+  const { integer, fraction } = roundMagnitude(amount, decimals);
+  const ru = info.locale === "ru-RU";
+  const digits = grouped(integer, ru ? NBSP : ",");
+  const kept = fraction.replace(/0+$/, "");
+  return kept === "" ? digits : digits + (ru ? "," : ".") + kept;
+}
+
+function withSymbol(sign: string, number: string, info: Currency): string {
+  return info.prefix ? `${sign}${info.symbol}${number}` : `${sign}${number} ${info.symbol}`;
+}
+
+/** The amount with up to two decimals and the currency symbol; "-" when below zero, never "+". */
+export function fmtMoney(amount: number, code: string = "RUB"): string {
+  const info = currency(code);
+  return withSymbol(amount < 0 ? "-" : "", numberText(amount, 2, info), info);
+}
+
+/** The amount in whole units; the "-" follows the unrounded amount (−0.4 → "-0 ₽"). */
+export function fmtAmount(amount: number, code: string = "RUB"): string {
+  const info = currency(code);
+  return withSymbol(amount < 0 ? "-" : "", numberText(amount, 0, info), info);
+}
+
+/** As `fmtAmount` with "+" above zero: for profits and changes, in any currency. */
+export function fmtRub(amount: number, code: string = "RUB"): string {
+  const info = currency(code);
+  const sign = amount > 0 ? "+" : amount < 0 ? "-" : "";
+  return withSymbol(sign, numberText(amount, 0, info), info);
+}
+
+/** A signed percentage with one decimal and a decimal point: "+12.3%", "-5.0%", "0.0%". */
+export function fmtPct(value: number): string {
+  const sign = value > 0 ? "+" : value < 0 ? "-" : "";
+  if (!Number.isFinite(value)) return `${sign}${Number.isNaN(value) ? "NaN" : "∞"}%`;
+  const { integer, fraction } = roundMagnitude(value, 1);
+  return `${sign}${integer}.${fraction}%`;
+}
