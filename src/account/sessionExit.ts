@@ -1,0 +1,50 @@
+import type { QueryClient } from "@tanstack/react-query";
+
+import { AUTH_STORAGE_KEY } from "../backend/storage";
+import { screenshotImportKey } from "../screenshot/screenshotImportKey";
+import type { AccountServices } from "./accountServices";
+import { draftKey } from "./draftKey";
+
+type ExitServices = Pick<AccountServices, "client" | "storage" | "revokePush" | "closeImports">;
+
+async function localSignOut(client: ExitServices["client"]): Promise<unknown> {
+  try {
+    const { error } = await client.auth.signOut({ scope: "local" });
+    return error ?? null;
+  } catch (failure) {
+    return failure ?? new Error("sign-out failed");
+  }
+}
+
+/**
+ * Signs the user out on this device. Online, a failed sign-out leaves everything as it was; offline
+ * the device forgets the session anyway, since the server cannot be told now.
+ */
+export async function signOutDevice(
+  services: ExitServices,
+  queryClient: QueryClient,
+  userId: string | null,
+  online: boolean,
+): Promise<void> {
+  await services.revokePush().catch(() => {});
+  const error = await localSignOut(services.client);
+  if (error && online) throw error;
+  if (userId) await services.closeImports(userId);
+  if (error) await services.storage.removeItem(AUTH_STORAGE_KEY);
+  if (userId) {
+    await services.storage.removeItem(draftKey(userId));
+    await services.storage.removeItem(screenshotImportKey(userId));
+  }
+  queryClient.clear();
+}
+
+/** Drops the local session for good, also when the stored one cannot be read. */
+export async function resetDeviceSession(
+  services: ExitServices,
+  queryClient: QueryClient,
+): Promise<void> {
+  await services.closeImports();
+  await services.storage.removeItem(AUTH_STORAGE_KEY);
+  await localSignOut(services.client);
+  queryClient.clear();
+}

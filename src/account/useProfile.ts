@@ -1,0 +1,25 @@
+import type { UseQueryResult } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
+
+import { loadProfile } from "../backend/loadProfile";
+import type { Profile } from "../model/bet";
+import { useAccountDb } from "./accountDb";
+import { queryKeys } from "./queryKeys";
+import { useAccount } from "./useAccount";
+
+/** The currency a journal shows until its profile says otherwise. */
+export const DEFAULT_CURRENCY = "RUB";
+
+export type ProfileQuery = UseQueryResult<Profile> & { userId: string; currency: string };
+
+/** The signed-in user's profile, with the user id ("" when signed out) and the journal's currency. */
+export function useProfile(): ProfileQuery {
+  const userId = useAccount().session?.user.id ?? "";
+  const db = useAccountDb();
+  const query = useQuery({
+    queryKey: queryKeys.profile(userId),
+    queryFn: () => loadProfile(userId, db),
+    enabled: userId !== "",
+  });
+  return { ...query, userId, currency: query.data?.currency || DEFAULT_CURRENCY };
+}

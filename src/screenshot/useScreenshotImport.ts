@@ -1,0 +1,22 @@
+import { createContext, useContext, useSyncExternalStore } from "react";
+
+import type { ScreenshotImportSnapshot, ScreenshotImportStore } from "./screenshotImportTypes";
+import { EMPTY_SCREENSHOT_SNAPSHOT } from "./screenshotImportTypes";
+
+export const ScreenshotImportContext = createContext<ScreenshotImportStore | null>(null);
+
+const noSubscription = () => () => {};
+const emptySnapshot = () => EMPTY_SCREENSHOT_SNAPSHOT;
+
+/** The signed-in user's import store (null while nobody is signed in) and its current snapshot. */
+export function useScreenshotImport(): {
+  store: ScreenshotImportStore | null;
+  snapshot: ScreenshotImportSnapshot;
+} {
+  const store = useContext(ScreenshotImportContext);
+  const snapshot = useSyncExternalStore(
+    store ? store.subscribe : noSubscription,
+    store ? store.getSnapshot : emptySnapshot,
+  );
+  return { store, snapshot };
+}
