@@ -1,0 +1,168 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import Svg, { Line, Rect, Text as SvgText } from "react-native-svg";
+import { ChartAxis } from "./ChartAxis";
+import { chartPlot, chartRange } from "./chartGeometry";
+import { Text } from "./Text";
+import { useTheme } from "./ThemeProvider";
+import { useChartWidth } from "./useChartWidth";
+
+export type BarDatum = {
+  label: string;
+  value: number;
+  /** Nothing behind the period: drawn in the border colour, selected as "Нет ставок". */
+  empty?: boolean;
+  detail?: string;
+};
+
+export type BarChartProps = {
+  data: readonly BarDatum[];
+  format: (value: number) => string;
+  label: string;
+  percent?: boolean;
+};
+
+const HEIGHT = 150;
+
+/** Before any tap: the last period that has something behind it. */
+export function defaultBarIndex(data: readonly BarDatum[]): number {
+  for (let index = data.length - 1; index >= 0; index -= 1) {
+    if (!data[index]?.empty) return index;
+  }
+  return data.length - 1;
+}
+
+/** Bars that get a caption: about seven, always the last. */
+export function barCaptionIndices(count: number): number[] {
+  const step = Math.max(1, Math.ceil(count / 7));
+  const indices: number[] = [];
+  for (let index = 0; index < count; index += 1) {
+    if (index % step === 0 || index === count - 1) indices.push(index);
+  }
+  return indices;
+}
+
+export function BarChart({ data, format, label, percent = false }: BarChartProps) {
+  const { colors } = useTheme();
+  const [width, onLayout] = useChartWidth();
+  const [tapped, setTapped] = useState<number | null>(null);
+  if (data.length === 0) {
+    return (
+      <Text size={12} tone="muted">
+        Нет данных для графика
+      </Text>
+    );
+  }
+  const n = data.length;
+  const range = chartRange([...data.map((bar) => bar.value), ...(percent ? [100] : [])], true);
+  const plot = chartPlot(width, HEIGHT, range.low, range.high, 12, 28);
+  const slot = (plot.right - plot.left) / n;
+  const zero = plot.y(0);
+  const selected = Math.min(n - 1, Math.max(0, tapped ?? defaultBarIndex(data)));
+  const bar = data[selected] as BarDatum;
+  const captions = new Set(barCaptionIndices(n));
+
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.chartRow}>
+        <ChartAxis ticks={range.ticks} height={HEIGHT} y={plot.y} format={format} />
+        <Pressable
+          onLayout={onLayout}
+          onPress={(event) => setTapped(plot.bucketAt(event.nativeEvent.locationX, n))}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}. Нажмите, чтобы выбрать столбец.`}
+          style={styles.plot}
+        >
+          <Svg width={width} height={HEIGHT} pointerEvents="none">
+            {range.ticks.map((tick, index) => (
+              <Line
+                key={`grid-${index}`}
+                x1={plot.left}
+                x2={plot.right}
+                y1={plot.y(tick)}
+                y2={plot.y(tick)}
+                stroke={colors.border}
+                strokeWidth={1}
+                strokeDasharray="3 3"
+              />
+            ))}
+            <Line
+              x1={plot.left}
+              x2={plot.right}
+              y1={zero}
+              y2={zero}
+              stroke={colors.muted}
+              strokeWidth={1}
+            />
+            {data.map((item, index) => {
+              const top = Math.min(zero, plot.y(item.value)) - (item.value === 0 ? 1 : 0);
+              const fill = item.empty
+                ? colors.border
+                : percent
+                  ? colors.primary
+                  : item.value >= 0
+                    ? colors.positive
+                    : colors.negative;
+              return (
+                <Rect
+                  key={`bar-${index}`}
+                  testID={`bar-${index}`}
+                  x={plot.left + index * slot + 0.16 * slot}
+                  y={top}
+                  width={Math.max(0.5, 0.68 * slot)}
+                  height={Math.max(2, Math.abs(plot.y(item.value) - zero))}
+                  rx={2}
+                  fill={fill}
+                  opacity={tapped === null || index === selected ? 1 : 0.55}
+                />
+              );
+            })}
+            {data.map((item, index) =>
+              captions.has(index) ? (
+                <SvgText
+                  key={`caption-${index}`}
+                  x={plot.left + (index + 0.5) * slot}
+                  y={143}
+                  fontSize={9}
+                  fill={colors.muted}
+                  textAnchor="middle"
+                >
+                  {item.label}
+                </SvgText>
+              ) : null,
+            )}
+          </Svg>
+        </Pressable>
+      </View>
+      <View style={styles.selection}>
+        <Text size={12} weight="600" numberOfLines={1} style={styles.selectionLabel}>
+          {bar.label}
+        </Text>
+        <Text
+          size={13}
+          weight="600"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+          style={styles.selectionValue}
+        >
+          {bar.empty ? "Нет ставок" : format(bar.value)}
+        </Text>
+      </View>
+      {bar.detail && !bar.empty ? (
+        <Text size={11} tone="muted">
+          {bar.detail}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 6 },
+  chartRow: { flexDirection: "row", gap: 8 },
+  plot: { flex: 1, height: HEIGHT, minWidth: 16, overflow: "hidden" },
+  selection: { flexDirection: "row", alignItems: "center", gap: 8 },
+  selectionLabel: { flex: 1 },
+  selectionValue: { flexShrink: 1, textAlign: "right", fontVariant: ["tabular-nums"] },
+});

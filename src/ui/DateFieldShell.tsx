@@ -1,0 +1,110 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { isoDateDisplay } from "./dateFieldText";
+import { Icon } from "./Icon";
+import { TOUCH_MIN } from "./layout";
+import { Text } from "./Text";
+import { useTheme } from "./ThemeProvider";
+
+export type DateFieldProps = {
+  label: string;
+  /** ISO date ("2024-05-01") or "" for no date. */
+  value: string;
+  onChange: (value: string) => void;
+  clearable?: boolean;
+  error?: string | null;
+  testID?: string;
+};
+
+type ShellProps = DateFieldProps & {
+  onOpen: () => void;
+  /** The browser build lays its native date input over the control; the input is then the one control. */
+  overlay?: ReactNode;
+};
+
+/** What both platforms show; only the way the date is chosen differs. */
+export function DateFieldShell({
+  label,
+  value,
+  onChange,
+  clearable = false,
+  error,
+  testID,
+  onOpen,
+  overlay,
+}: ShellProps) {
+  const { colors } = useTheme();
+  const failed = !!error;
+  return (
+    <View style={styles.wrap}>
+      <Text size={12} weight="600" tone={failed ? "negative" : "text"}>
+        {label}
+      </Text>
+      <View>
+        <Pressable
+          testID={testID}
+          onPress={onOpen}
+          focusable={!overlay}
+          aria-hidden={overlay ? true : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={`Выбрать дату: ${label}`}
+          accessibilityValue={{ text: value === "" ? "Не выбрана" : value }}
+          accessibilityHint={failed ? error : undefined}
+          style={({ pressed }) => [
+            styles.control,
+            {
+              backgroundColor: colors.surface,
+              borderColor: failed ? colors.negative : colors.border,
+              opacity: pressed ? 0.8 : 1,
+            },
+          ]}
+        >
+          <Text
+            size={14}
+            tone={value === "" ? "muted" : "text"}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.65}
+            style={styles.text}
+          >
+            {value === "" ? "Выбрать" : isoDateDisplay(value)}
+          </Text>
+          <Icon name="journal" size={17} color={colors.muted} />
+        </Pressable>
+        {overlay}
+      </View>
+      {failed ? (
+        <Text size={12} tone="negative" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+      {clearable && value !== "" ? (
+        <Pressable
+          onPress={() => onChange("")}
+          accessibilityRole="button"
+          accessibilityLabel={`Сбросить: ${label}`}
+          style={({ pressed }) => [styles.clear, { opacity: pressed ? 0.6 : 1 }]}
+        >
+          <Text size={12} tone="primary" weight="600">
+            Сбросить
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 6 },
+  control: {
+    minHeight: TOUCH_MIN,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+  },
+  text: { flex: 1 },
+  clear: { minHeight: 36, justifyContent: "center", alignSelf: "flex-start", paddingRight: 12 },
+});

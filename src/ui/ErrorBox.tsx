@@ -1,0 +1,28 @@
+import { StyleSheet, View } from "react-native";
+import { friendlyError } from "../backend/friendlyError";
+import { Button } from "./Button";
+import { Text } from "./Text";
+import { useTheme } from "./ThemeProvider";
+
+export type ErrorBoxProps = {
+  /** Any failure value; nothing shows while it is empty (null, undefined, false or ""). */
+  error: unknown;
+  retry?: () => void;
+};
+
+export function ErrorBox({ error, retry }: ErrorBoxProps) {
+  const { colors } = useTheme();
+  if (error === null || error === undefined || error === false || error === "") return null;
+  return (
+    <View accessibilityRole="alert" style={[styles.box, { backgroundColor: colors.raised }]}>
+      <Text size={14} tone="negative" accessibilityLiveRegion="polite">
+        {friendlyError(error)}
+      </Text>
+      {retry ? <Button title="Повторить" variant="secondary" onPress={retry} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 14, padding: 14, gap: 12 },
+});

@@ -1,0 +1,95 @@
+import { useState } from "react";
+import type { StyleProp, TextInputProps, ViewStyle } from "react-native";
+import { StyleSheet, TextInput, View } from "react-native";
+import { TOUCH_MIN } from "./layout";
+import { Text } from "./Text";
+import { useTheme } from "./ThemeProvider";
+
+export type FieldProps = Omit<TextInputProps, "style"> & {
+  label?: string;
+  hint?: string;
+  error?: string | null;
+  hideLabel?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Field({
+  label,
+  hint,
+  error,
+  hideLabel = false,
+  style,
+  multiline,
+  editable,
+  accessibilityLabel,
+  onFocus,
+  onBlur,
+  ...input
+}: FieldProps) {
+  const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const failed = !!error;
+  return (
+    <View style={[styles.wrap, style]}>
+      {label && !hideLabel ? (
+        <Text size={12} weight="600" tone={failed ? "negative" : "text"}>
+          {label}
+        </Text>
+      ) : null}
+      <TextInput
+        {...input}
+        multiline={multiline}
+        editable={editable}
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityHint={failed ? error : input.accessibilityHint}
+        placeholderTextColor={colors.muted}
+        selectionColor={colors.primary}
+        cursorColor={colors.primary}
+        // The system's full-screen editor hides the form on landscape phones.
+        disableFullscreenUI
+        textAlignVertical={multiline ? "top" : "center"}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[
+          styles.input,
+          {
+            color: colors.text,
+            backgroundColor: colors.surface,
+            borderColor: failed ? colors.negative : focused ? colors.primary : colors.border,
+            borderWidth: failed ? 2 : 1,
+            // The border grows inward, so the text does not jump when an error appears.
+            paddingHorizontal: failed ? 13 : 14,
+            opacity: editable === false ? 0.6 : 1,
+          },
+          multiline ? styles.multiline : null,
+        ]}
+      />
+      {failed ? (
+        <Text size={12} tone="negative" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : hint ? (
+        <Text size={12} tone="muted">
+          {hint}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 6 },
+  input: {
+    minHeight: TOUCH_MIN,
+    borderRadius: 12,
+    fontSize: 15,
+    paddingVertical: 10,
+  },
+  multiline: { minHeight: 80, paddingTop: 12 },
+});
