@@ -185,6 +185,11 @@ describe("betFormErrors", () => {
       );
     });
 
+    it("relaxes nothing else for a stored bet", () => {
+      const form = { ...formFromBet(storedWithoutValue), odds: "", team1: "" };
+      expect(Object.keys(betFormErrors(form, storedWithoutValue, NOW))).toEqual(["team1", "odds"]);
+    });
+
     it("does not relax a new bet", () => {
       const form = formFromBet(storedWithoutValue);
       expect(betFormErrors(form, undefined, NOW).value).toBeDefined();
