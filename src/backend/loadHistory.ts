@@ -1,18 +1,12 @@
-import { HISTORY_COLUMNS } from "../model/betColumns";
 import type { HistoryBet } from "../model/bet";
 import type { Db } from "./db";
-import { fetchAll } from "./fetchAll";
+import { readHistory } from "./readHistory";
 import { supabase } from "./supabase";
 
-/** Every bet of the user in the lighter history form, id ascending, read in pages of 1000. */
-export async function loadHistory(userId: string, db: Db = supabase): Promise<HistoryBet[]> {
-  const rows = await fetchAll((from, to) =>
-    db
-      .from("bets")
-      .select(HISTORY_COLUMNS)
-      .eq("user_id", userId)
-      .order("id", { ascending: true })
-      .range(from, to),
-  );
-  return rows as unknown as HistoryBet[];
+/**
+ * Every bet of the user in the lighter history form, id ascending, read in pages of 1000.
+ * (The read itself lives apart from the app's client so that tools outside the app can run it.)
+ */
+export function loadHistory(userId: string, db: Db = supabase): Promise<HistoryBet[]> {
+  return readHistory(db, userId);
 }
