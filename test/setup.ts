@@ -36,3 +36,14 @@ jest.mock("expo-notifications", () => ({
   getLastNotificationResponseAsync: jest.fn(async () => null),
   AndroidImportance: { DEFAULT: 3 },
 }));
+
+// The backend's adapters (src/backend): the build configuration of the local test server, a
+// secure store in memory, a real fetch and a WebSocket. See test/backendMocks.ts.
+jest.mock("../src/backend/buildConfig", () =>
+  jest.requireActual("./backendMocks").localBuildConfigModule(),
+);
+jest.mock("../src/backend/secureStoreBackend", () =>
+  jest.requireActual("./backendMocks").memorySecureStoreModule(),
+);
+globalThis.fetch = jest.requireActual("./backendMocks").nodeFetch();
+globalThis.WebSocket ??= jest.requireActual("./backendMocks").nodeWebSocket();

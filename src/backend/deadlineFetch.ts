@@ -1,0 +1,36 @@
+export const DEFAULT_DEADLINE_MS = 20_000;
+
+const NO_BODY_STATUSES = new Set([204, 205, 304]);
+
+/**
+ * An HTTP request that completes, body included, within the deadline or fails as aborted.
+ * The body is read inside the deadline so a reply that stalls after its status line cannot
+ * hang a screen.
+ */
+export async function deadlineFetch(
+  address: string | URL | Request,
+  request: RequestInit = {},
+  deadlineMs: number = DEFAULT_DEADLINE_MS,
+): Promise<Response> {
+  const controller = new AbortController();
+  const callerSignal =
+    request.signal ??
+    (typeof Request !== "undefined" && address instanceof Request ? address.signal : null);
+  const abort = () => controller.abort();
+  if (callerSignal?.aborted) abort();
+  else callerSignal?.addEventListener("abort", abort);
+  const timer = setTimeout(abort, deadlineMs);
+  try {
+    const target = address instanceof URL ? address.toString() : address;
+    const reply = await fetch(target, { ...request, signal: controller.signal });
+    const body = await reply.text();
+    return new Response(NO_BODY_STATUSES.has(reply.status) ? null : body, {
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: reply.headers,
+    });
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener("abort", abort);
+  }
+}
