@@ -1,0 +1,30 @@
+/** One part of `npm run bench`: a name and a measurement that returns the lines to print. */
+export type BenchSection = {
+  name: string;
+  run: () => string[] | Promise<string[]>;
+};
+
+/** Median wall time in milliseconds of `repeat` calls of `work`, after `warmup` unmeasured calls. */
+export function medianMs(work: () => unknown, repeat = 31, warmup = 10): number {
+  for (let i = 0; i < warmup; i += 1) work();
+  const times: number[] = [];
+  for (let i = 0; i < repeat; i += 1) {
+    const started = performance.now();
+    work();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}
+
+/** A small seeded generator, so every run measures the same data. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
