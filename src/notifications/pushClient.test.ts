@@ -1,4 +1,3 @@
-import type { PushClientDeps } from "./pushClient";
 import {
   createPushClient,
   INSTALLATION_ID_KEY,
@@ -9,9 +8,9 @@ import { pushDeps } from "./pushTestKit";
 
 const PREFERENCES = { updatesEnabled: true, newsEnabled: false };
 
-function setup(overrides: Partial<PushClientDeps> = {}) {
-  const kit = pushDeps(overrides);
-  return { ...kit, client: createPushClient(kit.deps as PushClientDeps) };
+function setup() {
+  const kit = pushDeps();
+  return { ...kit, client: createPushClient(kit.deps) };
 }
 
 const bodyOf = (call: unknown[]) =>
@@ -106,7 +105,7 @@ describe("registerMobilePush", () => {
   it("a QA build registers the fixed marker and never asks the platform for a token", async () => {
     const { deps, fake } = setup();
     deps.config.isQa = true;
-    const qa = createPushClient(deps as PushClientDeps);
+    const qa = createPushClient(deps);
     fake.state.permission = "granted";
     await qa.registerMobilePush("user-1", PREFERENCES);
     expect(bodyOf(deps.api.mock.calls[0]!).token).toBe("demo-handset-delivery-marker");
@@ -208,7 +207,7 @@ describe("recordMobileInstallation", () => {
   it("a QA build records nothing", async () => {
     const { deps } = setup();
     deps.config.isQa = true;
-    await createPushClient(deps as PushClientDeps).recordMobileInstallation(true);
+    await createPushClient(deps).recordMobileInstallation(true);
     expect(deps.api).not.toHaveBeenCalled();
   });
 });
@@ -217,7 +216,7 @@ describe("push test mode", () => {
   function testBuild(pushTestUrl: string) {
     const kit = setup();
     kit.deps.config.pushTestUrl = pushTestUrl;
-    return { ...kit, client: createPushClient(kit.deps as PushClientDeps) };
+    return { ...kit, client: createPushClient(kit.deps) };
   }
 
   it.each([

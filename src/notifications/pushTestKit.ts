@@ -58,7 +58,7 @@ export function memoryStorage() {
 let uuidCounter = 0;
 
 /** Services for a push client in a normal build with a signed-in user "user-1". */
-export function pushDeps(overrides: Partial<PushClientDeps> = {}) {
+export function pushDeps() {
   const fake = fakePushPlatform();
   const storage = memoryStorage();
   const session = { userId: "user-1" as string | null };
@@ -72,7 +72,7 @@ export function pushDeps(overrides: Partial<PushClientDeps> = {}) {
     currentUserId: jest.fn(async () => session.userId),
     platform: fake.platform,
     config: {
-      isQa: false,
+      isQa: false as boolean,
       pushTestUrl: null as string | null,
       pushTestHostSuffix: "example.org",
       androidPackage: "app.malvoren.journal",
@@ -85,7 +85,6 @@ export function pushDeps(overrides: Partial<PushClientDeps> = {}) {
       return `00000000-0000-4000-8000-${String(uuidCounter).padStart(12, "0")}`;
     },
     alert: jest.fn(),
-    ...overrides,
-  };
+  } satisfies PushClientDeps;
   return { deps, fake, storage, session, clock };
 }
