@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import type { MetricsBet } from "./metrics";
 import {
   bankrollOn,
@@ -159,6 +160,29 @@ describe("groupMetrics", () => {
       ["A", [bets[1]]],
     ]);
     expect(groups[0]?.metrics).toEqual(computeMetrics([bets[0] as Row, bets[2] as Row]));
+  });
+
+  it("gives every group exactly computeMetrics of its bets", () => {
+    const bet = fc.record({
+      status: fc.constantFrom("pending", "won", "lost", "void", "cashout"),
+      is_freebet: fc.boolean(),
+      stake: fc.integer({ min: 1, max: 1e6 }).map((n) => n / 100),
+      odds: fc.integer({ min: 100, max: 1000 }).map((n) => n / 100),
+      profit: fc.option(fc.integer({ min: -1e6, max: 1e6 }).map((n) => n / 100)),
+      sport: fc.constantFrom("A", "B", "C", ""),
+    });
+    fc.assert(
+      fc.property(fc.array(bet, { maxLength: 40 }), (bets) => {
+        const groups = groupMetrics(bets, (b) => b.sport);
+        expect(groups.map((g) => g.key)).toEqual(
+          [...new Set(bets.map((b) => b.sport))].filter(Boolean),
+        );
+        for (const group of groups) {
+          expect(group.bets).toEqual(bets.filter((b) => b.sport === group.key));
+          expect(group.metrics).toEqual(computeMetrics(group.bets));
+        }
+      }),
+    );
   });
 
   it("gives no groups for no bets or no keys", () => {

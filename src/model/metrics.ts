@@ -38,38 +38,66 @@ function isRiskySettled(bet: MetricsBet): boolean {
   );
 }
 
-/** Count, wins, losses, win rate, average odds, staked sum, profit and ROI; nothing rounded. */
-export function computeMetrics(bets: readonly MetricsBet[]): BetMetrics {
-  let won = 0;
-  let lost = 0;
-  let settled = 0;
-  let oddsSum = 0;
-  let stakeMinor = 0;
-  let profitMinor = 0;
-  let riskyProfitMinor = 0;
-  for (const bet of bets) {
-    if (bet.status === "won") won += 1;
-    else if (bet.status === "lost") lost += 1;
-    oddsSum += bet.odds;
-    const profit = minor(bet.profit);
-    profitMinor += profit;
-    if (isRiskySettled(bet)) {
-      settled += 1;
-      stakeMinor += minor(bet.stake);
-      riskyProfitMinor += profit;
-    }
-  }
+// Running sums of one list of bets; computeMetrics and groupMetrics share them, so a group's
+// metrics are exactly computeMetrics of its bets while the list is still walked only once.
+type Tally = {
+  total: number;
+  won: number;
+  lost: number;
+  settled: number;
+  oddsSum: number;
+  stakeMinor: number;
+  profitMinor: number;
+  riskyProfitMinor: number;
+};
+
+function emptyTally(): Tally {
   return {
-    total: bets.length,
+    total: 0,
+    won: 0,
+    lost: 0,
+    settled: 0,
+    oddsSum: 0,
+    stakeMinor: 0,
+    profitMinor: 0,
+    riskyProfitMinor: 0,
+  };
+}
+
+function count(tally: Tally, bet: MetricsBet): void {
+  tally.total += 1;
+  if (bet.status === "won") tally.won += 1;
+  else if (bet.status === "lost") tally.lost += 1;
+  tally.oddsSum += bet.odds;
+  const profit = minor(bet.profit);
+  tally.profitMinor += profit;
+  if (isRiskySettled(bet)) {
+    tally.settled += 1;
+    tally.stakeMinor += minor(bet.stake);
+    tally.riskyProfitMinor += profit;
+  }
+}
+
+function metricsOf(tally: Tally): BetMetrics {
+  const { total, won, lost, stakeMinor } = tally;
+  return {
+    total,
     won,
     lost,
-    settled,
+    settled: tally.settled,
     winRate: won + lost > 0 ? (won / (won + lost)) * 100 : 0,
-    avgOdds: bets.length > 0 ? oddsSum / bets.length : 0,
+    avgOdds: total > 0 ? tally.oddsSum / total : 0,
     totalStake: stakeMinor / 100,
-    profit: profitMinor / 100,
-    roi: stakeMinor > 0 ? (riskyProfitMinor / stakeMinor) * 100 : 0,
+    profit: tally.profitMinor / 100,
+    roi: stakeMinor > 0 ? (tally.riskyProfitMinor / stakeMinor) * 100 : 0,
   };
+}
+
+/** Count, wins, losses, win rate, average odds, staked sum, profit and ROI; nothing rounded. */
+export function computeMetrics(bets: readonly MetricsBet[]): BetMetrics {
+  const tally = emptyTally();
+  for (const bet of bets) count(tally, bet);
+  return metricsOf(tally);
 }
 
 /** Won, lost or cashed-out bets of own money (free bets left out). */
@@ -107,19 +135,23 @@ export function groupMetrics<T extends MetricsBet>(
   bets: readonly T[],
   keyOf: (bet: T) => string | null | undefined,
 ): MetricsGroup<T>[] {
-  const groups = new Map<string, T[]>();
+  const groups = new Map<string, { members: T[]; tally: Tally }>();
   for (const bet of bets) {
     const key = keyOf(bet);
     if (key === null || key === undefined || key === "") continue;
-    const group = groups.get(key);
-    if (group) group.push(bet);
-    else groups.set(key, [bet]);
+    let group = groups.get(key);
+    if (group === undefined) {
+      group = { members: [], tally: emptyTally() };
+      groups.set(key, group);
+    }
+    group.members.push(bet);
+    count(group.tally, bet);
   }
-  return Array.from(groups, ([key, members]) => ({
-    key,
-    bets: members,
-    metrics: computeMetrics(members),
-  }));
+  const result: MetricsGroup<T>[] = [];
+  for (const [key, { members, tally }] of groups) {
+    result.push({ key, bets: members, metrics: metricsOf(tally) });
+  }
+  return result;
 }
 
 /** What a subset earned beyond (or lost against) the same stakes at a baseline ROI in percent. */
