@@ -9,13 +9,13 @@ const steps = [
   ["typecheck", "npx", ["tsc", "--noEmit"]],
   ["jest", "npx", ["jest", "--json", "--outputFile=.jest-results.json"], { TZ: "UTC" }],
   [
-    "jest (Moscow-free zone 2)",
+    "jest (model, second time zone)",
     "npx",
     [
       "jest",
+      "src/model",
       "--selectProjects",
       "app",
-      "src/model",
       "--json",
       "--outputFile=.jest-results-tz.json",
     ],
