@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../app/PlaceholderScreen";
+
+export function ScreenshotScreen() {
+  return <PlaceholderScreen title="По скриншоту" />;
+}
