@@ -1,0 +1,54 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Ctx } from "../context";
+import { MESSAGES, UUID_RE, apiError, sendJson } from "../http";
+import { handleAuthApi } from "./authRoutes";
+import { requireAdmin, requireUser } from "./caller";
+import { handleHistoryApi } from "./historyRoutes";
+import { handleMobileApi } from "./mobileRoutes";
+import { handleTelegramApi } from "./telegramRoutes";
+
+async function origin(ctx: Ctx, req: IncomingMessage, res: ServerResponse, betId: string) {
+  if (req.method !== "GET") throw apiError(405, "method_not_allowed", MESSAGES.method);
+  const caller = await requireUser(ctx, req);
+  const { rows } = UUID_RE.test(betId)
+    ? await ctx.pool.query<{ imported: boolean }>(
+        `select exists (select 1 from app.bet_origins o where o.bet_id = b.id) as imported
+         from public.bets b where b.id = $1 and b.user_id = $2`,
+        [betId, caller.user.id],
+      )
+    : { rows: [] };
+  const row = rows[0];
+  if (!row) throw apiError(404, "not_found", "Ставка не найдена.");
+  sendJson(res, 200, { imported: row.imported });
+}
+
+/** The product's HTTP API; `path` is what follows "/api/". */
+export async function handleApi(
+  ctx: Ctx,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<void> {
+  const [area, ...rest] = path.split("/");
+  const name = rest.join("/");
+  if (area === "auth" && ["login", "register", "forgot-password"].includes(name)) {
+    await handleAuthApi(ctx, req, res, name);
+    return;
+  }
+  if (area === "mobile" && name === "history") {
+    await handleHistoryApi(ctx, req, res);
+    return;
+  }
+  if (area === "mobile" && (await handleMobileApi(ctx, req, res, name))) return;
+  if (area === "telegram" && (await handleTelegramApi(ctx, req, res, name))) return;
+  const originMatch = /^screenshot\/origin\/([^/]+)$/.exec(name);
+  if (area === "bets" && originMatch) {
+    await origin(ctx, req, res, originMatch[1]!);
+    return;
+  }
+  if (area === "admin") {
+    // Admin sections come later; the role check already stands.
+    await requireAdmin(ctx, req);
+  }
+  throw apiError(404, "not_found", MESSAGES.notFound);
+}

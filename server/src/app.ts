@@ -1,0 +1,97 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { handleApi } from "./api/router";
+import { handleAuth } from "./auth/gotrue";
+import type { Ctx } from "./context";
+import { MESSAGES, corsHeaders, isHttpError, sendJson } from "./http";
+import { handleLocal } from "./local";
+import { restProxy } from "./proxy";
+import type { Realtime } from "./realtime";
+import { handleStorage } from "./storage";
+import { serveWeb } from "./web";
+
+const SUPABASE = "/supabase-proxy";
+
+export type AppServer = { server: Server; close: () => Promise<void> };
+
+/** The one Node server: Supabase proxy and stand-ins, the product API, local tools and the web build. */
+export function createAppServer(
+  ctx: Ctx,
+  options: { postgrestPort: number; realtime: Realtime; webRoot?: string },
+): AppServer {
+  const rest = restProxy(options.postgrestPort, corsHeaders);
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://local");
+    const path = url.pathname;
+    if (path.startsWith(`${SUPABASE}/rest/v1/`) || path === `${SUPABASE}/rest/v1`) {
+      const rest_path = path.slice(`${SUPABASE}/rest/v1`.length) || "/";
+      await rest.forward(req, res, rest_path + url.search);
+      return;
+    }
+    if (path.startsWith(`${SUPABASE}/auth/v1/`)) {
+      await handleAuth(ctx, req, res, path.slice(`${SUPABASE}/auth/v1`.length), url);
+      return;
+    }
+    if (path.startsWith(`${SUPABASE}/storage/v1/`)) {
+      await handleStorage(ctx, req, res, path.slice(`${SUPABASE}/storage/v1`.length));
+      return;
+    }
+    if (path.startsWith("/api/")) {
+      await handleApi(ctx, req, res, path.slice("/api/".length));
+      return;
+    }
+    if (path.startsWith("/__local/")) {
+      await handleLocal(ctx, req, res, path.slice("/__local/".length), url);
+      return;
+    }
+    if (
+      options.webRoot &&
+      (req.method === "GET" || req.method === "HEAD") &&
+      !path.startsWith(SUPABASE)
+    ) {
+      await serveWeb(options.webRoot, req, res);
+      return;
+    }
+    sendJson(res, 404, { error: "not_found", message: MESSAGES.notFound });
+  }
+
+  const server = createServer((req, res) => {
+    const cors = corsHeaders(req);
+    for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
+    if (req.method === "OPTIONS") {
+      res.writeHead(cors["Access-Control-Allow-Origin"] ? 204 : 403);
+      res.end();
+      return;
+    }
+    route(req, res).catch((error: unknown) => {
+      if (isHttpError(error)) {
+        const headers: Record<string, string> = error.status === 413 ? { Connection: "close" } : {};
+        sendJson(res, error.status, error.body, headers);
+        return;
+      }
+      // Unexpected failures stay out of the reply: the client gets a retryable 500.
+      if (!process.env.MALVOREN_QUIET) console.error("[server]", error);
+      sendJson(res, 500, { error: "internal", message: MESSAGES.internal });
+    });
+  });
+  server.keepAliveTimeout = 5000;
+  server.on("upgrade", (req, socket, head) => {
+    const path = new URL(req.url ?? "/", "http://local").pathname;
+    if (path === `${SUPABASE}/realtime/v1/websocket`)
+      options.realtime.handleUpgrade(req, socket, head);
+    else socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+  });
+  server.on("clientError", (_error, socket) => {
+    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+  });
+
+  return {
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        rest.close();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,42 @@
+import type { EventEmitter } from "node:events";
+import type { Pool } from "pg";
+
+export type Settings = {
+  /** Lifetime of an access token in seconds. */
+  accessTokenTtl: number;
+  /** Start of the link in the password-reset mail; "?code=…" is appended. */
+  resetLinkBase: string;
+  /** The product's web host (download page of the release record). */
+  webHost: string;
+  telegramBot: string;
+  telegramChannelUrl: string;
+  /** Whether push delivery counts as set up (there is no push sender locally). */
+  pushConfigured: boolean;
+};
+
+export type Ctx = {
+  pool: Pool;
+  secret: string;
+  anonKey: string;
+  serviceKey: string;
+  storageDir: string;
+  settings: Settings;
+  /** Emits "ended" with {userId, sessionIds | null (all)} when sessions are signed out. */
+  sessions: EventEmitter;
+};
+
+function flag(value: string | undefined): boolean {
+  return value === "1" || value === "true";
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const ttl = Number(env.MALVOREN_ACCESS_TOKEN_TTL ?? 3600);
+  return {
+    accessTokenTtl: Number.isSafeInteger(ttl) && ttl > 0 ? ttl : 3600,
+    resetLinkBase: env.MALVOREN_RESET_LINK_BASE || "malvoren://reset-password",
+    webHost: env.MALVOREN_WEB_HOST || "malvoren.app",
+    telegramBot: env.MALVOREN_TELEGRAM_BOT || "malvoren_bot",
+    telegramChannelUrl: env.MALVOREN_CHANNEL_URL || "https://t.me/malvoren",
+    pushConfigured: flag(env.MALVOREN_PUSH_CONFIGURED),
+  };
+}

@@ -1,0 +1,67 @@
+// `npm run server`: the local stand-in of the product's server, until Ctrl-C.
+//   --port N      port on 127.0.0.1 (default PORT or 8787; 0 = any free port)
+//   --demo        seed the demo accounts
+//   --web         build the browser app for this address and serve it at "/"
+//   --web-dir D   serve an existing browser build from D (it must have been built for this address)
+import { resolve } from "node:path";
+import { buildWebApp } from "./buildWeb";
+import { demoSettings } from "./demo/seed";
+import { freePort } from "./ports";
+import { startStack } from "./stack";
+import { apiKeys, newSecret } from "./tokens";
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const flags = new Set(process.argv.slice(2));
+  let port = Number(option("--port") ?? process.env.PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error("--port must be a port number");
+  if (port === 0) port = await freePort();
+  const secret = process.env.MALVOREN_JWT_SECRET ?? newSecret();
+  const apiUrl = `http://127.0.0.1:${port}`;
+
+  let webRoot = option("--web-dir") ? resolve(option("--web-dir")!) : undefined;
+  if (flags.has("--web") && !webRoot) {
+    webRoot = resolve(process.env.MALVOREN_WEB_OUT ?? "dist-web");
+    console.log(`Building the browser app for ${apiUrl} into ${webRoot} …`);
+    buildWebApp(webRoot, apiUrl, (await apiKeys(secret)).anonKey);
+  }
+
+  const stack = await startStack({ port, webRoot, demo: flags.has("--demo"), jwtSecret: secret });
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: stopping PostgREST and the database …`);
+    void stack.stop().then(() => process.exit(0));
+  };
+  process.on("SIGINT", () => stop("SIGINT"));
+  process.on("SIGTERM", () => stop("SIGTERM"));
+
+  const lines = [
+    `Malvoren local server is running (started in ${stack.startMs} ms).`,
+    webRoot ? `  App:        ${stack.apiUrl}/` : `  API:        ${stack.apiUrl}`,
+    `  Supabase:   ${stack.apiUrl}/supabase-proxy`,
+    `  Anon key:   ${stack.anonKey}`,
+    `  Service key (local tools such as ${stack.apiUrl}/__local/outbox): ${stack.serviceKey}`,
+  ];
+  if (stack.demo) {
+    lines.push(
+      `  Demo account:  ${stack.demo.email} / ${stack.demo.password}`,
+      `  Empty account: ${stack.demo.emptyEmail} / ${stack.demo.emptyPassword}`,
+    );
+  } else {
+    lines.push(`  (run with --demo for the demo account ${demoSettings().email})`);
+  }
+  lines.push("Press Ctrl-C to stop.");
+  console.log(lines.join("\n"));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,168 @@
+import { randomBytes } from "node:crypto";
+import { EventEmitter } from "node:events";
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { Pool } from "pg";
+import { createAppServer } from "./app";
+import { settingsFromEnv, type Ctx, type Settings } from "./context";
+import { seedDemo, type DemoAccounts } from "./demo/seed";
+import { startCluster } from "./postgres";
+import { startPostgrest } from "./postgrest";
+import { startRealtime } from "./realtime";
+import { reapStaleRuns, RUN_PREFIX } from "./staleRuns";
+import { apiKeys, newSecret } from "./tokens";
+
+export type StackOptions = {
+  /** Port of the Node server on 127.0.0.1; 0 (the default) picks a free one. */
+  port?: number;
+  /** Folder of a browser build to serve at "/". */
+  webRoot?: string;
+  /** Seed the demo accounts. */
+  demo?: boolean;
+  /** JWT secret (at least 32 characters); made at start when absent. */
+  jwtSecret?: string;
+  settings?: Partial<Settings>;
+};
+
+export type Stack = {
+  apiUrl: string;
+  anonKey: string;
+  serviceKey: string;
+  jwtSecret: string;
+  /** Superuser address of the database, for assertions in tests. */
+  dbUrl: string;
+  demo?: DemoAccounts;
+  /** Milliseconds from the start of the database set-up to the server answering. */
+  startMs: number;
+  stop: () => Promise<void>;
+};
+
+const SCHEMA_DIR = resolve(__dirname, "..", "schema");
+
+function schemaSql(): string {
+  return readdirSync(SCHEMA_DIR)
+    .filter((f) => f.endsWith(".sql"))
+    .sort()
+    .map((f) => readFileSync(join(SCHEMA_DIR, f), "utf8"))
+    .join("\n");
+}
+
+// A password made of hex digits is safe to write into the statement.
+function setPassword(role: string, password: string): string {
+  if (!/^[0-9a-f]+$/.test(password)) throw new Error("unexpected password form");
+  return `alter role ${role} password '${password}'`;
+}
+
+/** Starts the whole local server: database, PostgREST and the Node server. */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const started = Date.now();
+  reapStaleRuns();
+  const secret = options.jwtSecret ?? process.env.MALVOREN_JWT_SECRET ?? newSecret();
+  if (secret.length < 32) throw new Error("The JWT secret must have at least 32 characters.");
+  const dir = mkdtempSync(join(tmpdir(), RUN_PREFIX));
+  // The database folder inside belongs to the postgres user, who must be able to pass through.
+  chmodSync(dir, 0o711);
+  writeFileSync(join(dir, "owner.pid"), String(process.pid));
+  const pgDir = join(dir, "pg");
+  const storageDir = join(dir, "storage");
+  mkdirSync(pgDir, { mode: 0o700 });
+  mkdirSync(storageDir, { mode: 0o700 });
+
+  const cleanups: (() => Promise<void>)[] = [];
+  const syncCleanups: (() => void)[] = [];
+  let stopped = false;
+  const removeDir = () => rmSync(dir, { recursive: true, force: true });
+  const onExit = () => {
+    if (stopped) return;
+    stopped = true;
+    for (const c of syncCleanups.reverse()) c();
+    removeDir();
+  };
+  process.on("exit", onExit);
+
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    process.off("exit", onExit);
+    for (const c of cleanups.reverse()) await c().catch(() => undefined);
+    removeDir();
+  };
+
+  try {
+    const cluster = await startCluster(pgDir);
+    cleanups.push(cluster.stop);
+    syncCleanups.push(cluster.stopSync);
+
+    const pool = new Pool({
+      host: cluster.socketDir,
+      port: cluster.port,
+      user: "postgres",
+      database: "postgres",
+      max: 20,
+    });
+    pool.on("error", () => undefined);
+    cleanups.push(() => pool.end());
+    const hexPassword = randomBytes(18).toString("hex");
+    await pool.query(schemaSql());
+    await pool.query(setPassword("authenticator", hexPassword));
+
+    const keys = await apiKeys(secret);
+    const ctx: Ctx = {
+      pool,
+      secret,
+      anonKey: keys.anonKey,
+      serviceKey: keys.serviceKey,
+      storageDir,
+      settings: { ...settingsFromEnv(), ...options.settings },
+      sessions: new EventEmitter(),
+    };
+    const [postgrest, demo] = await Promise.all([
+      startPostgrest({
+        dbUri: `postgres://authenticator:${hexPassword}@127.0.0.1:${cluster.port}/postgres`,
+        jwtSecret: secret,
+      }),
+      options.demo ? seedDemo(ctx) : Promise.resolve(undefined),
+    ]);
+    cleanups.push(postgrest.stop);
+    syncCleanups.push(postgrest.stopSync);
+    writeFileSync(join(dir, "postgrest.pid"), String(postgrest.pid));
+
+    const realtime = await startRealtime(ctx, { host: cluster.socketDir, port: cluster.port });
+    cleanups.push(realtime.stop);
+    const app = createAppServer(ctx, {
+      postgrestPort: postgrest.port,
+      realtime,
+      webRoot: options.webRoot,
+    });
+    await new Promise<void>((ok, fail) => {
+      app.server.once("error", fail);
+      app.server.listen(options.port ?? 0, "127.0.0.1", () => ok());
+    });
+    cleanups.push(app.close);
+    const address = app.server.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+
+    return {
+      apiUrl: `http://127.0.0.1:${port}`,
+      anonKey: keys.anonKey,
+      serviceKey: keys.serviceKey,
+      jwtSecret: secret,
+      dbUrl: cluster.superUrl,
+      demo,
+      startMs: Date.now() - started,
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
