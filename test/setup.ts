@@ -1,7 +1,9 @@
 // Native modules that jest-expo cannot load on the Android preset. Screens use the app's own
 // adapters; tests mock those adapters rather than the Expo modules.
-jest.mock("react-native-safe-area-context", () =>
-  jest.requireActual("react-native-safe-area-context/jest/mock"),
+// The shipped mock is an ES module whose hooks sit on its default export.
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
 jest.mock("@react-native-async-storage/async-storage", () =>
   jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),

@@ -14,8 +14,8 @@ export function ErrorBox({ error, retry }: ErrorBoxProps) {
   const { colors } = useTheme();
   if (error === null || error === undefined || error === false || error === "") return null;
   return (
-    <View accessibilityRole="alert" style={[styles.box, { backgroundColor: colors.raised }]}>
-      <Text size={14} tone="negative" accessibilityLiveRegion="polite">
+    <View style={[styles.box, { backgroundColor: colors.raised }]}>
+      <Text size={14} tone="negative" accessibilityRole="alert" accessibilityLiveRegion="polite">
         {friendlyError(error)}
       </Text>
       {retry ? <Button title="Повторить" variant="secondary" onPress={retry} /> : null}

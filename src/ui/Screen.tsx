@@ -35,12 +35,15 @@ export function Screen({ children, bottom = true }: ScreenProps) {
       <View style={styles.column}>
         <MobileUpdateBanner />
         {online ? null : (
-          <View
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            style={[styles.offline, { backgroundColor: colors.raised }]}
-          >
-            <Text size={12} tone="warning" weight="600" style={styles.centre}>
+          <View style={[styles.offline, { backgroundColor: colors.raised }]}>
+            <Text
+              size={12}
+              tone="warning"
+              weight="600"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={styles.centre}
+            >
               {OFFLINE_TEXT}
             </Text>
           </View>

@@ -112,6 +112,7 @@ export function SelectSheet({
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill} pointerEvents="box-none">
         <View
+          testID="select-sheet-layer"
           pointerEvents="box-none"
           onLayout={(event) => setMeasured(event.nativeEvent.layout.height)}
           style={[

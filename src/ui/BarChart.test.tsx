@@ -1,0 +1,116 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { Rect, Text as SvgText } from "react-native-svg";
+import type { BarDatum } from "./BarChart";
+import { BarChart, barCaptionIndices } from "./BarChart";
+import { LIGHT_PALETTE } from "./palette";
+
+const money = (value: number) => `${value} ₽`;
+const WEEK: BarDatum[] = [
+  { label: "Пн", value: 100, detail: "3 ставки" },
+  { label: "Вт", value: -50, detail: "1 ставка" },
+  { label: "Ср", value: 0, detail: "2 ставки" },
+  { label: "Чт", value: 20, detail: "1 ставка" },
+  { label: "Пт", value: 70, detail: "4 ставки" },
+  { label: "Сб", value: 0, empty: true, detail: "0 ставок" },
+  { label: "Вс", value: 0, empty: true },
+];
+
+const plot = () =>
+  screen.getByRole("button", { name: "Прибыль по дням. Нажмите, чтобы выбрать столбец." });
+// The chart draws 240 wide until measured: bars sit in slots of 228 / n from x = 6.
+const tapBar = (index: number, count: number) =>
+  fireEvent.press(plot(), { nativeEvent: { locationX: 6 + (index + 0.5) * (228 / count) } });
+const bars = () => screen.UNSAFE_getAllByType(Rect);
+
+describe("BarChart", () => {
+  it("selects the last day with bets at first, every bar opaque", () => {
+    render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
+    expect(screen.getByText("Пт")).toBeTruthy();
+    expect(screen.getByText("70 ₽")).toBeTruthy();
+    expect(screen.getByText("4 ставки")).toBeTruthy();
+    bars().forEach((bar) => expect(bar.props.opacity).toBe(1));
+  });
+
+  it("shows «Нет ставок» for a tapped empty day and hides its detail", () => {
+    render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
+    tapBar(5, 7);
+    expect(screen.getByText("Сб")).toBeTruthy();
+    expect(screen.getByText("Нет ставок")).toBeTruthy();
+    expect(screen.queryByText("0 ставок")).toBeNull();
+    expect(bars().map((bar) => bar.props.opacity)).toEqual([0.55, 0.55, 0.55, 0.55, 0.55, 1, 0.55]);
+  });
+
+  it("colours bars by sign, empty ones in the border colour, and hangs losses below zero", () => {
+    render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
+    const [gain, loss, flat, , , empty] = bars();
+    expect(gain?.props.fill).toBe(LIGHT_PALETTE.positive);
+    expect(loss?.props.fill).toBe(LIGHT_PALETTE.negative);
+    expect(flat?.props.fill).toBe(LIGHT_PALETTE.positive);
+    expect(empty?.props.fill).toBe(LIGHT_PALETTE.border);
+    // A zero bar is a 2-high mark centred on the zero line; a loss starts at the zero line.
+    expect(flat?.props.height).toBe(2);
+    expect(loss?.props.y).toBeCloseTo((flat?.props.y as number) + 1);
+    expect(gain?.props.y).toBeLessThan(flat?.props.y as number);
+  });
+
+  it("selects a tapped bar by its slot and clamps the selection when data shrinks", () => {
+    const view = render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
+    tapBar(1, 7);
+    expect(screen.getByText("Вт")).toBeTruthy();
+    expect(screen.getByText("1 ставка")).toBeTruthy();
+    fireEvent.press(plot(), { nativeEvent: { locationX: 1000 } });
+    expect(screen.getByText("Вс")).toBeTruthy();
+    view.rerender(<BarChart data={WEEK.slice(0, 2)} format={money} label="Прибыль по дням" />);
+    expect(screen.getByText("Вт")).toBeTruthy();
+  });
+
+  it("puts a percent chart on a 0 to 100 scale in the primary colour", () => {
+    render(
+      <BarChart
+        data={[
+          { label: "Янв", value: 40 },
+          { label: "Фев", value: 60 },
+        ]}
+        format={(value) => `${value}%`}
+        label="Дисциплина"
+        percent
+      />,
+    );
+    ["100%", "50%", "0%"].forEach((tick) => expect(screen.getByText(tick)).toBeTruthy());
+    bars().forEach((bar) => expect(bar.props.fill).toBe(LIGHT_PALETTE.primary));
+  });
+
+  it("captions about seven bars and always the last", () => {
+    const month = Array.from({ length: 30 }, (_, i) => ({ label: `${i + 1}`, value: i }));
+    render(<BarChart data={month} format={money} label="Прибыль по дням" />);
+    const captions = screen.UNSAFE_getAllByType(SvgText).map((node) => node.props.children);
+    expect(captions).toEqual(["1", "6", "11", "16", "21", "26", "30"]);
+  });
+
+  it.each<[number, number[]]>([
+    [1, [0]],
+    [7, [0, 1, 2, 3, 4, 5, 6]],
+    [8, [0, 2, 4, 6, 7]],
+    [30, [0, 5, 10, 15, 20, 25, 29]],
+  ])("captions of %d bars", (count, indices) => {
+    expect(barCaptionIndices(count)).toEqual(indices);
+  });
+
+  it("says so when there is nothing to draw", () => {
+    render(<BarChart data={[]} format={money} label="Прибыль по дням" />);
+    expect(screen.getByText("Нет данных для графика")).toBeTruthy();
+  });
+
+  it("shows a tick text once when two ticks format the same", () => {
+    render(
+      <BarChart
+        data={[{ label: "Пн", value: 1 }]}
+        format={(value) => `${Math.round(value)} ₽`}
+        label="Прибыль по дням"
+      />,
+    );
+    // Ticks 1, 0.5 and 0 read "1 ₽", "1 ₽", "0 ₽": the axis keeps one "1 ₽", the selection shows the other.
+    expect(screen.getAllByText("1 ₽")).toHaveLength(2);
+    expect(screen.getAllByText("0 ₽")).toHaveLength(1);
+  });
+});

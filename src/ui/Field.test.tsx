@@ -1,0 +1,44 @@
+import { render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import { Field } from "./Field";
+import { LIGHT_PALETTE } from "./palette";
+
+const inputStyle = () =>
+  StyleSheet.flatten(screen.getByLabelText("Сумма").props.style) as Record<string, unknown>;
+
+describe("Field", () => {
+  it("shows an error in place of the hint and comes back to the hint when cleared", () => {
+    const view = render(<Field label="Сумма" hint="Только цифры" error="Введите сумму." />);
+    expect(StyleSheet.flatten(screen.getByText("Сумма").props.style).color).toBe(
+      LIGHT_PALETTE.negative,
+    );
+    expect(inputStyle()).toMatchObject({ borderWidth: 2, borderColor: LIGHT_PALETTE.negative });
+    expect(screen.getByText("Введите сумму.")).toBeTruthy();
+    expect(screen.queryByText("Только цифры")).toBeNull();
+    expect(screen.getByLabelText("Сумма").props.accessibilityHint).toBe("Введите сумму.");
+
+    view.rerender(<Field label="Сумма" hint="Только цифры" error={null} />);
+    expect(StyleSheet.flatten(screen.getByText("Сумма").props.style).color).toBe(
+      LIGHT_PALETTE.text,
+    );
+    expect(inputStyle()).toMatchObject({ borderWidth: 1, borderColor: LIGHT_PALETTE.border });
+    expect(screen.getByText("Только цифры")).toBeTruthy();
+    expect(screen.queryByText("Введите сумму.")).toBeNull();
+  });
+
+  it("keeps the input 48 high, 80 when multi-line, with the full-screen editor off", () => {
+    const view = render(<Field label="Сумма" />);
+    expect(inputStyle().minHeight).toBe(48);
+    expect(screen.getByLabelText("Сумма").props.disableFullscreenUI).toBe(true);
+    view.rerender(<Field label="Сумма" multiline />);
+    expect(inputStyle().minHeight).toBe(80);
+  });
+
+  it("hides the label on request but keeps it for screen readers; a caller's label wins", () => {
+    const view = render(<Field label="Сумма" hideLabel />);
+    expect(screen.queryByText("Сумма")).toBeNull();
+    expect(screen.getByLabelText("Сумма")).toBeTruthy();
+    view.rerender(<Field label="Сумма" accessibilityLabel="Сумма ставки" />);
+    expect(screen.getByLabelText("Сумма ставки")).toBeTruthy();
+  });
+});

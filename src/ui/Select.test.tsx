@@ -1,0 +1,181 @@
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { useState } from "react";
+import { Modal, StyleSheet } from "react-native";
+import { LIGHT_PALETTE } from "./palette";
+import { Select } from "./Select";
+import type { SelectOption } from "./selectFilter";
+import { mockKeyboard } from "./testKeyboard";
+
+const mockWindow = { width: 360, height: 800, fontScale: 1, scale: 2 };
+jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+
+const keyboard = mockKeyboard();
+
+const SPORTS: SelectOption[] = [
+  { value: "", label: "Не указано" },
+  { value: "Футбол", label: "Футбол" },
+  { value: "Хоккей", label: "Хоккей" },
+  { value: "Теннис", label: "Теннис" },
+];
+
+function Harness({
+  options = SPORTS,
+  searchable,
+  initial = "",
+  onChange = () => {},
+}: {
+  options?: SelectOption[];
+  searchable?: boolean;
+  initial?: string;
+  onChange?: (value: string) => void;
+}) {
+  const [value, setValue] = useState(initial);
+  return (
+    <Select
+      label="Вид спорта"
+      value={value}
+      options={options}
+      searchable={searchable}
+      onChange={(next) => {
+        onChange(next);
+        setValue(next);
+      }}
+    />
+  );
+}
+
+const control = (shown: string) => screen.getByRole("button", { name: `Вид спорта: ${shown}` });
+const search = () => screen.getByLabelText("Поиск: Вид спорта");
+// Rows live in the sheet; the closed control below it shows the same label.
+const row = (label: string) =>
+  within(screen.UNSAFE_getByType(Modal)).queryByRole("button", { name: label });
+
+describe("Select", () => {
+  it("searches, picks a row, reports it and closes", () => {
+    const onChange = jest.fn();
+    render(<Harness onChange={onChange} />);
+    fireEvent.press(control("Не указано"));
+    fireEvent.changeText(search(), "ХОК");
+    expect(row("Футбол")).toBeNull();
+    fireEvent.press(row("Хоккей") as never);
+    expect(onChange).toHaveBeenCalledWith("Хоккей");
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(control("Хоккей")).toBeTruthy();
+  });
+
+  it("opens again with an empty search and the whole list", () => {
+    render(<Harness />);
+    fireEvent.press(control("Не указано"));
+    fireEvent.changeText(search(), "тен");
+    fireEvent.press(screen.getByRole("button", { name: "Закрыть" }));
+    fireEvent.press(control("Не указано"));
+    expect(search().props.value).toBe("");
+    SPORTS.forEach((option) => expect(row(option.label)).toBeTruthy());
+  });
+
+  it("says when nothing matches and brings everything back when the search is cleared", () => {
+    render(<Harness />);
+    fireEvent.press(control("Не указано"));
+    fireEvent.changeText(search(), "крикет");
+    expect(screen.getByText("Ничего не найдено")).toBeTruthy();
+    fireEvent.changeText(search(), "");
+    expect(screen.queryByText("Ничего не найдено")).toBeNull();
+    expect(row("Теннис")).toBeTruthy();
+  });
+
+  it("still reports a pick of the current value, and closes from the backdrop", () => {
+    const onChange = jest.fn();
+    render(<Harness initial="Футбол" onChange={onChange} />);
+    fireEvent.press(control("Футбол"));
+    fireEvent.press(row("Футбол") as never);
+    expect(onChange).toHaveBeenCalledWith("Футбол");
+    fireEvent.press(control("Футбол"));
+    fireEvent.press(screen.getByRole("button", { name: "Закрыть выбор" }));
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+  });
+
+  it("shows the empty value's label muted and marks its row", () => {
+    render(<Harness />);
+    const shown = screen.getByText("Не указано");
+    expect(StyleSheet.flatten(shown.props.style).color).toBe(LIGHT_PALETTE.muted);
+    fireEvent.press(control("Не указано"));
+    expect(row("Не указано")?.props.accessibilityState).toMatchObject({ selected: true });
+    expect(row("Футбол")?.props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it("shows a value outside the list as its own text and marks no row", () => {
+    render(<Harness initial="Керлинг" />);
+    expect(StyleSheet.flatten(screen.getByText("Керлинг").props.style).color).toBe(
+      LIGHT_PALETTE.text,
+    );
+    fireEvent.press(control("Керлинг"));
+    SPORTS.forEach((option) =>
+      expect(row(option.label)?.props.accessibilityState).toMatchObject({ selected: false }),
+    );
+  });
+
+  it("shows the placeholder and the error, and reads the error as the hint", () => {
+    render(
+      <Select
+        label="Вид спорта"
+        value=""
+        options={SPORTS.slice(1)}
+        onChange={() => {}}
+        error="Выберите вид спорта."
+      />,
+    );
+    const button = control("Выбрать");
+    expect(button.props.accessibilityHint).toBe("Выберите вид спорта.");
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      borderWidth: 2,
+      borderColor: LIGHT_PALETTE.negative,
+    });
+    expect(screen.getByText("Выберите вид спорта.")).toBeTruthy();
+  });
+
+  it("has no search row when not searchable", () => {
+    render(<Harness searchable={false} />);
+    fireEvent.press(control("Не указано"));
+    expect(screen.queryByLabelText("Поиск: Вид спорта")).toBeNull();
+    expect(screen.getByRole("header", { name: "Вид спорта" })).toBeTruthy();
+  });
+
+  it.each<[string, boolean | undefined, boolean, boolean]>([
+    ["a searchable sheet hides its heading", undefined, false, true],
+    ["a list without search keeps a smaller heading", false, true, false],
+  ])("on a short keyboard layout %s", (_name, searchable, heading, searchRow) => {
+    render(<Harness searchable={searchable} />);
+    fireEvent.press(control("Не указано"));
+    keyboard.show(300);
+    // The layer above the keyboard is all the sheet has.
+    fireEvent(screen.getByTestId("select-sheet-layer"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 260 } },
+    });
+    const title = screen.queryByRole("header", { name: "Вид спорта" });
+    expect(!!title).toBe(heading);
+    if (title) expect(StyleSheet.flatten(title.props.style).fontSize).toBe(16);
+    expect(!!screen.queryByLabelText("Поиск: Вид спорта")).toBe(searchRow);
+    expect(screen.getByRole("button", { name: "Закрыть" })).toBeTruthy();
+    keyboard.hide();
+    expect(screen.getByRole("header", { name: "Вид спорта" })).toBeTruthy();
+  });
+
+  it("opens a list of 600 markets rendering only a window of rows, and filters it", () => {
+    const markets = Array.from({ length: 600 }, (_, i) => ({
+      value: `m${i}`,
+      label: `Рынок ${i}`,
+    }));
+    const onChange = jest.fn();
+    render(<Harness options={markets} onChange={onChange} />);
+    fireEvent.press(control("Выбрать"));
+    const drawn = screen.getAllByRole("button", { name: /^Рынок / }).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    fireEvent.changeText(search(), "рынок 599");
+    fireEvent.press(row("Рынок 599") as never);
+    expect(onChange).toHaveBeenCalledWith("m599");
+  });
+});
