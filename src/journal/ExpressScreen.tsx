@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../app/PlaceholderScreen";
+
+export function ExpressScreen() {
+  return <PlaceholderScreen title="Новый экспресс" />;
+}

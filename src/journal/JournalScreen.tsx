@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../app/PlaceholderScreen";
+
+export function JournalScreen() {
+  return <PlaceholderScreen title="Ставки" back={false} />;
+}
