@@ -1,16 +1,34 @@
-import { StyleSheet, Text, View } from "react-native";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { AccountProvider } from "../account/AccountProvider";
+import { queryClient } from "../account/queryClient";
+import { MobileNotificationsProvider } from "../notifications/MobileNotificationsProvider";
+import { ScreenshotImportProvider } from "../screenshot/ScreenshotImportProvider";
+import { ThemeProvider } from "../ui/ThemeProvider";
+import { Application } from "./Application";
+import { AppBoundary } from "./ErrorBoundary";
 
-// Placeholder until the app core lands.
-export default function App() {
+const reopen = () => queryClient.clear();
+
+/** The root view: the app-wide providers around the application view. */
+export function App() {
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Malvoren</Text>
-      <Text>Открываем ваш журнал…</Text>
-    </View>
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <AppBoundary onReopen={reopen}>
+          <QueryClientProvider client={queryClient}>
+            <AccountProvider>
+              <MobileNotificationsProvider>
+                <ScreenshotImportProvider>
+                  <Application />
+                </ScreenshotImportProvider>
+              </MobileNotificationsProvider>
+            </AccountProvider>
+          </QueryClientProvider>
+        </AppBoundary>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: "center", justifyContent: "center", gap: 8 },
-  title: { fontSize: 28, fontWeight: "700", color: "#7C3AED" },
-});
+export default App;

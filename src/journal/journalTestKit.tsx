@@ -1,14 +1,18 @@
-// Test wrappers for the journal's screens and hooks: a fresh query cache, an account state with
-// a signed-in user, and the database client the shared accessors read through.
-import type { Session, SupabaseClient } from "@supabase/supabase-js";
+// Test helpers of the journal screens: a signed-in account around a screen, and bet rows.
+// Used by *.test.tsx only.
+import type { Session } from "@supabase/supabase-js";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import type { RenderOptions } from "@testing-library/react-native";
-import { render } from "@testing-library/react-native";
-import type { ReactElement, ReactNode } from "react";
-
+import { render, screen, within } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+import { Modal } from "react-native";
+import type { SupabaseClient } from "@supabase/supabase-js";
 import { AccountDbContext } from "../account/accountDb";
-import type { AccountState } from "../account/useAccount";
 import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import type { LoadedBet } from "../backend/loadBet";
+import type { ExpressLeg } from "../model/bet";
+import { testBet } from "../model/testBet";
+
+export const TEST_USER_ID = "22222222-2222-4222-8222-222222222222";
 
 export function testQueryClient(): QueryClient {
   return new QueryClient({
@@ -16,50 +20,76 @@ export function testQueryClient(): QueryClient {
   });
 }
 
-export function testSession(userId: string, metadata: Record<string, unknown> = {}): Session {
-  return {
-    access_token: "token",
-    refresh_token: "refresh",
-    expires_in: 3600,
-    token_type: "bearer",
-    user: {
-      id: userId,
-      email: `${userId}@example.test`,
-      app_metadata: {},
-      user_metadata: metadata,
-      aud: "authenticated",
-      created_at: "2025-01-01T00:00:00Z",
-    },
-  } as Session;
-}
-
-export type AccountWrapperOptions = {
-  session: Session | null;
-  db?: SupabaseClient;
-  client?: QueryClient;
+export type AccountOptions = {
   online?: boolean;
+  userId?: string;
+  client?: QueryClient;
+  db?: SupabaseClient;
 };
 
-export function accountWrapper({ session, db, client, online = true }: AccountWrapperOptions) {
-  const cache = client ?? testQueryClient();
-  const state: AccountState = { ...DEFAULT_ACCOUNT_STATE, session, ready: true, online };
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={cache}>
-        <AccountDbContext.Provider value={db}>
-          <AccountContext.Provider value={state}>{children}</AccountContext.Provider>
-        </AccountDbContext.Provider>
-      </QueryClientProvider>
-    );
-  }
-  return { Wrapper, cache };
+/** The account around a screen: a session of the test user, online unless told otherwise. */
+export function withAccount(ui: ReactElement, options: AccountOptions = {}) {
+  const { online = true, userId = TEST_USER_ID, client = testQueryClient(), db } = options;
+  const account = {
+    ...DEFAULT_ACCOUNT_STATE,
+    ready: true,
+    online,
+    session: { user: { id: userId } } as Session,
+  };
+  return (
+    <QueryClientProvider client={client}>
+      <AccountContext.Provider value={account}>
+        <AccountDbContext.Provider value={db}>{ui}</AccountDbContext.Provider>
+      </AccountContext.Provider>
+    </QueryClientProvider>
+  );
 }
 
-export function renderWithAccount(
-  ui: ReactElement,
-  options: AccountWrapperOptions,
-  renderOptions: Omit<RenderOptions, "wrapper"> = {},
-) {
-  const { Wrapper, cache } = accountWrapper(options);
-  return { ...render(ui, { ...renderOptions, wrapper: Wrapper }), cache };
+export function renderWithAccount(ui: ReactElement, options: AccountOptions = {}) {
+  const client = options.client ?? testQueryClient();
+  const view = render(withAccount(ui, { ...options, client }));
+  return {
+    ...view,
+    client,
+    rerenderWith: (next: ReactElement, more: AccountOptions = {}) =>
+      view.rerender(withAccount(next, { ...options, client, ...more })),
+  };
+}
+
+/** A stored bet as the detail loads it. */
+export function loadedBet(overrides: Partial<LoadedBet> = {}): LoadedBet {
+  return { ...testBet(), hypothesisIds: [], ...overrides };
+}
+
+export function leg(overrides: Partial<ExpressLeg> = {}): ExpressLeg {
+  return {
+    sport: "Футбол",
+    league: "РПЛ",
+    team1: "Спартак",
+    team2: "Зенит",
+    bet_type: "П1",
+    odds: 2,
+    ...overrides,
+  };
+}
+
+/** An express of the given legs, stored with the product of their odds. */
+export function loadedExpress(legs: ExpressLeg[], overrides: Partial<LoadedBet> = {}): LoadedBet {
+  return loadedBet({
+    sport: "Экспресс",
+    bet_type: "Экспресс",
+    bet_type_value: null,
+    league: null,
+    team1: legs.map((each) => each.team1).join(" / "),
+    team2: null,
+    express_legs: legs,
+    status: "pending",
+    profit: null,
+    ...overrides,
+  });
+}
+
+/** A row of the open select sheet. */
+export function sheetOption(label: string) {
+  return within(screen.UNSAFE_getByType(Modal)).getByRole("button", { name: label });
 }

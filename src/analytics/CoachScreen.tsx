@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../app/PlaceholderScreen";
+
+export function CoachScreen() {
+  return <PlaceholderScreen title="Коуч" />;
+}

@@ -1,0 +1,72 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { StatusBar } from "expo-status-bar";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { useAccountDb } from "../account/accountDb";
+import { useAccount } from "../account/useAccount";
+import { supabase } from "../backend/supabase";
+import { useMobileNotifications } from "../notifications/useMobileNotifications";
+import { BrandLoading } from "../ui/BrandLoading";
+import { Screen } from "../ui/Screen";
+import { useTheme } from "../ui/ThemeProvider";
+import { AuthScreen } from "./AuthScreen";
+import { BrokenSessionView } from "./BrokenSessionView";
+import { MainStack } from "./MainStack";
+import { navigationRef } from "./navigationRef";
+import { navigationTheme } from "./navigationTheme";
+import { useAppLinks } from "./useAppLinks";
+
+/** The top level: loading, a broken session, the sign-in screen or the user's main stack. */
+export function Application() {
+  const { session, ready, completing, authError } = useAccount();
+  const { colors, dark } = useTheme();
+  const { target, consume } = useMobileNotifications();
+  const db = useAccountDb() ?? supabase;
+  const [readyOnce, setReadyOnce] = useState(false);
+  const [resetPending, setResetPending] = useState(false);
+  const markResetPending = useCallback(() => setResetPending(true), []);
+  const theme = useMemo(() => navigationTheme(colors, dark), [colors, dark]);
+
+  useAppLinks(session, db, markResetPending);
+
+  // The effects below run after the stack's own, so a stack mounted in this render is ready here.
+  useEffect(() => {
+    if (!resetPending || !session || !navigationRef.isReady()) return;
+    navigationRef.navigate("ResetPassword");
+    setResetPending(false);
+  }, [resetPending, session, readyOnce]);
+
+  useEffect(() => {
+    if (!session || !readyOnce || !navigationRef.isReady() || !target) return;
+    if (target === "updates") navigationRef.navigate("Notifications");
+    else navigationRef.navigate("Tabs", { screen: "Overview" });
+    consume();
+  }, [session, readyOnce, target, consume]);
+
+  let view;
+  if (!ready) {
+    view = (
+      <Screen>
+        <BrandLoading fullscreen title="Открываем ваш журнал…" />
+      </Screen>
+    );
+  } else if (authError) {
+    view = <BrokenSessionView />;
+  } else if (session && !completing) {
+    // A new user gets a new stack, starting at the dashboard tab.
+    view = <MainStack key={session.user.id} />;
+  } else {
+    view = <AuthScreen />;
+  }
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={() => setReadyOnce(true)}
+      documentTitle={{ formatter: () => "Malvoren" }}
+    >
+      <StatusBar style={dark ? "light" : "dark"} />
+      {view}
+    </NavigationContainer>
+  );
+}

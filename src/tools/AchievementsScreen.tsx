@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../app/PlaceholderScreen";
+
+export function AchievementsScreen() {
+  return <PlaceholderScreen title="Достижения" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../app/PlaceholderScreen";
+
+export function PublicProfileScreen() {
+  return <PlaceholderScreen title="Публичный профиль" />;
+}

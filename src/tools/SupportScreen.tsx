@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../app/PlaceholderScreen";
+
+export function SupportScreen() {
+  return <PlaceholderScreen title="Поддержка" />;
+}
