@@ -1,0 +1,304 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Alert } from "react-native";
+import { queryKeys } from "../account/queryKeys";
+import type { LoadedBet } from "../backend/loadBet";
+import { loadBet } from "../backend/loadBet";
+import { deleteBet } from "../backend/deleteBet";
+import { updateBet } from "../backend/updateBet";
+import { BET_CHANGED_TEXT } from "../backend/writeTexts";
+import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
+import { BetDetailScreen } from "./BetDetailScreen";
+import {
+  leg,
+  loadedBet,
+  loadedExpress,
+  renderWithAccount,
+  sheetOption,
+  TEST_USER_ID,
+} from "./journalTestKit";
+
+jest.mock("../backend/loadBet", () => ({ loadBet: jest.fn() }));
+jest.mock("../backend/updateBet", () => ({ updateBet: jest.fn() }));
+jest.mock("../backend/deleteBet", () => ({ deleteBet: jest.fn() }));
+jest.mock("../backend/loadProfile", () => ({
+  loadProfile: jest.fn(async () => ({ currency: "RUB" })),
+}));
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+
+const load = jest.mocked(loadBet);
+const update = jest.mocked(updateBet);
+const remove = jest.mocked(deleteBet);
+
+// The server answers an update with the row as stored: the old row with the changes applied.
+function answerWithChanges() {
+  update.mockImplementation(async (_user, before, changes) => {
+    const { fromScreenshot: _f, hypothesisIds: _h, ...row } = before as LoadedBet;
+    return { ...row, ...changes } as LoadedBet;
+  });
+}
+
+async function open(bet: LoadedBet, online = true) {
+  load.mockResolvedValue(bet);
+  const view = renderWithAccount(
+    <BetDetailScreen route={{ key: "d", name: "BetDetail", params: { id: bet.id } }} />,
+    {
+      online,
+    },
+  );
+  await screen.findByText("Прибыль");
+  return view;
+}
+
+const button = (name: string) => screen.getByRole("button", { name });
+const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+
+async function pick(selectLabel: string, shown: string, option: string) {
+  fireEvent.press(screen.getByRole("button", { name: `${selectLabel}: ${shown}` }));
+  fireEvent.press(sheetOption(option));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answerWithChanges();
+});
+
+describe("BetDetailScreen summary", () => {
+  it("shows the bet's summary, its map, date and a profit not yet computed", async () => {
+    await open(
+      loadedBet({
+        event_date: "2024-03-05",
+        sport: "CS2",
+        bet_type: "П1",
+        bet_type_value: null,
+        map_number: 2,
+        is_freebet: true,
+        status: "pending",
+        profit: null,
+        notes: "по форме",
+      }),
+    );
+    expect(screen.getByText("CS2 · Фрибет")).toBeTruthy();
+    expect(screen.getByText("Спартак — Зенит")).toBeTruthy();
+    expect(screen.getByText("П1 · Карта 2")).toBeTruthy();
+    expect(screen.getByText("Фонбет · 05.03.2024")).toBeTruthy();
+    expect(screen.getByText("1.85")).toBeTruthy();
+    expect(screen.getByText("Ещё не рассчитана")).toBeTruthy();
+    expect(screen.getByText("по форме")).toBeTruthy();
+  });
+
+  it("shows a failed read with its error and reads again on Повторить", async () => {
+    load.mockRejectedValueOnce(new Error("Ставка не найдена."));
+    renderWithAccount(
+      <BetDetailScreen route={{ key: "d", name: "BetDetail", params: { id: "x" } }} />,
+    );
+    await screen.findByText("Ставка не найдена.");
+    load.mockResolvedValueOnce(loadedBet());
+    fireEvent.press(button("Повторить"));
+    await screen.findByText("Прибыль");
+  });
+});
+
+describe("BetDetailScreen settlement", () => {
+  it("writes {status, profit} only after an edit, caches the answer and disables the save again", async () => {
+    const bet = loadedBet({ status: "pending", profit: null, hypothesisIds: ["h1"] });
+    const { client } = await open(bet);
+    // Only the cached answer can show the new state: the refetch after the write never answers.
+    load.mockImplementation(() => new Promise(() => {}));
+    expect(disabled("Сохранить результат")).toBe(true);
+    await pick("Результат ставки", "Ожидание", "Выигрыш");
+    expect(disabled("Сохранить результат")).toBe(false);
+    fireEvent.press(button("Сохранить результат"));
+    await waitFor(() => expect(disabled("Сохранить результат")).toBe(true));
+    expect(update).toHaveBeenCalledWith(
+      TEST_USER_ID,
+      bet,
+      { status: "won", profit: 85 },
+      undefined,
+    );
+    expect(client.getQueryData(queryKeys.bet(TEST_USER_ID, bet.id))).toMatchObject({
+      status: "won",
+      profit: 85,
+      fromScreenshot: false,
+      hypothesisIds: ["h1"],
+    });
+    expect(await screen.findByText("+85 ₽")).toBeTruthy();
+  });
+
+  it("asks for the payout of a cash-out and refuses a payout that is no amount", async () => {
+    await open(loadedBet({ status: "pending", profit: null }));
+    await pick("Результат ставки", "Ожидание", "Продано");
+    fireEvent.changeText(screen.getByLabelText("Фактическая сумма выкупа"), "сто");
+    fireEvent.press(button("Сохранить результат"));
+    expect(
+      await screen.findByText("Проверьте выделенные поля: Фактическая сумма выкупа."),
+    ).toBeTruthy();
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it("opens a stored cash-out with its payout", async () => {
+    await open(loadedBet({ status: "cashout", stake: 100, profit: 15 }));
+    expect(screen.getByLabelText("Фактическая сумма выкупа").props.value).toBe("115");
+  });
+
+  it("keeps the typed inputs after a conflict, and Повторить refills them from the server", async () => {
+    const bet = loadedBet({ status: "pending", profit: null });
+    await open(bet);
+    await pick("Результат ставки", "Ожидание", "Проигрыш");
+    update.mockRejectedValueOnce(new Error(BET_CHANGED_TEXT));
+    fireEvent.press(button("Сохранить результат"));
+    await screen.findByText(BET_CHANGED_TEXT);
+    expect(button("Результат ставки: Проигрыш")).toBeTruthy();
+
+    load.mockResolvedValue({ ...bet, status: "won", profit: 85 });
+    fireEvent.press(button("Повторить"));
+    await screen.findByRole("button", { name: "Результат ставки: Выигрыш" });
+    // The message stays until the next write starts.
+    expect(screen.getByText(BET_CHANGED_TEXT)).toBeTruthy();
+  });
+
+  it("disables the writes offline but keeps edit and copy", async () => {
+    await open(loadedBet({ status: "pending", profit: null }), false);
+    await pick("Результат ставки", "Ожидание", "Выигрыш");
+    expect(disabled("Сохранить результат")).toBe(true);
+    expect(disabled("Удалить ставку")).toBe(true);
+    fireEvent.press(button("Редактировать ставку"));
+    fireEvent.press(button("Добавить похожую"));
+    expect(mockNavigation.navigate.mock.calls).toEqual([
+      ["BetForm", { id: loadedBet().id }],
+      ["BetForm", { id: loadedBet().id, copy: true }],
+    ]);
+  });
+});
+
+describe("BetDetailScreen express", () => {
+  const legs = [
+    leg({ team1: "Арсенал", odds: 2, status: "won" }),
+    leg({ team1: "Бавария", odds: 1.5, status: "void" }),
+    leg({ team1: "Реал", odds: 1.25, status: "won", bet_type: "ТБ 2.5" }),
+  ];
+  const won = loadedExpress(legs, { status: "won", odds: 2.5, profit: 150 });
+
+  it("shows each leg's market and odds and writes a leg pick as its whole settlement", async () => {
+    await open(won);
+    expect(screen.getByText("ТБ 2.5 · 1.25")).toBeTruthy();
+    await pick("Результат исхода 3", "Выигрыш", "Проигрыш");
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0]?.[2]).toEqual({
+      express_legs: [legs[0], legs[1], { ...legs[2], status: "lost" }],
+      status: "lost",
+      odds: 2.5,
+      profit: -100,
+    });
+  });
+
+  it("returns every leg to pending from the settlement select", async () => {
+    await open(won);
+    await pick("Итог / состоявшийся выкуп", "Выигрыш", "Ожидание");
+    fireEvent.press(button("Сохранить результат"));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0]?.[2]).toEqual({
+      status: "pending",
+      profit: null,
+      odds: 3.75,
+      express_legs: legs.map((each) => ({ ...each, status: "pending" })),
+    });
+  });
+
+  it("writes the all-pending set, not the typed odds, when a pending express saves its result", async () => {
+    const pending = loadedExpress([leg({ odds: 2 }), leg({ odds: 1.5, status: "void" })], {
+      odds: 2,
+    });
+    await open(pending);
+    fireEvent.changeText(screen.getByLabelText("Коэффициент экспресса"), "7");
+    fireEvent.press(button("Сохранить результат"));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0]?.[2]).toMatchObject({ status: "pending", odds: 3 });
+  });
+
+  it("lets one write run at a time: a second pick during a write does nothing", async () => {
+    await open(won);
+    update.mockImplementation(() => new Promise(() => {}));
+    await pick("Результат исхода 1", "Выигрыш", "Проигрыш");
+    await pick("Результат исхода 3", "Выигрыш", "Проигрыш");
+    await act(async () => {});
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(disabled("Удалить ставку")).toBe(true);
+  });
+
+  it("writes nothing and says nothing for a leg pick offline", async () => {
+    await open(won, false);
+    await pick("Результат исхода 1", "Выигрыш", "Проигрыш");
+    await act(async () => {});
+    expect(update).not.toHaveBeenCalled();
+    expect(screen.queryByRole("button", { name: "Повторить" })).toBeNull();
+    expect(button("Результат исхода 1: Выигрыш")).toBeTruthy();
+  });
+
+  it("checks the typed odds and saves a good value with its profit", async () => {
+    await open(won);
+    const field = screen.getByLabelText("Коэффициент экспресса");
+    expect(field.props.value).toBe("2.5");
+    fireEvent.changeText(field, "0,95");
+    fireEvent.press(button("Сохранить коэффициент"));
+    expect(await screen.findByText("Проверьте коэффициент.")).toBeTruthy();
+    fireEvent.changeText(field, "2,6");
+    fireEvent.press(button("Сохранить коэффициент"));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0]?.[2]).toEqual({ odds: 2.6, profit: 160 });
+    await waitFor(() => expect(screen.queryByText("Проверьте коэффициент.")).toBeNull());
+  });
+
+  it("still settles legs but refuses odds and result changes while the origin is unknown", async () => {
+    const unknown = { ...won, fromScreenshot: undefined };
+    await open(unknown);
+    fireEvent.changeText(screen.getByLabelText("Коэффициент экспресса"), "3");
+    fireEvent.press(button("Сохранить коэффициент"));
+    expect(await screen.findByText("Сначала обновите данные ставки.")).toBeTruthy();
+    await pick("Итог / состоявшийся выкуп", "Выигрыш", "Продано");
+    fireEvent.changeText(screen.getByLabelText("Фактическая сумма выкупа"), "200");
+    fireEvent.press(button("Сохранить результат"));
+    expect(
+      await screen.findByText(
+        "Не удалось проверить исходную выплату. Обновите ставку перед изменением суммы или результата.",
+      ),
+    ).toBeTruthy();
+    expect(update).not.toHaveBeenCalled();
+    await pick("Результат исхода 2", "Возврат", "Выигрыш");
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+  });
+
+  it("opens the express form to edit or copy", async () => {
+    await open(won);
+    fireEvent.press(button("Редактировать экспресс"));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith("Express", { id: won.id });
+  });
+});
+
+describe("BetDetailScreen delete", () => {
+  it("asks first, deletes and goes back; a failed delete stays with the error", async () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    const bet = loadedBet();
+    await open(bet);
+    fireEvent.press(button("Удалить ставку"));
+    const [title, message, buttons] = alert.mock.calls[0] ?? [];
+    expect([title, message]).toEqual([
+      "Удалить ставку?",
+      "Запись исчезнет из вашего аккаунта на всех устройствах.",
+    ]);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ["Отмена", "cancel"],
+      ["Удалить", "destructive"],
+    ]);
+
+    remove.mockRejectedValueOnce(new Error("Failed to fetch"));
+    await act(async () => buttons?.[1]?.onPress?.());
+    expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+
+    remove.mockResolvedValueOnce();
+    await act(async () => buttons?.[1]?.onPress?.());
+    expect(remove).toHaveBeenLastCalledWith(TEST_USER_ID, bet.id, undefined);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
