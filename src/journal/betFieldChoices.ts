@@ -6,9 +6,9 @@ import { STATUS } from "../model/statuses";
 import type { SelectOption } from "../ui/Select";
 
 // The pickers' own entries for typing a name; no catalogue text looks like these.
-export const CUSTOM_SPORT = "\u0000custom-sport";
-export const CUSTOM_MARKET = "\u0000custom-market";
-export const CUSTOM_BOOKMAKER = "\u0000custom-bookmaker";
+export const CUSTOM_SPORT = "::other-sport";
+export const CUSTOM_MARKET = "::other-market";
+export const CUSTOM_BOOKMAKER = "::other-bookmaker";
 
 const OTHER = "Другое";
 const OTHER_GAME = "Другая игра";

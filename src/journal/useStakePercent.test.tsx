@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { storage } from "../backend/storage";
 import { STAKE_ACCOUNT_CHANGED_TEXT } from "./accountStakeSettings";
-import { accountWrapper, testSession } from "./journalTestKit";
+import { accountWrapper, testSession } from "./betFormTestKit";
 import type { FakeStakeAuth } from "./stakeAuthTestKit";
 import { fakeStakeAuth } from "./stakeAuthTestKit";
 import { stakePercentKey } from "./stakeSettings";
