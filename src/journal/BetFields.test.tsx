@@ -1,4 +1,3 @@
-import type { ReactTestInstance } from "react-test-renderer";
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { Modal } from "react-native";
 import { useState } from "react";
@@ -72,12 +71,13 @@ function type(label: string, text: string) {
 /** Labels of fields and selects, top to bottom. */
 function fieldOrder(): string[] {
   const labels: string[] = [];
-  const walk = (node: ReactTestInstance) => {
+  type Node = { type: unknown; props: Record<string, unknown>; children: (Node | string)[] };
+  const walk = (node: Node) => {
     const label = node.props.accessibilityLabel as unknown;
     if (typeof label === "string" && typeof node.type === "string") labels.push(label);
     node.children.forEach((child) => typeof child !== "string" && walk(child));
   };
-  walk(screen.UNSAFE_root);
+  walk(screen.UNSAFE_root as unknown as Node);
   return labels.map((label) => label.replace(/^Выбрать дату: /, "").replace(/: .*$/, ""));
 }
 
