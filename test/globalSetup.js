@@ -1,2 +1,22 @@
-// Starts one local server stack for the whole test run once it exists; see server/.
-module.exports = async function globalSetup() {};
+// Starts one local server stack (database, PostgREST, Node server) for the whole Jest run and
+// hands its address and keys to the test workers through the environment.
+module.exports = async function globalSetup() {
+  if (process.env.MALVOREN_TEST_SERVER === "off") return;
+  require("tsx/cjs/api").register();
+  const { startStack } = require("../server/src/stack.ts");
+  const stack = await startStack();
+  globalThis.__MALVOREN_TEST_STACK__ = stack;
+  Object.assign(process.env, {
+    MALVOREN_TEST_API_URL: stack.apiUrl,
+    MALVOREN_TEST_ANON_KEY: stack.anonKey,
+    MALVOREN_TEST_SERVICE_KEY: stack.serviceKey,
+    MALVOREN_TEST_DB_URL: stack.dbUrl,
+    MALVOREN_TEST_JWT_SECRET: stack.jwtSecret,
+  });
+  // Ctrl-C skips globalTeardown: stop the stack here too, then leave as Jest would have.
+  for (const signal of ["SIGINT", "SIGTERM"]) {
+    process.once(signal, () => {
+      stack.stop().finally(() => process.exit(130));
+    });
+  }
+};

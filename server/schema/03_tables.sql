@@ -132,7 +132,8 @@ create table public.bet_hypotheses (
   bet_id uuid not null,
   hypothesis_id uuid not null,
   created_at timestamptz not null default now(),
-  unique (bet_id, hypothesis_id),
+  -- One link per pair; user_id is part of the key so that no unique error tells about other users.
+  unique (user_id, bet_id, hypothesis_id),
   foreign key (bet_id, user_id) references public.bets (id, user_id) on delete cascade,
   foreign key (hypothesis_id, user_id) references public.hypotheses (id, user_id) on delete cascade
 );
