@@ -64,6 +64,13 @@ describe("BarChart", () => {
     expect(screen.getByText("Вт")).toBeTruthy();
   });
 
+  it("ignores a press that carries no position", () => {
+    render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
+    fireEvent.press(plot(), { nativeEvent: {} });
+    expect(screen.getByText("Пт")).toBeTruthy();
+    bars().forEach((bar) => expect(bar.props.opacity).toBe(1));
+  });
+
   it("puts a percent chart on a 0 to 100 scale in the primary colour", () => {
     render(
       <BarChart

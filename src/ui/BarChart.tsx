@@ -5,7 +5,7 @@ import { ChartAxis } from "./ChartAxis";
 import { chartPlot, chartRange } from "./chartGeometry";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
-import { useChartWidth } from "./useChartWidth";
+import { tapPosition, useChartWidth } from "./useChartWidth";
 
 export type BarDatum = {
   label: string;
@@ -68,7 +68,10 @@ export function BarChart({ data, format, label, percent = false }: BarChartProps
         <ChartAxis ticks={range.ticks} height={HEIGHT} y={plot.y} format={format} />
         <Pressable
           onLayout={onLayout}
-          onPress={(event) => setTapped(plot.bucketAt(event.nativeEvent.locationX, n))}
+          onPress={(event) => {
+            const x = tapPosition(event);
+            if (x !== null) setTapped(plot.bucketAt(x, n));
+          }}
           accessibilityRole="button"
           accessibilityLabel={`${label}. Нажмите, чтобы выбрать столбец.`}
           style={styles.plot}

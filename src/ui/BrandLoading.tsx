@@ -3,6 +3,7 @@ import { AccessibilityInfo, Animated, AppState, Easing, StyleSheet, View } from 
 import { useWindowDimensions } from "react-native";
 import { BrandArrow } from "./BrandMark";
 import { BRAND_COLOR } from "./palette";
+import { NATIVE_DRIVER } from "./nativeDriver";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
 
@@ -55,7 +56,7 @@ export function BrandLoading({
         toValue,
         duration: 850,
         easing: Easing.inOut(Easing.cubic),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
         // Not a user interaction: work deferred until interactions end must not wait for it.
         isInteraction: false,
       });

@@ -32,7 +32,7 @@ export function DateField(props: DateFieldProps) {
     },
     style: { ...INPUT_STYLE, colorScheme: dark ? "dark" : "light" },
   });
-  return <DateFieldShell {...props} onOpen={() => {}} overlay={input} />;
+  return <DateFieldShell {...props} overlay={input} />;
 }
 
 const INPUT_STYLE = {

@@ -17,7 +17,7 @@ export type DateFieldProps = {
 };
 
 type ShellProps = DateFieldProps & {
-  onOpen: () => void;
+  onOpen?: () => void;
   /** The browser build lays its native date input over the control; the input is then the one control. */
   overlay?: ReactNode;
 };
@@ -35,42 +35,52 @@ export function DateFieldShell({
 }: ShellProps) {
   const { colors } = useTheme();
   const failed = !!error;
+  const borderColor = failed ? colors.negative : colors.border;
+  const face = (
+    <>
+      <Text
+        size={14}
+        tone={value === "" ? "muted" : "text"}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.65}
+        style={styles.text}
+      >
+        {value === "" ? "Выбрать" : isoDateDisplay(value)}
+      </Text>
+      <Icon name="journal" size={17} color={colors.muted} />
+    </>
+  );
   return (
     <View style={styles.wrap}>
       <Text size={12} weight="600" tone={failed ? "negative" : "text"}>
         {label}
       </Text>
       <View>
-        <Pressable
-          testID={testID}
-          onPress={onOpen}
-          focusable={!overlay}
-          aria-hidden={overlay ? true : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={`Выбрать дату: ${label}`}
-          accessibilityValue={{ text: value === "" ? "Не выбрана" : value }}
-          accessibilityHint={failed ? error : undefined}
-          style={({ pressed }) => [
-            styles.control,
-            {
-              backgroundColor: colors.surface,
-              borderColor: failed ? colors.negative : colors.border,
-              opacity: pressed ? 0.8 : 1,
-            },
-          ]}
-        >
-          <Text
-            size={14}
-            tone={value === "" ? "muted" : "text"}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.65}
-            style={styles.text}
+        {overlay ? (
+          // The overlaid input is the control: the box under it only shows the date.
+          <View
+            aria-hidden
+            style={[styles.control, { backgroundColor: colors.surface, borderColor }]}
           >
-            {value === "" ? "Выбрать" : isoDateDisplay(value)}
-          </Text>
-          <Icon name="journal" size={17} color={colors.muted} />
-        </Pressable>
+            {face}
+          </View>
+        ) : (
+          <Pressable
+            testID={testID}
+            onPress={onOpen}
+            accessibilityRole="button"
+            accessibilityLabel={`Выбрать дату: ${label}`}
+            accessibilityValue={{ text: value === "" ? "Не выбрана" : value }}
+            accessibilityHint={failed ? error : undefined}
+            style={({ pressed }) => [
+              styles.control,
+              { backgroundColor: colors.surface, borderColor, opacity: pressed ? 0.8 : 1 },
+            ]}
+          >
+            {face}
+          </Pressable>
+        )}
         {overlay}
       </View>
       {failed ? (

@@ -18,7 +18,15 @@ export function ErrorBox({ error, retry }: ErrorBoxProps) {
       <Text size={14} tone="negative" accessibilityRole="alert" accessibilityLiveRegion="polite">
         {friendlyError(error)}
       </Text>
-      {retry ? <Button title="Повторить" variant="secondary" onPress={retry} /> : null}
+      {retry ? (
+        <Button
+          title="Повторить"
+          variant="secondary"
+          onPress={retry}
+          // The box is on the raised colour too: the surface keeps the button visible on it.
+          style={{ backgroundColor: colors.surface }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -66,6 +66,8 @@ export function Field({
             // The border grows inward, so the text does not jump when an error appears.
             paddingHorizontal: failed ? 13 : 14,
             opacity: editable === false ? 0.6 : 1,
+            // The border shows focus; the browser's own ring would double it.
+            outlineWidth: 0,
           },
           multiline ? styles.multiline : null,
         ]}

@@ -16,6 +16,7 @@ import { Icon } from "./Icon";
 import { MAX_FONT_SCALE, TOUCH_MIN } from "./layout";
 import type { SelectOption } from "./selectFilter";
 import { filterOptions, lowerLabels, sheetLayout } from "./selectFilter";
+import { NATIVE_DRIVER } from "./nativeDriver";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
 import { useKeyboardHeight } from "./useKeyboardHeight";
@@ -43,6 +44,7 @@ export function SelectSheet({
   const window = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const [search, setSearch] = useState("");
+  const [searchFocused, setSearchFocused] = useState(false);
   const [measured, setMeasured] = useState<number | null>(null);
   const lowered = useMemo(() => lowerLabels(options), [options]);
   const shown = useMemo(
@@ -54,7 +56,7 @@ export function SelectSheet({
 
   const rise = useRef(new Animated.Value(1)).current;
   useEffect(() => {
-    Animated.timing(rise, { toValue: 0, duration: 220, useNativeDriver: true }).start();
+    Animated.timing(rise, { toValue: 0, duration: 220, useNativeDriver: NATIVE_DRIVER }).start();
   }, [rise]);
 
   const renderItem = useCallback<ListRenderItem<SelectOption>>(
@@ -163,12 +165,15 @@ export function SelectSheet({
                   autoCorrect={false}
                   autoCapitalize="none"
                   returnKeyType="search"
+                  onFocus={() => setSearchFocused(true)}
+                  onBlur={() => setSearchFocused(false)}
                   style={[
                     styles.search,
                     {
                       color: colors.text,
                       backgroundColor: colors.background,
-                      borderColor: colors.border,
+                      borderColor: searchFocused ? colors.primary : colors.border,
+                      outlineWidth: 0,
                     },
                   ]}
                 />

@@ -8,7 +8,7 @@ import { chartIndices, chartPlot, chartRange } from "./chartGeometry";
 import { formatBankrollTick } from "./formatBankrollTick";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
-import { useChartWidth } from "./useChartWidth";
+import { tapPosition, useChartWidth } from "./useChartWidth";
 
 export type TrendSeries = {
   /** The legend's label, unique within a chart. */
@@ -65,7 +65,10 @@ export function TrendChart({ labels, series, currency, accessibilityLabel }: Tre
         />
         <Pressable
           onLayout={onLayout}
-          onPress={(event) => setTapped(plot.indexAt(event.nativeEvent.locationX, n))}
+          onPress={(event) => {
+            const x = tapPosition(event);
+            if (x !== null) setTapped(plot.indexAt(x, n));
+          }}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           style={styles.plot}

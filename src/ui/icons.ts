@@ -109,10 +109,10 @@ export const ICONS = {
   gitCompare: [
     circle(6, 6, 2.5),
     circle(18, 18, 2.5),
-    path("M18 15.5V10a4 4 0 0 0-4-4H9"),
-    polyline("11.5 3.5 9 6 11.5 8.5"),
-    path("M6 8.5V14a4 4 0 0 0 4 4h5"),
-    polyline("12.5 15.5 15 18 12.5 20.5"),
+    path("M18 15.5V10a4 4 0 0 0-4-4h-3"),
+    polyline("13.5 3.5 11 6 13.5 8.5"),
+    path("M6 8.5V14a4 4 0 0 0 4 4h3"),
+    polyline("10.5 15.5 13 18 10.5 20.5"),
   ],
   flask: [
     line(9, 3, 15, 3),
