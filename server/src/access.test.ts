@@ -194,7 +194,7 @@ describe("profiles", () => {
       .eq("id", a.id);
     expect(error?.code).toBe("42501");
     const { data } = await serviceClient().from("profiles").select(column).eq("id", a.id).single();
-    expect((data as Record<string, unknown>)[column]).not.toBe(value);
+    expect((data as unknown as Record<string, unknown>)[column]).not.toBe(value);
   });
 
   it("a user cannot delete a profile or make one for someone else", async () => {
@@ -439,9 +439,9 @@ describe("what the reads and writes rely on", () => {
       .from("users")
       .select("*");
     expect(error).not.toBeNull();
-    const [{ n }] = await serviceQuery<{ n: number }>(
+    const [grants] = await serviceQuery<{ n: number }>(
       "select count(*)::int as n from information_schema.role_table_grants where grantee in ('anon','authenticated') and table_schema <> 'public'",
     );
-    expect(n).toBe(0);
+    expect(grants?.n).toBe(0);
   });
 });
