@@ -38,17 +38,17 @@ describe("supabase against the local server", () => {
   });
 
   it("sends every request through the deadline fetch with both client headers", async () => {
-    const user = await createTestUser({ profile: true });
+    const user = await createTestUser();
     await signIn(user.email, user.password);
     const sent = jest.spyOn(deadlineFetchModule, "deadlineFetch");
-    const { error } = await supabase.from("profiles").select("id").eq("id", user.id).single();
-    expect(error).toBeNull();
+    const { data, error } = await supabase.from("bets").select("id").eq("user_id", user.id);
+    expect({ data, error }).toEqual({ data: [], error: null });
     expect((await supabase.auth.refreshSession()).error).toBeNull();
     await supabase.auth.signOut({ scope: "local" });
 
     const paths = sent.mock.calls.map(([address]) => new URL(String(address)).pathname);
     expect(paths).toEqual([
-      "/supabase-proxy/rest/v1/profiles",
+      "/supabase-proxy/rest/v1/bets",
       "/supabase-proxy/auth/v1/token",
       "/supabase-proxy/auth/v1/logout",
     ]);
