@@ -163,6 +163,17 @@ describe("Select", () => {
     expect(screen.getByRole("header", { name: "Вид спорта" })).toBeTruthy();
   });
 
+  it("counts a keyboard that was already up when the sheet opened", () => {
+    render(<Harness />);
+    keyboard.show(300);
+    fireEvent.press(control("Не указано"));
+    fireEvent(screen.getByTestId("select-sheet-layer"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 260 } },
+    });
+    expect(screen.queryByRole("header", { name: "Вид спорта" })).toBeNull();
+    keyboard.hide();
+  });
+
   it("opens a list of 600 markets rendering only a window of rows, and filters it", () => {
     const markets = Array.from({ length: 600 }, (_, i) => ({
       value: `m${i}`,

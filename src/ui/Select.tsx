@@ -7,6 +7,7 @@ import { shownSelectText } from "./selectFilter";
 import { SelectSheet } from "./SelectSheet";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
+import { useKeyboardHeight } from "./useKeyboardHeight";
 
 export type { SelectOption };
 
@@ -37,6 +38,8 @@ export function Select({
 }: SelectProps) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
+  // Followed while the control exists, so a keyboard already up when the sheet opens counts.
+  const keyboard = useKeyboardHeight();
   const failed = !!error;
   const shown = shownSelectText(options, value, placeholder);
   return (
@@ -86,6 +89,7 @@ export function Select({
           value={value}
           options={options}
           searchable={searchable}
+          keyboard={keyboard}
           onClose={() => setOpen(false)}
           onPick={(picked) => {
             setOpen(false);

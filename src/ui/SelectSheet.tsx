@@ -19,13 +19,14 @@ import { filterOptions, lowerLabels, sheetLayout } from "./selectFilter";
 import { NATIVE_DRIVER } from "./nativeDriver";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
-import { useKeyboardHeight } from "./useKeyboardHeight";
 
 type SelectSheetProps = {
   label: string;
   value: string;
   options: readonly SelectOption[];
   searchable: boolean;
+  /** Height of the on-screen keyboard, 0 while hidden. */
+  keyboard: number;
   onClose: () => void;
   onPick: (value: string) => void;
 };
@@ -36,13 +37,13 @@ export function SelectSheet({
   value,
   options,
   searchable,
+  keyboard,
   onClose,
   onPick,
 }: SelectSheetProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const keyboard = useKeyboardHeight();
   const [search, setSearch] = useState("");
   const [searchFocused, setSearchFocused] = useState(false);
   const [measured, setMeasured] = useState<number | null>(null);
