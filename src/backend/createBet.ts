@@ -10,7 +10,7 @@ import { BET_EXISTS_TEXT, isConflict } from "./writeTexts";
 export type NewBetPayload = BetPayload & { express_legs?: ExpressLeg[] | null };
 
 function readBet(db: Db, userId: string, id: string) {
-  return db.from("bets").select(BET_COLUMNS).eq("id", id).eq("user_id", userId);
+  return db.from("bets").select(BET_COLUMNS).eq("id", id).eq("user_id", userId).retry(false);
 }
 
 /**
@@ -39,6 +39,7 @@ export async function createBet(
     .not("sort_order", "is", null)
     .order("sort_order", { ascending: false })
     .limit(1)
+    .retry(false)
     .maybeSingle();
   if (last.error) throw last.error;
   const highest = (last.data as { sort_order: number | null } | null)?.sort_order;

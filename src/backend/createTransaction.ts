@@ -14,7 +14,13 @@ export interface TransactionValues {
 const COMPARED = "id,type,amount,date,note";
 
 function readTransaction(db: Db, userId: string, id: string) {
-  return db.from("transactions").select(COMPARED).eq("id", id).eq("user_id", userId).maybeSingle();
+  return db
+    .from("transactions")
+    .select(COMPARED)
+    .eq("id", id)
+    .eq("user_id", userId)
+    .retry(false)
+    .maybeSingle();
 }
 
 /**

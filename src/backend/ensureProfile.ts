@@ -17,7 +17,12 @@ export async function ensureProfile(
   email: string,
   db: Db = supabase,
 ): Promise<void> {
-  const existing = await db.from("profiles").select("id").eq("id", userId).maybeSingle();
+  const existing = await db
+    .from("profiles")
+    .select("id")
+    .eq("id", userId)
+    .retry(false)
+    .maybeSingle();
   if (existing.error) throw existing.error;
   if (existing.data) return;
   const base = usernameBase(email);

@@ -45,11 +45,22 @@ export async function loadBet(
   // The id goes into a URL path as written: anything but a UUID could point the call elsewhere.
   if (!isUuid(betId)) throw new Error(BET_NOT_FOUND_TEXT);
   const row = assertResult(
-    await db.from("bets").select(BET_COLUMNS).eq("id", betId).eq("user_id", userId).single(),
+    await db
+      .from("bets")
+      .select(BET_COLUMNS)
+      .eq("id", betId)
+      .eq("user_id", userId)
+      .retry(false)
+      .single(),
   ) as unknown as Bet;
   const [fromScreenshot, links] = await Promise.all([
     screenshotOrigin(callApi, betId),
-    db.from("bet_hypotheses").select("hypothesis_id").eq("bet_id", betId).eq("user_id", userId),
+    db
+      .from("bet_hypotheses")
+      .select("hypothesis_id")
+      .eq("bet_id", betId)
+      .eq("user_id", userId)
+      .retry(false),
   ]);
   const linkRows = (assertResult(links) ?? []) as { hypothesis_id: string }[];
   const bet: LoadedBet = { ...row, hypothesisIds: linkRows.map((link) => link.hypothesis_id) };

@@ -40,7 +40,8 @@ function betQuery(db: Db, userId: string, filters: BetFilters) {
     .order("event_date", { ascending: false })
     .order("sort_order", { ascending: false, nullsFirst: false })
     .order("created_at", { ascending: false })
-    .order("id", { ascending: true });
+    .order("id", { ascending: true })
+    .retry(false);
 }
 
 /** Page `page` (from 0) of the journal: at most 40 bets; a shorter page is the last. */

@@ -24,7 +24,8 @@ export async function loadTransactions(userId: string, db: Db = supabase): Promi
       .eq("user_id", userId)
       .order("date", { ascending: false })
       .order("id", { ascending: true })
-      .range(from, to),
+      .range(from, to)
+      .retry(false),
   );
   return rows as unknown as Transaction[];
 }

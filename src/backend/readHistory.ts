@@ -11,7 +11,8 @@ export async function readHistory(db: Db, userId: string): Promise<HistoryBet[]>
       .select(HISTORY_COLUMNS)
       .eq("user_id", userId)
       .order("id", { ascending: true })
-      .range(from, to),
+      .range(from, to)
+      .retry(false),
   );
   return rows as unknown as HistoryBet[];
 }

@@ -17,6 +17,7 @@ export async function rememberBookmaker(
       .from("profiles")
       .select("bookmakers")
       .eq("id", userId)
+      .retry(false)
       .single();
     if (error || !data) return;
     const stored = (data as { bookmakers?: unknown }).bookmakers ?? null;

@@ -28,6 +28,7 @@ export async function saveHypothesisLinks(
       .eq("user_id", userId)
       .eq("bet_id", betId)
       .eq("hypothesis_id", hypothesisId)
+      .retry(false)
       .maybeSingle();
     if (link.error || !link.data) throw inserted.error;
   }

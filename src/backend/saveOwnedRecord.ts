@@ -41,6 +41,7 @@ export async function saveOwnedRecord(
     .select(keys.length > 0 ? keys.join(",") : "id")
     .eq("id", id)
     .eq("user_id", userId)
+    .retry(false)
     .maybeSingle();
   if (stored.error) throw stored.error;
   if (!stored.data || !samePayload(stored.data, values)) throw new Error(RECORD_CHANGED_TEXT);

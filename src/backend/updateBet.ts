@@ -64,6 +64,7 @@ export async function updateBet(
     .select(BET_COLUMNS)
     .eq("id", before.id)
     .eq("user_id", userId)
+    .retry(false)
     .maybeSingle();
   if (stored.error || !stored.data || !samePayload(stored.data, changes)) {
     throw new Error(BET_CHANGED_TEXT);
