@@ -1,7 +1,50 @@
-import { render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { Alert } from "react-native";
+import { createTestUser, latestResetLink, serviceQuery, uniqueEmail } from "../../test/localServer";
+import { queryClient } from "../account/queryClient";
+import { supabase } from "../backend/supabase";
 import App from "./App";
+import { exchangeRecoveryCode } from "./exchangeRecoveryCode";
+import { parseAppLink } from "./appLinks";
 
-it("shows the brand while the journal opens", () => {
-  render(<App />);
+// The whole app against the local server: the real providers, clients and screens.
+jest.setTimeout(30_000);
+
+afterEach(async () => {
+  await supabase.auth.signOut({ scope: "local" }).catch(() => undefined);
+  queryClient.clear();
+});
+
+it("opens the journal, signs a new user in and makes the profile row", async () => {
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  const user = await createTestUser({ email: uniqueEmail("start") });
+  const view = render(<App />);
   expect(screen.getByText("Открываем ваш журнал…")).toBeTruthy();
+  await screen.findByText("Вход в аккаунт", {}, { timeout: 10_000 });
+  fireEvent.changeText(screen.getByTestId("auth-email"), `  ${user.email} `);
+  fireEvent.changeText(screen.getByTestId("auth-password"), user.password);
+  fireEvent.press(screen.getByTestId("auth-submit"));
+  await screen.findByTestId("tab-Overview", {}, { timeout: 15_000 });
+  const rows = await serviceQuery("select username from profiles where id = $1", [user.id]);
+  expect(rows).toHaveLength(1);
+  view.unmount();
+});
+
+it("exchanges a reset mail's code for a session of that account", async () => {
+  const user = await createTestUser({ email: uniqueEmail("reset") });
+  const reply = await fetch(`${process.env.MALVOREN_TEST_API_URL}/api/auth/forgot-password`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ email: user.email }),
+  });
+  expect(reply.status).toBe(200);
+  const link = parseAppLink(await latestResetLink(user.email), "malvoren.app");
+  expect(link?.kind).toBe("reset");
+  const code = link?.kind === "reset" ? link.code : null;
+  expect(code).toBeTruthy();
+  const exchanged = await exchangeRecoveryCode(code ?? "");
+  expect(exchanged.userId).toBe(user.id);
+  // The app's own client was not touched: nobody is signed in there.
+  expect((await supabase.auth.getSession()).data.session).toBeNull();
+  await exchanged.discard();
 });

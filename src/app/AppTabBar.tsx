@@ -47,7 +47,10 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
           });
           // The selected tab stays as it is; another opens with the parameters it had last.
           if (!focused && !event.defaultPrevented) {
-            navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
+            navigation.dispatch({
+              ...CommonActions.navigate(route.name, route.params),
+              target: state.key,
+            });
           }
         };
         return (

@@ -43,6 +43,9 @@ export function Application() {
   }, [session, readyOnce, target, consume]);
 
   let view;
+  // The container is keyed with the stack: a remounted navigator would otherwise take over the
+  // navigation state the container still holds from the previous user.
+  let stackKey = "none";
   if (!ready) {
     view = (
       <Screen>
@@ -53,13 +56,15 @@ export function Application() {
     view = <BrokenSessionView />;
   } else if (session && !completing) {
     // A new user gets a new stack, starting at the dashboard tab.
-    view = <MainStack key={session.user.id} />;
+    stackKey = session.user.id;
+    view = <MainStack key={stackKey} />;
   } else {
     view = <AuthScreen />;
   }
 
   return (
     <NavigationContainer
+      key={stackKey}
       ref={navigationRef}
       theme={theme}
       onReady={() => setReadyOnce(true)}

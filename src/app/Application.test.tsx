@@ -1,0 +1,241 @@
+import type { Session } from "@supabase/supabase-js";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { useState } from "react";
+import { Alert } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { AccountDbContext } from "../account/accountDb";
+import { queryKeys } from "../account/queryKeys";
+import type { AccountState } from "../account/useAccount";
+import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import type { MobileNotificationsState } from "../notifications/useMobileNotifications";
+import {
+  DEFAULT_MOBILE_NOTIFICATIONS,
+  MobileNotificationsContext,
+} from "../notifications/useMobileNotifications";
+import { Application } from "./Application";
+
+jest.mock("./linkSource", () => {
+  const listeners: ((url: string) => void)[] = [];
+  return {
+    linkSource: {
+      initialUrl: jest.fn(async () => null),
+      subscribe: jest.fn((listener: (url: string) => void) => {
+        listeners.push(listener);
+        return () => listeners.splice(listeners.indexOf(listener), 1);
+      }),
+    },
+    deliver: (url: string) => listeners.forEach((listener) => listener(url)),
+  };
+});
+jest.mock("../notifications/mobilePush", () => ({
+  PUSH_TEST_MODE: false,
+  openMobileNotificationSettings: jest.fn(async () => {}),
+}));
+
+const links = jest.requireMock("./linkSource") as {
+  linkSource: { initialUrl: jest.Mock };
+  deliver(url: string): void;
+};
+
+const session = (id: string): Session =>
+  ({ user: { id, email: `${id}@example.test` }, access_token: "t" }) as unknown as Session;
+
+function fakeDb() {
+  return {
+    auth: {
+      onAuthStateChange: jest.fn(() => ({ data: { subscription: { unsubscribe: jest.fn() } } })),
+      getUser: jest.fn(async () => ({ data: { user: { id: "u1" } }, error: null })),
+      getSession: jest.fn(async () => ({ data: { session: null }, error: null })),
+      setSession: jest.fn(async () => ({ data: {}, error: null })),
+    },
+  };
+}
+
+type Controls = {
+  setAccount(next: Partial<AccountState>): void;
+  setNotifications(next: Partial<MobileNotificationsState>): void;
+};
+
+function renderApp(
+  account: Partial<AccountState>,
+  notifications: Partial<MobileNotificationsState> = {},
+) {
+  const db = fakeDb();
+  const cache = new QueryClient({
+    defaultOptions: { queries: { gcTime: Infinity, retry: false } },
+  });
+  for (const id of ["u1", "u2"]) {
+    cache.setQueryData(queryKeys.profile(id), { id, is_admin: true, is_partner: false });
+  }
+  const controls = {} as Controls;
+  function Harness() {
+    const [state, setState] = useState<AccountState>({ ...DEFAULT_ACCOUNT_STATE, ...account });
+    const [push, setPush] = useState<MobileNotificationsState>({
+      ...DEFAULT_MOBILE_NOTIFICATIONS,
+      ...notifications,
+    });
+    controls.setAccount = (next) => setState((current) => ({ ...current, ...next }));
+    controls.setNotifications = (next) => setPush((current) => ({ ...current, ...next }));
+    return (
+      <AccountContext.Provider value={state}>
+        <MobileNotificationsContext.Provider value={push}>
+          <Application />
+        </MobileNotificationsContext.Provider>
+      </AccountContext.Provider>
+    );
+  }
+  render(
+    <SafeAreaProvider>
+      <QueryClientProvider client={cache}>
+        <AccountDbContext.Provider value={db as never}>
+          <Harness />
+        </AccountDbContext.Provider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return { db, controls };
+}
+
+const signedIn = (id = "u1"): Partial<AccountState> => ({ ready: true, session: session(id) });
+
+beforeEach(() => {
+  links.linkSource.initialUrl.mockResolvedValue(null);
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("what the root shows", () => {
+  it.each<[string, Partial<AccountState>, string]>([
+    ["the loading view until the session is known", { ready: false }, "Открываем ваш журнал…"],
+    ["the sign-in screen without a session", { ready: true }, "Вход в аккаунт"],
+    [
+      "the sign-in screen while a sign-in completes",
+      { ready: true, session: session("u1"), completing: true },
+      "Вход в аккаунт",
+    ],
+    [
+      "the broken-session view before anything else",
+      { ready: true, session: session("u1"), authError: "Сессия повреждена." },
+      "Сессия повреждена.",
+    ],
+  ])("%s", async (_name, account, text) => {
+    renderApp(account);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId("tab-Overview")).toBeNull();
+  });
+
+  it("the signed-in user's stack at the dashboard tab", async () => {
+    renderApp(signedIn());
+    expect(await screen.findByTestId("tab-Overview")).toBeTruthy();
+    expect(screen.getByTestId("tab-Overview").props.accessibilityState.selected).toBe(true);
+  });
+
+  it("the broken-session view retries and resets; a failed reset alerts", async () => {
+    const retrySession = jest.fn();
+    const resetSession = jest.fn(async () => {
+      throw new Error("Хранилище недоступно.");
+    });
+    renderApp({
+      ready: true,
+      authError: "Не удалось восстановить вход.",
+      retrySession,
+      resetSession,
+    });
+    fireEvent.press(await screen.findByText("Повторить"));
+    expect(retrySession).toHaveBeenCalled();
+    fireEvent.press(screen.getByText("Войти заново"));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        "Не удалось сбросить вход",
+        "Хранилище недоступно.",
+        undefined,
+      ),
+    );
+  });
+
+  it("starts a new stack at the dashboard when another user signs in", async () => {
+    const { controls } = renderApp(signedIn("u1"));
+    fireEvent.press(await screen.findByTestId("tab-More"));
+    expect(screen.getByTestId("tab-More").props.accessibilityState.selected).toBe(true);
+    act(() => controls.setAccount({ session: session("u2") }));
+    await waitFor(() =>
+      expect(screen.getByTestId("tab-Overview").props.accessibilityState.selected).toBe(true),
+    );
+  });
+});
+
+describe("a tapped notification", () => {
+  it("that started the app opens the updates screen once the stack shows, and only once", async () => {
+    const consume = jest.fn();
+    const { controls } = renderApp({ ready: false }, { target: "updates", consume });
+    await screen.findByText("Открываем ваш журнал…");
+    expect(consume).not.toHaveBeenCalled();
+    act(() => controls.setAccount(signedIn()));
+    expect(await screen.findByText("Обновления и уведомления")).toBeTruthy();
+    expect(consume).toHaveBeenCalledTimes(1);
+    act(() => controls.setNotifications({ target: null }));
+    expect(consume).toHaveBeenCalledTimes(1);
+  });
+
+  it("with the dashboard target opens the Overview tab", async () => {
+    const { controls } = renderApp(signedIn());
+    fireEvent.press(await screen.findByTestId("tab-Bankroll"));
+    act(() => controls.setNotifications({ target: "dashboard" }));
+    await waitFor(() =>
+      expect(screen.getByTestId("tab-Overview").props.accessibilityState.selected).toBe(true),
+    );
+  });
+});
+
+describe("links", () => {
+  it("an admin link while signed in opens the console with its section", async () => {
+    renderApp(signedIn());
+    await screen.findByTestId("tab-Overview");
+    act(() => links.deliver("malvoren://admin/finances"));
+    expect(await screen.findByText("Финансы")).toBeTruthy();
+  });
+
+  it("an admin link while the sign-in screen shows does nothing, also after the sign-in", async () => {
+    const { controls } = renderApp({ ready: true });
+    await screen.findByText("Вход в аккаунт");
+    act(() => links.deliver("malvoren://admin/tasks"));
+    act(() => controls.setAccount({ session: session("u1") }));
+    await screen.findByTestId("tab-Overview");
+    expect(screen.queryByText("Управление заданиями")).toBeNull();
+  });
+
+  it("an admin link that starts the app opens nothing", async () => {
+    links.linkSource.initialUrl.mockResolvedValue("malvoren://admin/tasks");
+    renderApp(signedIn());
+    await screen.findByTestId("tab-Overview");
+    await act(async () => {});
+    expect(screen.queryByText("Управление заданиями")).toBeNull();
+  });
+
+  it("a reset link with tokens at launch installs the session, then opens the reset screen", async () => {
+    links.linkSource.initialUrl.mockResolvedValue(
+      "malvoren://reset-password#access_token=tok&refresh_token=ref",
+    );
+    const { db, controls } = renderApp({ ready: false });
+    await waitFor(() =>
+      expect(db.auth.setSession).toHaveBeenCalledWith({
+        access_token: "tok",
+        refresh_token: "ref",
+      }),
+    );
+    act(() => controls.setAccount(signedIn()));
+    expect(await screen.findByRole("header", { name: "Новый пароль" })).toBeTruthy();
+    expect(screen.getByText("Восстановление доступа: u1@example.test")).toBeTruthy();
+  });
+
+  it("the client's password-recovery event opens the reset screen", async () => {
+    const { db } = renderApp(signedIn());
+    await screen.findByTestId("tab-Overview");
+    const listener = (db.auth.onAuthStateChange.mock.calls[0] as unknown[])[0] as (
+      event: string,
+    ) => void;
+    act(() => listener("PASSWORD_RECOVERY"));
+    expect(await screen.findByRole("header", { name: "Новый пароль" })).toBeTruthy();
+  });
+});

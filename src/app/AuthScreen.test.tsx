@@ -1,0 +1,127 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { AccountDbContext } from "../account/accountDb";
+import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { createApiError } from "../backend/ApiError";
+import { AuthScreen } from "./AuthScreen";
+
+jest.mock("../backend/api", () => ({ api: jest.fn() }));
+jest.mock("../backend/ensureProfile", () => ({ ensureProfile: jest.fn(async () => {}) }));
+jest.mock("./openExternalUrl", () => ({
+  openExternalUrl: jest.fn(async () => {}),
+  webPageUrl: (path: string) => `https://malvoren.app${path}`,
+}));
+
+const { api } = jest.requireMock("../backend/api") as { api: jest.Mock };
+const { openExternalUrl } = jest.requireMock("./openExternalUrl") as { openExternalUrl: jest.Mock };
+
+const db = {
+  auth: {
+    setSession: jest.fn(async () => ({ data: { user: { id: "u1" } }, error: null })),
+    signOut: jest.fn(async () => ({ error: null })),
+  },
+};
+
+function renderAuth() {
+  const setCompleting = jest.fn();
+  render(
+    <SafeAreaProvider>
+      <AccountDbContext.Provider value={db as never}>
+        <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, setCompleting }}>
+          <AuthScreen />
+        </AccountContext.Provider>
+      </AccountDbContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return { setCompleting };
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+
+beforeEach(() => {
+  api.mockReset();
+  db.auth.setSession.mockClear();
+  db.auth.signOut.mockClear();
+});
+
+it("a wrong password shows the server's message and keeps what was typed", async () => {
+  api.mockRejectedValue(
+    createApiError(401, { error: "invalid_credentials", message: "Неверный email или пароль." }),
+  );
+  renderAuth();
+  type("auth-email", "demo@malvoren.local");
+  type("auth-password", "wrong-pass");
+  fireEvent.press(screen.getByTestId("auth-submit"));
+  expect(await screen.findByText("Неверный email или пароль.")).toBeTruthy();
+  expect(screen.getByTestId("auth-email").props.value).toBe("demo@malvoren.local");
+  expect(screen.getByTestId("auth-password").props.value).toBe("wrong-pass");
+  expect(db.auth.signOut).toHaveBeenCalled();
+});
+
+it("pressing the main button twice quickly sends one request", async () => {
+  let answer: (value: unknown) => void = () => {};
+  api.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const { setCompleting } = renderAuth();
+  type("auth-email", "a@b.co");
+  type("auth-password", "secret1");
+  fireEvent.press(screen.getByTestId("auth-submit"));
+  fireEvent.press(screen.getByTestId("auth-submit"));
+  expect(api).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId("auth-email").props.editable).toBe(false);
+  answer({ access_token: "a", refresh_token: "r" });
+  await waitFor(() => expect(setCompleting).toHaveBeenLastCalledWith(false));
+  expect(db.auth.setSession).toHaveBeenCalledWith({ access_token: "a", refresh_token: "r" });
+  expect(screen.getByTestId("auth-password").props.value).toBe("");
+});
+
+it("checks the form before sending and shows the first failed check", () => {
+  renderAuth();
+  type("auth-email", "not-an-email");
+  fireEvent.press(screen.getByTestId("auth-submit"));
+  expect(screen.getByText("Проверьте email.")).toBeTruthy();
+  expect(api).not.toHaveBeenCalled();
+});
+
+it("the forgot mode hides the password and shows the mail panel after sending", async () => {
+  api.mockResolvedValue({ ok: true });
+  renderAuth();
+  type("auth-email", " me@x.io ");
+  fireEvent.press(screen.getByText("Не помню пароль"));
+  expect(screen.getByText("Восстановить доступ")).toBeTruthy();
+  expect(screen.queryByTestId("auth-password")).toBeNull();
+  fireEvent.press(screen.getByText("Отправить ссылку"));
+  expect(await screen.findByText("Проверьте почту")).toBeTruthy();
+  expect(api.mock.calls[0]?.[1]).toEqual({ method: "POST", body: '{"email":"me@x.io"}' });
+  fireEvent.press(screen.getByText("Вернуться ко входу"));
+  expect(screen.getByText("Вход в аккаунт")).toBeTruthy();
+  expect(screen.getByTestId("auth-email").props.value).toBe(" me@x.io ");
+});
+
+it("the sign-up asks for consent and opens the offer outside the app", () => {
+  renderAuth();
+  fireEvent.press(screen.getByText("Создать новый аккаунт"));
+  expect(screen.getByText("Новый аккаунт")).toBeTruthy();
+  type("auth-email", "a@b.co");
+  type("auth-password", "secret1");
+  fireEvent.press(screen.getByTestId("auth-submit"));
+  expect(
+    screen.getByText("Подтвердите согласие с офертой и политикой конфиденциальности."),
+  ).toBeTruthy();
+  const box = screen.getByRole("checkbox");
+  fireEvent.press(box);
+  expect(screen.getByRole("checkbox").props.accessibilityState.checked).toBe(true);
+  fireEvent.press(screen.getByText("Оферта"));
+  expect(openExternalUrl).toHaveBeenCalledWith("https://malvoren.app/oferta");
+  fireEvent.press(screen.getByText("У меня уже есть аккаунт"));
+  expect(
+    screen.queryByText("Подтвердите согласие с офертой и политикой конфиденциальности."),
+  ).toBeNull();
+});
+
+it("the password toggle shows and hides the typed text", () => {
+  renderAuth();
+  expect(screen.getByTestId("auth-password").props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByText("Показать пароль"));
+  expect(screen.getByTestId("auth-password").props.secureTextEntry).toBe(false);
+  expect(screen.getByText("Скрыть пароль")).toBeTruthy();
+});

@@ -1,0 +1,74 @@
+import type { Session } from "@supabase/supabase-js";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { Alert } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { AccountDbContext } from "../account/accountDb";
+import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { ResetPasswordScreen } from "./ResetPasswordScreen";
+
+const mockNavigation = { reset: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
+jest.mock("./useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+
+const db = { auth: { updateUser: jest.fn(async () => ({ data: {}, error: null as unknown })) } };
+const session = { user: { id: "u1", email: "me@x.io" } } as unknown as Session;
+
+function renderReset() {
+  render(
+    <SafeAreaProvider>
+      <AccountDbContext.Provider value={db as never}>
+        <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, session }}>
+          <ResetPasswordScreen />
+        </AccountContext.Provider>
+      </AccountDbContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+const fill = (first: string, second: string) => {
+  fireEvent.changeText(screen.getByTestId("reset-password"), first);
+  fireEvent.changeText(screen.getByTestId("reset-password-repeat"), second);
+  fireEvent.press(screen.getByText("Сохранить пароль"));
+};
+
+beforeEach(() => {
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  db.auth.updateUser.mockClear();
+  mockNavigation.reset.mockClear();
+});
+
+it("names the account being recovered", () => {
+  renderReset();
+  expect(screen.getByText("Восстановление доступа: me@x.io")).toBeTruthy();
+});
+
+it.each([
+  ["five characters", "12345", "12345"],
+  ["two different texts", "123456", "123457"],
+])("%s show the mismatch text and send nothing", (_name, first, second) => {
+  renderReset();
+  fill(first, second);
+  expect(screen.getByText("Пароли должны совпадать и содержать не менее 6 символов.")).toBeTruthy();
+  expect(db.auth.updateUser).not.toHaveBeenCalled();
+});
+
+it("saves six characters, says so and opens the dashboard on a fresh stack", async () => {
+  renderReset();
+  fill("123456", "123456");
+  await waitFor(() =>
+    expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: "Tabs" }] }),
+  );
+  expect(db.auth.updateUser).toHaveBeenCalledWith({ password: "123456" });
+  expect(Alert.alert).toHaveBeenCalledWith("Пароль изменён", undefined, undefined);
+  expect(screen.getByTestId("reset-password").props.value).toBe("");
+});
+
+it("shows the client's failure and stays", async () => {
+  db.auth.updateUser.mockResolvedValueOnce({
+    data: {},
+    error: new Error("Пароль совпадает со старым."),
+  });
+  renderReset();
+  fill("123456", "123456");
+  expect(await screen.findByText("Пароль совпадает со старым.")).toBeTruthy();
+  expect(mockNavigation.reset).not.toHaveBeenCalled();
+});
