@@ -1,0 +1,356 @@
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { Alert, Modal } from "react-native";
+
+import { createTestUser, serviceClient, serviceQuery } from "../../test/localServer";
+import type { TestUser } from "../../test/localServer";
+import type { BetFormParams } from "../app/routes";
+import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
+import { storage } from "../backend/storage";
+import { betRow, recordingDb } from "../backend/testDb";
+import { BET_CHANGED_TEXT } from "../backend/writeTexts";
+import type { Bet } from "../model/bet";
+import { formFromBet } from "../model/betForm";
+import { betDraftKey } from "./betDraft";
+import { BetFormScreen } from "./BetFormScreen";
+import { renderWithAccount, testSession } from "./betFormTestKit";
+import { OVER_BANKROLL_TEXT } from "./useBetForm";
+
+const mockNavigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("./newBetId", () => ({
+  newBetId: () => jest.requireActual<{ randomUUID(): string }>("crypto").randomUUID(),
+}));
+type MockListener = (state: string) => void;
+jest.mock("../account/appStateSource", () => {
+  const listeners = new Set<MockListener>();
+  return {
+    appStateSource: {
+      current: () => "active",
+      subscribe(listener: MockListener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    mockMoveApp: (next: string) => listeners.forEach((listener) => listener(next)),
+  };
+});
+const { mockMoveApp } = jest.requireMock<{ mockMoveApp(state: string): void }>(
+  "../account/appStateSource",
+);
+
+type Storedbet = { id: string; team1: string; team2: string | null; notes: string | null };
+
+async function newUser(initialBankroll = 1000): Promise<TestUser> {
+  return createTestUser({ profile: { initial_bankroll: initialBankroll } });
+}
+
+function open(
+  user: TestUser,
+  params?: BetFormParams,
+  options: { online?: boolean; db?: SupabaseClient } = {},
+) {
+  return renderWithAccount(<BetFormScreen route={{ key: "form", name: "BetForm", params }} />, {
+    session: testSession(user.id),
+    db: options.db ?? user.client,
+    online: options.online,
+  });
+}
+
+const ready = (title = "Добавить ставку") => screen.findByRole("button", { name: title });
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function pick(select: string, option: string) {
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${select}: `)));
+  const search = screen.queryByLabelText(`Поиск: ${select}`);
+  if (search) fireEvent.changeText(search, option);
+  fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByLabelText(option));
+}
+
+function fillBet(team1: string, stake = "100") {
+  type("Команда / участник 1", team1);
+  type("Команда / участник 2", "Челси");
+  pick("Рынок ставки", "П1");
+  type("Коэффициент", "1,85");
+  type("Сумма ставки", stake);
+  pick("Букмекер", "Фонбет");
+}
+
+async function betsOf(user: TestUser): Promise<Storedbet[]> {
+  return serviceQuery<Storedbet>(
+    "select id, team1, team2, notes from bets where user_id = $1 order by created_at",
+    [user.id],
+  );
+}
+
+async function storedBet(user: TestUser, values: Record<string, unknown> = {}) {
+  const { data, error } = await serviceClient()
+    .from("bets")
+    .insert(betRow(user.id, values))
+    .select("*")
+    .single();
+  if (error) throw error;
+  return data as { id: string } & Record<string, unknown>;
+}
+
+/** Presses the button of the last system dialog. */
+function answerAlert(spy: jest.SpyInstance, button: string) {
+  const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+  act(() => buttons.find((each) => each.text === button)?.onPress?.());
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe("BetFormScreen, a new bet", () => {
+  it("keeps what was typed just before the screen closed and restores it with the same id", async () => {
+    const user = await newUser();
+    const first = open(user);
+    await ready();
+    type("Команда / участник 1", "Арсенал");
+    first.unmount();
+
+    await waitFor(async () => expect(await storage.getItem(betDraftKey(user.id))).toBeTruthy());
+    const draft = JSON.parse((await storage.getItem(betDraftKey(user.id))) ?? "{}") as {
+      id: string;
+    };
+
+    open(user);
+    expect(await screen.findByText("Восстановлен несохранённый черновик")).toBeTruthy();
+    expect(screen.getByLabelText("Команда / участник 1").props.value).toBe("Арсенал");
+    fillBet("Арсенал");
+    await screen.findByText(/^Доступно: /);
+    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+
+    await waitFor(() =>
+      expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: draft.id }),
+    );
+    expect((await betsOf(user)).map((bet) => bet.id)).toEqual([draft.id]);
+    await expect(storage.getItem(betDraftKey(user.id))).resolves.toBeNull();
+  });
+
+  it("saves once when the answer of the first attempt was lost and the user retries", async () => {
+    const user = await newUser();
+    let lost = 0;
+    const { db } = recordingDb(user.accessToken, {
+      loseAnswer: (request) => {
+        const insert = request.method === "POST" && request.url.pathname.endsWith("/bets");
+        if (insert && lost === 0) lost += 1;
+        else return false;
+        return true;
+      },
+    });
+    open(user, undefined, { db });
+    await ready();
+    fillBet("Ливерпуль");
+    await screen.findByText(/^Доступно: /);
+    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledTimes(1));
+    const bets = await betsOf(user);
+    expect(bets.map((bet) => bet.team1)).toEqual(["Ливерпуль"]);
+    expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[0]?.id });
+  });
+
+  it("refuses a stake one cent above the available bankroll, and takes one equal to it", async () => {
+    const user = await newUser(1000);
+    open(user);
+    await ready();
+    fillBet("Бавария", "1000,01");
+    await screen.findByText(/^Доступно: 1 000/);
+    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    expect(await screen.findByText(OVER_BANKROLL_TEXT)).toBeTruthy();
+    expect(await betsOf(user)).toEqual([]);
+
+    type("Сумма ставки", "1000");
+    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    expect(await betsOf(user)).toHaveLength(1);
+  });
+
+  it("records a bet entered as won without measuring it against the bankroll", async () => {
+    const user = await newUser(0);
+    open(user);
+    await ready();
+    fillBet("Реал", "5000");
+    fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
+    pick("Результат ставки", "Выигрыш");
+    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+  });
+
+  it("shows the field errors and their summary and writes nothing for an empty form", async () => {
+    const user = await newUser();
+    open(user);
+    await ready();
+    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    expect(
+      await screen.findByText(
+        "Проверьте выделенные поля: Команда / участник 1, Рынок ставки, Коэффициент, Сумма ставки, Букмекер.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText("Укажите сумму ставки.")).toBeTruthy();
+    // from now on the errors follow each change
+    type("Сумма ставки", "0");
+    expect(screen.getByText("Введите сумму больше нуля.")).toBeTruthy();
+    expect(await betsOf(user)).toEqual([]);
+  });
+
+  it("warns about a broken rule while typing and still saves", async () => {
+    const user = await newUser(1000);
+    await serviceQuery("insert into user_rules (user_id, rules) values ($1, $2)", [
+      user.id,
+      JSON.stringify({ max_stake_pct: 5 }),
+    ]);
+    open(user);
+    await ready();
+    fillBet("Интер", "100");
+    expect(await screen.findByText("Ставка выходит за ваши правила")).toBeTruthy();
+    expect(screen.getByText("Ставка 10.0% от банка при твоём правиле 5%")).toBeTruthy();
+    type("Сумма ставки", "50");
+    await waitFor(() => expect(screen.queryByText("Ставка выходит за ваши правила")).toBeNull());
+    type("Сумма ставки", "100");
+    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+  });
+
+  it("sends nothing while offline but keeps writing the draft", async () => {
+    const user = await newUser();
+    open(user, undefined, { online: false });
+    await ready();
+    fillBet("Аякс");
+    const button = screen.getByRole("button", { name: "Добавить ставку" });
+    expect(button.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(button);
+    await waitFor(async () => {
+      const text = await storage.getItem(betDraftKey(user.id));
+      expect(JSON.parse(text ?? "{}").form?.team1).toBe("Аякс");
+    });
+    expect(await betsOf(user)).toEqual([]);
+  });
+
+  it("writes the draft at once when the app leaves the front", async () => {
+    const user = await newUser();
+    open(user);
+    await ready();
+    type("Команда / участник 1", "Порту");
+    act(() => mockMoveApp("background"));
+    const text = await storage.getItem(betDraftKey(user.id));
+    expect(JSON.parse(text ?? "{}").form?.team1).toBe("Порту");
+  });
+
+  it("clears a restored draft on request and starts a new one", async () => {
+    const user = await newUser();
+    await storage.setItem(
+      betDraftKey(user.id),
+      JSON.stringify({ id: "restored-id", form: { eventDate: "2025-01-05", team1: "Спартак" } }),
+    );
+    const alert = jest.spyOn(Alert, "alert");
+    open(user);
+    await screen.findByText("Восстановлен несохранённый черновик");
+    fireEvent.press(screen.getByRole("button", { name: "Очистить и начать заново" }));
+    expect(alert.mock.calls[0]?.[0]).toBe("Очистить черновик?");
+    answerAlert(alert, "Очистить");
+    expect(screen.queryByText("Восстановлен несохранённый черновик")).toBeNull();
+    expect(screen.getByLabelText("Команда / участник 1").props.value).toBe("");
+    await waitFor(async () => expect(await storage.getItem(betDraftKey(user.id))).toBeNull());
+  });
+});
+
+describe("BetFormScreen, a stored bet", () => {
+  it("shows the conflict text and reloads the account's version for the next save", async () => {
+    const user = await newUser();
+    const bet = await storedBet(user, { team1: "Зенит", team2: "Спартак", notes: null });
+    const alert = jest.spyOn(Alert, "alert");
+    open(user, { id: bet.id });
+    await ready("Сохранить изменения");
+    type("Команда / участник 2", "ЦСКА");
+    // another device changes the bet meanwhile
+    await serviceQuery("update bets set notes = 'с телефона' where id = $1", [bet.id]);
+
+    fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
+    expect(await screen.findByText(BET_CHANGED_TEXT)).toBeTruthy();
+    const draftKey = betDraftKey(user.id, bet.id);
+    expect(JSON.parse((await storage.getItem(draftKey)) ?? "{}").form?.team2).toBe("ЦСКА");
+
+    fireEvent.press(screen.getByRole("button", { name: "Загрузить актуальную ставку" }));
+    expect(alert.mock.calls.at(-1)?.[0]).toBe("Загрузить актуальную ставку?");
+    answerAlert(alert, "Загрузить");
+    await waitFor(() => expect(screen.getByLabelText("Заметка").props.value).toBe("с телефона"));
+    expect(screen.getByLabelText("Команда / участник 2").props.value).toBe("Спартак");
+    expect(screen.queryByText(BET_CHANGED_TEXT)).toBeNull();
+    await expect(storage.getItem(draftKey)).resolves.toBeNull();
+
+    type("Команда / участник 2", "ЦСКА");
+    fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
+    await waitFor(() =>
+      expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
+    );
+    expect(await betsOf(user)).toEqual([
+      { id: bet.id, team1: "Зенит", team2: "ЦСКА", notes: "с телефона" },
+    ]);
+  });
+
+  it("guards a restored edit draft without its baseline by the bet as loaded now", async () => {
+    const user = await newUser();
+    const bet = await storedBet(user, { team1: "Зенит", team2: "Спартак" });
+    const form = { ...formFromBet(bet as unknown as Bet), team2: "Локомотив" };
+    await storage.setItem(
+      betDraftKey(user.id, bet.id),
+      JSON.stringify({ id: "some-random-id", form }),
+    );
+    open(user, { id: bet.id });
+    await screen.findByText("Восстановлен несохранённый черновик");
+    expect(screen.getByLabelText("Команда / участник 2").props.value).toBe("Локомотив");
+
+    // the bet changes elsewhere after it was loaded: the save must not overwrite that blindly
+    await serviceQuery("update bets set notes = 'позже' where id = $1", [bet.id]);
+    fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
+    expect(await screen.findByText(BET_CHANGED_TEXT)).toBeTruthy();
+    expect((await betsOf(user))[0]?.team2).toBe("Спартак");
+  });
+
+  it("opens a copy with the stored values as a pending bet and saves it under a new id", async () => {
+    const user = await newUser();
+    const bet = await storedBet(user, {
+      team1: "Милан",
+      status: "cashout",
+      stake: 100,
+      profit: 20,
+      notes: "как в прошлый раз",
+    });
+    await storage.setItem(
+      betDraftKey(user.id),
+      JSON.stringify({ id: "not-this", form: { eventDate: "2025-01-05", team1: "Черновик" } }),
+    );
+    open(user, { id: bet.id, copy: true });
+    await ready();
+    expect(screen.queryByText("Восстановлен несохранённый черновик")).toBeNull();
+    expect(screen.getByLabelText("Команда / участник 1").props.value).toBe("Милан");
+    expect(screen.getByLabelText("Заметка").props.value).toBe("как в прошлый раз");
+    fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
+    expect(screen.getByLabelText("Результат ставки: Ожидание")).toBeTruthy();
+    expect(screen.queryByLabelText("Фактическая сумма выкупа")).toBeNull();
+
+    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    const bets = await betsOf(user);
+    expect(bets).toHaveLength(2);
+    expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[1]?.id });
+    expect(bets[1]?.id).not.toBe(bet.id);
+  });
+
+  it("shows the load error with a retry before the form", async () => {
+    const user = await newUser();
+    open(user, { id: "not-a-uuid" });
+    expect(await screen.findByText("Ставка не найдена.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
+  });
+});
