@@ -61,7 +61,8 @@ create table public.bets (
   bookmaker text check (char_length(bookmaker) <= 512),
   status text not null default 'pending' check (status in ('pending', 'won', 'lost', 'void', 'cashout')),
   profit numeric check (abs(profit) <= 100000000000000 and profit = round(profit, 2)),
-  notes text check (char_length(notes) <= 4000),
+  -- The form allows 4 000 characters; the server only keeps a runaway value out.
+  notes text check (char_length(notes) <= 100000),
   created_at timestamptz not null default now(),
   -- json, not jsonb: the legs come back with their keys in the order they were written.
   express_legs json check (express_legs is null or json_typeof(express_legs) = 'array'),

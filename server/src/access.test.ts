@@ -213,15 +213,13 @@ describe("profiles", () => {
     expect(again.error?.code).toBe("23505");
     expect(again.error?.message).toContain("pkey");
     const fresh = await createTestUser();
-    const taken = await fresh.client
-      .from("profiles")
-      .insert({
-        id: fresh.id,
-        username: own.data!.username,
-        initial_bankroll: 0,
-        currency: "RUB",
-        registration_source: "android",
-      });
+    const taken = await fresh.client.from("profiles").insert({
+      id: fresh.id,
+      username: own.data!.username,
+      initial_bankroll: 0,
+      currency: "RUB",
+      registration_source: "android",
+    });
     expect(taken.error?.code).toBe("23505");
     expect(taken.error?.message).not.toContain("pkey");
   });
@@ -406,15 +404,13 @@ describe("what the reads and writes rely on", () => {
           .insert({ user_id: user.id, bet_id: b1.id, hypothesis_id: hypothesis.id })
       ).error?.code,
     ).toBe("23505");
-    await db
-      .from("source_expenses")
-      .insert({
-        id: randomUUID(),
-        user_id: user.id,
-        source_id: source.id,
-        amount: 100,
-        date: "2026-11-01",
-      });
+    await db.from("source_expenses").insert({
+      id: randomUUID(),
+      user_id: user.id,
+      source_id: source.id,
+      amount: 100,
+      date: "2026-11-01",
+    });
 
     await db.from("bets").delete().eq("id", b2.id);
     expect(

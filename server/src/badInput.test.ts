@@ -1,0 +1,89 @@
+import { apiRequest, createTestUser, localServer } from "../../test/localServer";
+
+// Input that no app sends: the server answers with a clear JSON refusal and keeps serving.
+
+async function raw(path: string, init: RequestInit) {
+  const res = await fetch(`${localServer().apiUrl}${path}`, init);
+  const text = await res.text();
+  return {
+    status: res.status,
+    type: res.headers.get("content-type"),
+    body: text ? JSON.parse(text) : null,
+  };
+}
+
+it.each([
+  [
+    "malformed JSON",
+    "/api/auth/login",
+    { method: "POST", body: "{email:", headers: { "Content-Type": "application/json" } },
+    400,
+    "invalid_json",
+  ],
+  [
+    "a JSON list instead of an object",
+    "/api/auth/login",
+    { method: "POST", body: "[1,2]" },
+    400,
+    "invalid_request",
+  ],
+  [
+    "a number as the e-mail",
+    "/api/auth/register",
+    { method: "POST", body: JSON.stringify({ email: 5, password: "secret-1" }) },
+    400,
+    "invalid_request",
+  ],
+  [
+    "an oversize body",
+    "/api/auth/login",
+    { method: "POST", body: "x".repeat(200_000) },
+    413,
+    "body_too_large",
+  ],
+  ["an unknown path", "/api/nothing/here", { method: "GET" }, 404, "not_found"],
+  ["a wrong method", "/api/auth/login", { method: "GET" }, 405, "method_not_allowed"],
+  [
+    "an unknown Supabase path",
+    "/supabase-proxy/functions/v1/x",
+    { method: "GET" },
+    404,
+    "not_found",
+  ],
+])("answers %s with a JSON refusal", async (_name, path, init, status, error) => {
+  const reply = await raw(path, init as RequestInit);
+  expect(reply.status).toBe(status);
+  expect(reply.type).toContain("application/json");
+  expect(reply.body.error).toBe(error);
+  expect(reply.body.message).toMatch(/[А-Яа-я]/);
+});
+
+it("keeps serving after bad requests, and its texts avoid the words the app replaces", async () => {
+  const texts: string[] = [];
+  for (const body of ["{", "null", JSON.stringify({ email: "a@b.cd", password: 1 })]) {
+    texts.push((await raw("/api/auth/register", { method: "POST", body })).body.message);
+  }
+  texts.push((await apiRequest("/api/mobile/history")).body.message);
+  const user = await createTestUser();
+  expect((await apiRequest("/api/mobile/history", { token: user.accessToken })).status).toBe(200);
+  const banned =
+    /network|fetch failed|failed to fetch|timeout|aborted|jwt|unauthorized|invalid refresh|row-level|permission denied|42501|duplicate key|23505|column|relation|postgrest|pgrst|sql|syntax error|session.*expired/i;
+  for (const text of texts) expect(text).not.toMatch(banned);
+});
+
+it("answers CORS preflights from loopback pages and not from other sites", async () => {
+  const preflight = (origin: string) =>
+    fetch(`${localServer().apiUrl}/api/auth/login`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: origin,
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "content-type",
+      },
+    });
+  const local = await preflight("http://localhost:8081");
+  expect(local.status).toBe(204);
+  expect(local.headers.get("access-control-allow-origin")).toBe("http://localhost:8081");
+  const foreign = await preflight("https://evil.example");
+  expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+});
