@@ -82,15 +82,13 @@ describe("postgres_changes", () => {
     const row = bet(a);
     await a.client.from("bets").insert(row);
     await a.client.from("bets").update({ status: "won", profit: 630 }).eq("id", row.id);
-    await a.client
-      .from("transactions")
-      .insert({
-        id: randomUUID(),
-        user_id: a.id,
-        type: "withdrawal",
-        amount: 100,
-        date: "2026-12-02",
-      });
+    await a.client.from("transactions").insert({
+      id: randomUUID(),
+      user_id: a.id,
+      type: "withdrawal",
+      amount: 100,
+      date: "2026-12-02",
+    });
     await a.client.from("bets").delete().eq("id", row.id);
     await b.client.from("bets").insert(bet(b));
     await until(() => events.length >= 4);

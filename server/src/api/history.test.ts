@@ -25,15 +25,13 @@ async function withBets(statuses: string[]): Promise<TestUser> {
   const user = await createTestUser({ profile: true });
   const { error } = await user.client.from("bets").insert(bets(user, statuses));
   if (error) throw error;
-  await user.client
-    .from("transactions")
-    .insert({
-      id: randomUUID(),
-      user_id: user.id,
-      type: "deposit",
-      amount: 5000,
-      date: "2026-11-01",
-    });
+  await user.client.from("transactions").insert({
+    id: randomUUID(),
+    user_id: user.id,
+    type: "deposit",
+    amount: 5000,
+    date: "2026-11-01",
+  });
   return user;
 }
 
