@@ -1,17 +1,56 @@
-import { resolve } from "node:path";
+import { randomBytes } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { startStack } from "../server/src/stack";
+import { apiKeys } from "../server/src/tokens";
 import { buildWeb } from "./buildWeb";
-import { serveStatic } from "./staticTarget";
 import type { Target } from "./types";
 
-/** The app under test: the browser build, served on loopback. */
+// The build bakes the anon key in, so the stack must sign with the same secret. It is kept in
+// a hidden file of the build (never served) for runs that reuse the build (E2E_SKIP_BUILD).
+const SECRET_FILE = ".stack-secret";
+
+/** The app under test: the browser build, served by the full local server with the demo data. */
 export async function startTarget(): Promise<Target> {
   const outDir = resolve(process.env.E2E_DIST ?? "dist-web");
   const port = Number(process.env.E2E_PORT ?? 8790);
-  if (!process.env.E2E_SKIP_BUILD) {
+  const apiUrl = `http://127.0.0.1:${port}`;
+  const secretPath = join(outDir, SECRET_FILE);
+  let secret: string;
+  if (process.env.E2E_SKIP_BUILD && existsSync(secretPath)) {
+    secret = readFileSync(secretPath, "utf8").trim();
+  } else {
+    secret = randomBytes(48).toString("base64url");
+    if (process.env.E2E_SKIP_BUILD) {
+      console.warn(
+        `E2E_SKIP_BUILD: ${secretPath} is missing, so the build's key will not match; rebuilding.`,
+      );
+    }
     buildWeb(outDir, {
-      MALVOREN_API_URL: `http://127.0.0.1:${port}`,
-      MALVOREN_SUPABASE_ANON_KEY: "local-placeholder-key",
+      MALVOREN_API_URL: apiUrl,
+      MALVOREN_SUPABASE_ANON_KEY: (await apiKeys(secret)).anonKey,
     });
+    writeFileSync(secretPath, secret, { mode: 0o600 });
   }
-  return serveStatic(outDir, port);
+
+  const stack = await startStack({ port, webRoot: outDir, demo: true, jwtSecret: secret });
+  // Ctrl-C would skip the harness's clean-up: stop the database here first.
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.once(signal, () => void stack.stop().finally(() => process.exit(130)));
+  }
+  const demo = stack.demo!;
+  return {
+    baseUrl: stack.apiUrl,
+    info: {
+      apiUrl: stack.apiUrl,
+      anonKey: stack.anonKey,
+      serviceKey: stack.serviceKey,
+      outboxUrl: `${stack.apiUrl}/__local/outbox`,
+      demoEmail: demo.email,
+      demoPassword: demo.password,
+      emptyEmail: demo.emptyEmail,
+      emptyPassword: demo.emptyPassword,
+    },
+    stop: stack.stop,
+  };
 }

@@ -20,6 +20,12 @@ if (!hasPostgres) {
   }
 }
 
-const child = spawn("npx", ["tsx", "server/src/main.ts", "--web", "--demo"], { stdio: "inherit" });
+// Builds the browser app for the server's address, starts the stack with the demo account and
+// prints the address and the demo credentials. Extra arguments pass through (--port N).
+const child = spawn(
+  "npx",
+  ["tsx", "server/src/main.ts", "--web", "--demo", ...process.argv.slice(2)],
+  { stdio: "inherit" },
+);
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
 child.on("exit", (code) => process.exit(code ?? 0));
