@@ -40,7 +40,9 @@ export const pushPlatform: PushPlatform = {
     const response = await Notifications.getLastNotificationResponseAsync();
     return response ? tapOf(response) : null;
   },
-  forgetLastTap: () => Notifications.clearLastNotificationResponseAsync(),
+  async forgetLastTap() {
+    await Notifications.clearLastNotificationResponseAsync();
+  },
   presentInForeground() {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
