@@ -1,5 +1,211 @@
-import { PlaceholderScreen } from "../app/PlaceholderScreen";
+import { useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { refreshAccount } from "../account/refreshAccount";
+import { useAccount } from "../account/useAccount";
+import { useProfile } from "../account/useProfile";
+import { useAppNavigation } from "../app/useAppNavigation";
+import { isApiError } from "../backend/ApiError";
+import { storage } from "../backend/storage";
+import { showAlert } from "../ui/alert";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { ErrorBox } from "../ui/ErrorBox";
+import { FormScroll } from "../ui/FormScroll";
+import { Header } from "../ui/Header";
+import { Screen } from "../ui/Screen";
+import { Text } from "../ui/Text";
+import type { ClearHistoryRequest, HistorySummary } from "./clearHistory";
+import {
+  clearConfirmation,
+  clearPendingKey,
+  loadHistorySummary,
+  parseClearRequest,
+  sendClearHistory,
+} from "./clearHistory";
+import { ClearHistoryPanel } from "./ClearHistoryPanel";
+import { newRecordId } from "./newRecordId";
 
+type Running = "inspect" | "clear" | null;
+
+/** Deletes every bet of the account after the user has typed the server's count back. */
 export function HistoryScreen() {
-  return <PlaceholderScreen title="История ставок" />;
+  const { online } = useAccount();
+  const { userId } = useProfile();
+  const client = useQueryClient();
+  const navigation = useAppNavigation();
+  const [open, setOpen] = useState(false);
+  const [summary, setSummary] = useState<HistorySummary | null>(null);
+  const [typed, setTyped] = useState("");
+  const [running, setRunning] = useState<Running>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [pending, setPending] = useState<ClearHistoryRequest | null>(null);
+  const [restored, setRestored] = useState(false);
+  // Presses in the same frame see the same state; the ref lets only the first request run.
+  const busy = useRef(false);
+  const key = clearPendingKey(userId);
+
+  useEffect(() => {
+    if (!userId) return;
+    let live = true;
+    setRestored(false);
+    setPending(null);
+    storage
+      .getItem(clearPendingKey(userId))
+      .then(
+        (text) => {
+          const request = parseClearRequest(text);
+          if (!live || !request) return;
+          setPending(request);
+          setOpen(true);
+        },
+        // An unreadable key is as good as none: the panel offers the count again.
+        () => undefined,
+      )
+      .finally(() => {
+        if (live) setRestored(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [userId]);
+
+  const forget = () => {
+    setPending(null);
+    setSummary(null);
+    setTyped("");
+  };
+
+  const inspect = async () => {
+    if (busy.current || pending) return;
+    busy.current = true;
+    setRunning("inspect");
+    setError(null);
+    setTyped("");
+    setSummary(null);
+    try {
+      setSummary(await loadHistorySummary());
+    } catch (failure) {
+      setError(failure);
+    } finally {
+      busy.current = false;
+      setRunning(null);
+    }
+  };
+
+  const clear = async (request: ClearHistoryRequest) => {
+    if (busy.current || !online) return;
+    busy.current = true;
+    setRunning("clear");
+    setError(null);
+    try {
+      // Stored before it is sent: whatever happens to the answer, the device can ask again.
+      await storage.setItem(key, JSON.stringify(request));
+    } catch (failure) {
+      setError(failure);
+      busy.current = false;
+      setRunning(null);
+      return;
+    }
+    setPending(request);
+    try {
+      const deleted = await sendClearHistory(request);
+      await storage.removeItem(key);
+      forget();
+      setOpen(false);
+      await refreshAccount(userId, client);
+      showAlert(
+        "История очищена",
+        `Удалено ставок: ${deleted}. Пополнения, выводы и начальный банк сохранены.`,
+      );
+    } catch (failure) {
+      setError(failure);
+      // 400 and 409 are final: this request will never succeed, so it is not kept.
+      if (isApiError(failure) && (failure.status === 400 || failure.status === 409)) {
+        await storage.removeItem(key).catch(() => undefined);
+        forget();
+      }
+    } finally {
+      busy.current = false;
+      setRunning(null);
+    }
+  };
+
+  const loading = running !== null;
+  return (
+    <Screen>
+      <Header title="История ставок" back />
+      <FormScroll>
+        <Card>
+          <Text size={17} weight="700" accessibilityRole="header">
+            Копия истории
+          </Text>
+          <Text tone="muted">Перед удалением можно сохранить все ставки в CSV.</Text>
+          <Button
+            title="Экспортировать ставки"
+            icon="download"
+            variant="secondary"
+            disabled={loading || pending !== null}
+            onPress={() => navigation.navigate("Files")}
+          />
+        </Card>
+        <Card>
+          <Text size={17} weight="700" accessibilityRole="header">
+            Удаление всех ставок
+          </Text>
+          <Text tone="muted">
+            Удаление синхронизируется с сайтом и другими устройствами. Восстановить ставки после
+            очистки нельзя.
+          </Text>
+          {!open ? (
+            <Button
+              title="Очистить историю ставок"
+              variant="secondary"
+              disabled={!restored}
+              onPress={() => setOpen(true)}
+            />
+          ) : pending ? (
+            <View style={styles.panel}>
+              <Text>
+                {`Проверяем удаление ${pending.betCount} ставок. Повтор запроса не затронет ставки, добавленные после очистки.`}
+              </Text>
+              <Button
+                title="Проверить результат"
+                loading={loading}
+                disabled={!online}
+                onPress={() => void clear(pending)}
+              />
+            </View>
+          ) : (
+            <ClearHistoryPanel
+              summary={summary}
+              typed={typed}
+              onType={setTyped}
+              online={online}
+              running={running}
+              onInspect={() => void inspect()}
+              onDelete={(count) =>
+                void clear({
+                  requestId: newRecordId(),
+                  fingerprint: count.fingerprint,
+                  betCount: count.betCount,
+                  confirmation: clearConfirmation(typed),
+                })
+              }
+              onKeep={() => {
+                setOpen(false);
+                setSummary(null);
+                setTyped("");
+              }}
+            />
+          )}
+        </Card>
+        <ErrorBox error={error} />
+      </FormScroll>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  panel: { gap: 12 },
+});
