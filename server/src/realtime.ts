@@ -200,6 +200,8 @@ export async function startRealtime(
   listener.on("notification", drain);
   listener.on("error", () => undefined);
   await listener.query("listen realtime_changes");
+  // Changes written before the server listened (the demo seed) reach nobody: clear them now.
+  drain();
 
   ctx.sessions.on("ended", ({ sessionIds }: { sessionIds: string[] }) => {
     const ended = new Set(sessionIds);
