@@ -13,9 +13,10 @@ jest.mock("../backend/api", () => ({ ...jest.requireActual("../backend/api"), ap
 jest.mock("../backend/loadProfile", () => ({
   loadProfile: jest.fn(async () => ({ currency: "RUB" })),
 }));
-jest.mock("./newRecordId", () => ({
-  newRecordId: () => jest.requireActual<typeof import("crypto")>("crypto").randomUUID(),
-}));
+jest.mock("./newRecordId", () => {
+  const { randomUUID } = jest.requireActual<{ randomUUID(): string }>("crypto");
+  return { newRecordId: () => randomUUID() };
+});
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 
