@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { handleApi } from "./api/router";
 import { handleAuth } from "./auth/gotrue";
 import type { Ctx } from "./context";
-import { MESSAGES, corsHeaders, isHttpError, sendJson } from "./http";
+import { MESSAGES, apiError, corsHeaders, isHttpError, sendJson } from "./http";
 import { handleLocal } from "./local";
 import { restProxy } from "./proxy";
 import type { Realtime } from "./realtime";
@@ -21,7 +21,12 @@ export function createAppServer(
   const rest = restProxy(options.postgrestPort, corsHeaders);
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? "/", "http://local");
+    let url: URL;
+    try {
+      url = new URL(req.url ?? "/", "http://local");
+    } catch {
+      throw apiError(400, "invalid_request", MESSAGES.notFound);
+    }
     const path = url.pathname;
     if (path.startsWith(`${SUPABASE}/rest/v1/`) || path === `${SUPABASE}/rest/v1`) {
       const rest_path = path.slice(`${SUPABASE}/rest/v1`.length) || "/";
@@ -76,7 +81,13 @@ export function createAppServer(
   });
   server.keepAliveTimeout = 5000;
   server.on("upgrade", (req, socket, head) => {
-    const path = new URL(req.url ?? "/", "http://local").pathname;
+    socket.on("error", () => socket.destroy());
+    let path = "";
+    try {
+      path = new URL(req.url ?? "/", "http://local").pathname;
+    } catch {
+      // a malformed address is answered below like an unknown one
+    }
     if (path === `${SUPABASE}/realtime/v1/websocket`)
       options.realtime.handleUpgrade(req, socket, head);
     else socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");

@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import { apiRequest, createTestUser, localServer } from "../../test/localServer";
 
 // Input that no app sends: the server answers with a clear JSON refusal and keeps serving.
@@ -86,4 +87,25 @@ it("answers CORS preflights from loopback pages and not from other sites", async
   expect(local.headers.get("access-control-allow-origin")).toBe("http://localhost:8081");
   const foreign = await preflight("https://evil.example");
   expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+});
+
+it("survives malformed request lines and upgrade requests", async () => {
+  const { host, port } = new URL(localServer().apiUrl);
+  const send = (text: string) =>
+    new Promise<string>((resolve) => {
+      const socket = connect(Number(port), host.split(":")[0]!, () => socket.end(text));
+      let reply = "";
+      socket.on("data", (chunk) => (reply += chunk.toString()));
+      socket.on("close", () => resolve(reply));
+      socket.on("error", () => resolve(reply));
+    });
+  const upgrade =
+    "Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n";
+  await send(`GET //x:99999/a HTTP/1.1\r\nHost: x\r\n${upgrade}`);
+  await send(`GET //x:99999/a HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+  await send(
+    `GET /supabase-proxy/realtime/v1/websocket?apikey=%E0%A4%A HTTP/1.1\r\nHost: x\r\n${upgrade}`,
+  );
+  await send("BOGUS\r\n\r\n");
+  expect((await apiRequest("/api/mobile/release")).status).toBe(200);
 });
