@@ -80,31 +80,40 @@ export async function startCluster(dir: string): Promise<Cluster> {
   await run(initCmd, initArgs, opts);
   rmSync(pwfile, { force: true });
 
-  const port = await freePort();
-  const settings = [
-    `-p ${port}`,
-    `-k ${socketDir}`,
-    "-c listen_addresses=127.0.0.1",
-    "-c fsync=off",
-    "-c synchronous_commit=off",
-    "-c full_page_writes=off",
-    "-c timezone=UTC",
-    "-c max_connections=200",
-  ].join(" ");
   const log = join(dir, "postgres.log");
-  const [startCmd, startArgs] = command(r, join(bin, "pg_ctl"), [
-    "-D",
-    data,
-    "-w",
-    "-t",
-    "30",
-    "-l",
-    log,
-    "-o",
-    settings,
-    "start",
-  ]);
-  await run(startCmd, startArgs, opts);
+  // The free port can be taken by another run between the check and the bind: try again.
+  let port = 0;
+  for (let attempt = 1; ; attempt++) {
+    port = await freePort();
+    const settings = [
+      `-p ${port}`,
+      `-k ${socketDir}`,
+      "-c listen_addresses=127.0.0.1",
+      "-c fsync=off",
+      "-c synchronous_commit=off",
+      "-c full_page_writes=off",
+      "-c timezone=UTC",
+      "-c max_connections=200",
+    ].join(" ");
+    const [startCmd, startArgs] = command(r, join(bin, "pg_ctl"), [
+      "-D",
+      data,
+      "-w",
+      "-t",
+      "30",
+      "-l",
+      log,
+      "-o",
+      settings,
+      "start",
+    ]);
+    try {
+      await run(startCmd, startArgs, opts);
+      break;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
 
   let stopped = false;
   const stopArgs = (mode: string) =>

@@ -47,6 +47,17 @@ export async function startPostgrest(options: {
   dbUri: string;
   jwtSecret: string;
 }): Promise<PostgrestProcess> {
+  // The free ports can be taken by another run between the check and the bind: try again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(options);
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
+async function startOnce(options: { dbUri: string; jwtSecret: string }): Promise<PostgrestProcess> {
   const [port, adminPort] = [await freePort(), await freePort()];
   const child = spawn(postgrestBin(), [], {
     stdio: ["ignore", "ignore", "pipe"],
@@ -78,7 +89,12 @@ export async function startPostgrest(options: {
       resolve();
     });
   });
-  await waitReady(adminPort, () => exit);
+  try {
+    await waitReady(adminPort, () => exit);
+  } catch (error) {
+    child.kill("SIGKILL");
+    throw error;
+  }
   return {
     port,
     pid: child.pid ?? 0,
