@@ -19,7 +19,7 @@ import { OVER_BANKROLL_TEXT } from "./useBetForm";
 const mockNavigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
 jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock("./newBetId", () => ({
-  newBetId: () => jest.requireActual<{ randomUUID(): string }>("crypto").randomUUID(),
+  newBetId: () => crypto.randomUUID(),
 }));
 type MockListener = (state: string) => void;
 jest.mock("../account/appStateSource", () => {
@@ -345,6 +345,45 @@ describe("BetFormScreen, a stored bet", () => {
     expect(bets).toHaveLength(2);
     expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[1]?.id });
     expect(bets[1]?.id).not.toBe(bet.id);
+  });
+
+  it("links hypotheses and keeps showing an archived one the bet is linked to", async () => {
+    const user = await newUser();
+    const bet = await storedBet(user, { team1: "Зенит" });
+    const hypothesis = async (name: string, archived: boolean) => {
+      const [row] = await serviceQuery<{ id: string }>(
+        `insert into hypotheses (id, user_id, name, sample_size, goal_metric, is_archived)
+         values (gen_random_uuid(), $1, $2, 20, 'roi', $3) returning id`,
+        [user.id, name, archived],
+      );
+      return row?.id ?? "";
+    };
+    const linkedArchived = await hypothesis("Старая идея", true);
+    await hypothesis("Забытая идея", true);
+    const fresh = await hypothesis("Новая идея", false);
+    await serviceQuery(
+      "insert into bet_hypotheses (user_id, bet_id, hypothesis_id) values ($1, $2, $3)",
+      [user.id, bet.id, linkedArchived],
+    );
+    open(user, { id: bet.id });
+    await ready("Сохранить изменения");
+    fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
+    await screen.findByText("Гипотезы для этой ставки");
+    expect(screen.getByRole("checkbox", { name: "Старая идея" }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    expect(screen.queryByText("○ Забытая идея")).toBeNull();
+    fireEvent.press(screen.getByRole("checkbox", { name: "Новая идея" }));
+    fireEvent.press(screen.getByRole("checkbox", { name: "Старая идея" }));
+    expect(screen.getByText("✓ Новая идея")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    const links = await serviceQuery<{ hypothesis_id: string }>(
+      "select hypothesis_id from bet_hypotheses where bet_id = $1",
+      [bet.id],
+    );
+    expect(links.map((link) => link.hypothesis_id)).toEqual([fresh]);
   });
 
   it("shows the load error with a retry before the form", async () => {

@@ -226,10 +226,14 @@ export function useBetForm(params: BetFormParams | undefined) {
       }
       setBusy(true);
       await writeDraft();
-      const row =
-        mode === "edit" && before
-          ? await updateBet(userId, before, payload, db)
-          : await createBet(userId, record.current.id, payload, db);
+      let row;
+      if (mode === "edit") {
+        // An edit is only ever written against the values the user saw.
+        if (!before) throw new Error(RELOAD_FAILED_TEXT);
+        row = await updateBet(userId, before, payload, db);
+      } else {
+        row = await createBet(userId, record.current.id, payload, db);
+      }
       await saveHypothesisLinks(
         userId,
         row.id,
