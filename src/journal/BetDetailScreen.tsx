@@ -157,7 +157,7 @@ export function BetDetailScreen({ route }: Pick<StackScreenProps<"BetDetail">, "
   }
 
   const express = isExpress(bet);
-  const route_ = express ? "Express" : "BetForm";
+  const formRoute = express ? "Express" : "BetForm";
   return (
     <Screen>
       <Header title="Ставка" back />
@@ -210,13 +210,13 @@ export function BetDetailScreen({ route }: Pick<StackScreenProps<"BetDetail">, "
           title={express ? "Редактировать экспресс" : "Редактировать ставку"}
           variant="secondary"
           icon="edit"
-          onPress={() => navigation.navigate(route_, { id })}
+          onPress={() => navigation.navigate(formRoute, { id })}
         />
         <Button
           title="Добавить похожую"
           variant="secondary"
           icon="plus"
-          onPress={() => navigation.navigate(route_, { id, copy: true })}
+          onPress={() => navigation.navigate(formRoute, { id, copy: true })}
         />
         <Button
           title="Удалить ставку"
