@@ -1,0 +1,449 @@
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { Alert, Modal } from "react-native";
+
+import { createTestUser, serviceClient, serviceQuery } from "../../test/localServer";
+import type { TestUser } from "../../test/localServer";
+import type { BetFormParams } from "../app/routes";
+import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
+import { storage } from "../backend/storage";
+import { betRow, recordingDb } from "../backend/testDb";
+import { BET_CHANGED_TEXT } from "../backend/writeTexts";
+import type { Bet, ExpressLeg } from "../model/bet";
+import { mskDate } from "../model/mskDate";
+import { isoDateDisplay } from "../ui/dateFieldText";
+import { renderWithAccount, testSession } from "./betFormTestKit";
+import { expressDraftKey } from "./expressDraft";
+import { ExpressScreen } from "./ExpressScreen";
+import { NOT_EXPRESS_TEXT, OVER_BANKROLL_TEXT } from "./useExpressForm";
+
+const mockNavigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("./newBetId", () => ({
+  newBetId: () => crypto.randomUUID(),
+}));
+
+type StoredExpress = Pick<
+  Bet,
+  "id" | "sport" | "league" | "team1" | "team2" | "bet_type" | "status" | "notes" | "express_legs"
+> & { odds: number; stake: number };
+
+const SAVE = "Сохранить экспресс";
+const SAVE_EDIT = "Сохранить изменения";
+
+const LEGS: ExpressLeg[] = [
+  {
+    sport: "Футбол",
+    league: "АПЛ",
+    team1: "Альфа",
+    team2: "Бета",
+    bet_type: "П1",
+    odds: 1.85,
+    status: "won",
+  },
+  {
+    sport: "CS2",
+    league: "",
+    team1: "Гамма",
+    team2: "",
+    bet_type: "Победитель карты 2 Гамма",
+    odds: 2.1,
+  },
+];
+
+async function newUser(initialBankroll = 1000): Promise<TestUser> {
+  return createTestUser({ profile: { initial_bankroll: initialBankroll } });
+}
+
+function open(user: TestUser, params?: BetFormParams, options: { db?: SupabaseClient } = {}) {
+  return renderWithAccount(<ExpressScreen route={{ key: "express", name: "Express", params }} />, {
+    session: testSession(user.id),
+    db: options.db ?? user.client,
+  });
+}
+
+const ready = (title = SAVE) => screen.findByRole("button", { name: title });
+const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+function pick(select: string, option: string) {
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${select}: `)));
+  const search = screen.queryByLabelText(`Поиск: ${select}`);
+  if (search) fireEvent.changeText(search, option);
+  fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByLabelText(option));
+}
+
+/** Two legs, 1.85 and 2.10, a stake and a bookmaker; the total odds are left to the form. */
+function fillExpress(stake = "100") {
+  type("Участник 1, исход 1", "Альфа");
+  type("Участник 2, исход 1", "Бета");
+  pick("Рынок исхода 1", "П1");
+  type("Коэффициент, исход 1", "1,85");
+  type("Участник 1, исход 2", "Гамма");
+  pick("Рынок исхода 2", "Другой рынок — ввести");
+  type("Полный рынок и условие, исход 2", "ТБ 2.5");
+  type("Коэффициент, исход 2", "2.10");
+  type("Сумма ставки", stake);
+  pick("Букмекер", "Фонбет");
+}
+
+async function expressesOf(user: TestUser): Promise<StoredExpress[]> {
+  return serviceQuery<StoredExpress>(
+    `select id, sport, league, team1, team2, bet_type, odds::float8 as odds, stake::float8 as stake,
+       status, notes, express_legs from bets where user_id = $1 order by created_at`,
+    [user.id],
+  );
+}
+
+async function storedExpress(user: TestUser, values: Partial<Bet> = {}) {
+  const { data, error } = await serviceClient()
+    .from("bets")
+    .insert(
+      betRow(user.id, {
+        sport: "Экспресс",
+        league: "2 исхода",
+        team1: "Альфа / Гамма",
+        team2: null,
+        bet_type: "Экспресс",
+        odds: 3.885,
+        stake: 100,
+        express_legs: LEGS,
+        ...values,
+      }),
+    )
+    .select("*")
+    .single();
+  if (error) throw error;
+  return data as Bet;
+}
+
+function answerAlert(spy: jest.SpyInstance, button: string) {
+  const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+  act(() => buttons.find((each) => each.text === button)?.onPress?.());
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe("ExpressScreen, a new express", () => {
+  it("opens with two football legs dated today and holds between 2 and 20 legs", async () => {
+    const user = await newUser();
+    open(user);
+    await ready();
+    expect(screen.getByText("Новый экспресс")).toBeTruthy();
+    expect(screen.getAllByLabelText("Вид спорта: Футбол")).toHaveLength(2);
+    expect(screen.getByText(isoDateDisplay(mskDate(Date.now())))).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /^Убрать/ })).toBeNull();
+
+    press("Ещё один исход");
+    expect(screen.getAllByRole("button", { name: /^Убрать исход/ })).toHaveLength(3);
+    for (let count = 3; count < 20; count += 1) press("Ещё один исход");
+    expect(screen.getByText("Исход 20")).toBeTruthy();
+    const add = screen.getByRole("button", { name: "Ещё один исход" });
+    expect(add.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(add);
+    expect(screen.queryByText("Исход 21")).toBeNull();
+
+    press("Убрать исход 1");
+    expect(screen.queryByText("Исход 20")).toBeNull();
+    expect(
+      screen.getByRole("button", { name: "Ещё один исход" }).props.accessibilityState?.disabled,
+    ).toBe(false);
+  });
+
+  it("offers the product of the legs' odds as the total, to four decimals", async () => {
+    const user = await newUser();
+    open(user);
+    await ready();
+    const total = () => screen.getByLabelText("Итоговый коэф.").props.placeholder as string;
+    expect(total()).toBe("Коэффициент");
+    type("Коэффициент, исход 1", "1,85");
+    type("Коэффициент, исход 2", "2.10");
+    expect(total()).toBe("3.8850");
+    type("Коэффициент, исход 2", "");
+    expect(total()).toBe("Коэффициент");
+  });
+
+  it("saves the express as one bet with its legs and opens its detail", async () => {
+    const user = await newUser();
+    open(user);
+    await ready();
+    fillExpress();
+    await screen.findByText(/^Доступно: /);
+    press(SAVE);
+
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    const [saved, ...others] = await expressesOf(user);
+    expect(others).toEqual([]);
+    expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: saved?.id });
+    expect(saved).toMatchObject({
+      sport: "Экспресс",
+      league: "2 исхода",
+      team1: "Альфа / Гамма",
+      team2: null,
+      bet_type: "Экспресс",
+      odds: 3.885,
+      stake: 100,
+      status: "pending",
+      express_legs: [
+        { sport: "Футбол", league: "", team1: "Альфа", team2: "Бета", bet_type: "П1", odds: 1.85 },
+        { sport: "Футбол", league: "", team1: "Гамма", team2: "", bet_type: "ТБ 2.5", odds: 2.1 },
+      ],
+    });
+    await expect(storage.getItem(expressDraftKey(user.id))).resolves.toBeNull();
+  });
+
+  it("saves once when the answer of the first attempt was lost and the user retries", async () => {
+    const user = await newUser();
+    let lost = false;
+    const { db } = recordingDb(user.accessToken, {
+      loseAnswer: (request) => {
+        const insert = request.method === "POST" && request.url.pathname.endsWith("/bets");
+        if (!insert || lost) return false;
+        lost = true;
+        return true;
+      },
+    });
+    open(user, undefined, { db });
+    await ready();
+    fillExpress();
+    await screen.findByText(/^Доступно: /);
+    press(SAVE);
+    expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
+
+    press(SAVE);
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledTimes(1));
+    const saved = await expressesOf(user);
+    expect(saved).toHaveLength(1);
+    expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: saved[0]?.id });
+  });
+
+  it("names the legs that fail their checks and sends nothing", async () => {
+    const user = await newUser();
+    open(user);
+    await ready();
+    type("Участник 1, исход 1", "Альфа");
+    pick("Рынок исхода 1", "П1");
+    type("Коэффициент, исход 1", "2");
+    press("Ещё один исход");
+    type("Участник 1, исход 3", "Бета");
+    press(SAVE);
+
+    expect(await screen.findByText("Проверьте выделенные поля в исходах: 2, 3.")).toBeTruthy();
+    expect(screen.getAllByText("Укажите коэффициент исхода.")).toHaveLength(2);
+    expect(screen.getAllByText("Выберите рынок исхода.")).toHaveLength(2);
+    expect(
+      screen.getByText("Проверьте выделенные поля: Коэффициент, Сумма ставки, Букмекер."),
+    ).toBeTruthy();
+    expect(await expressesOf(user)).toEqual([]);
+  });
+
+  it("takes a stake equal to the available bankroll and refuses one unit more", async () => {
+    const user = await newUser(1000);
+    open(user);
+    await ready();
+    fillExpress("1001");
+    await screen.findByText(/^Доступно: 1 000/);
+    press(SAVE);
+    expect(await screen.findByText(OVER_BANKROLL_TEXT)).toBeTruthy();
+    expect(await expressesOf(user)).toEqual([]);
+
+    type("Сумма ставки", "1000");
+    press(SAVE);
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    expect(await expressesOf(user)).toHaveLength(1);
+  });
+
+  it("keeps what was typed when the screen closes and saves it later under the same id", async () => {
+    const user = await newUser();
+    const first = open(user);
+    await ready();
+    type("Участник 1, исход 2", "Гамма");
+    first.unmount();
+
+    await waitFor(async () => expect(await storage.getItem(expressDraftKey(user.id))).toBeTruthy());
+    const { id } = JSON.parse((await storage.getItem(expressDraftKey(user.id))) ?? "{}") as {
+      id: string;
+    };
+    open(user);
+    await ready();
+    expect(screen.getByLabelText("Участник 1, исход 2").props.value).toBe("Гамма");
+    fillExpress();
+    await screen.findByText(/^Доступно: /);
+    press(SAVE);
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id }));
+  });
+
+  it("restores a draft of the older shape, each leg's market as typed text", async () => {
+    const user = await newUser();
+    await storage.setItem(
+      expressDraftKey(user.id),
+      JSON.stringify({
+        id: "0b7e6a3c-2d6f-4d35-9b53-0d7c0e6f1a11",
+        eventDate: "2026-03-02",
+        stake: "150",
+        odds: "4",
+        bookmaker: "Леон",
+        notes: "старый черновик",
+        isFreebet: false,
+        legs: [
+          {
+            sport: "Хоккей",
+            league: "КХЛ",
+            team1: "Альфа",
+            team2: "Бета",
+            bet_type: "Фора -1.5 Альфа",
+            odds: "1.6",
+          },
+          { sport: "Футбол", team1: "Гамма", team2: "Дельта", bet_type: "ТБ 2.5", odds: "2.5" },
+        ],
+      }),
+    );
+    open(user);
+    await ready();
+    expect(screen.getByLabelText("Полный рынок и условие, исход 1").props.value).toBe(
+      "Фора -1.5 Альфа",
+    );
+    expect(screen.getByLabelText("Лига / турнир, исход 1").props.value).toBe("КХЛ");
+    expect(screen.getByLabelText("Итоговый коэф.").props.value).toBe("4");
+    expect(screen.getByLabelText("Сумма ставки").props.value).toBe("150");
+    // notes open the extra fields
+    expect(screen.getByLabelText("Заметка").props.value).toBe("старый черновик");
+
+    await screen.findByText(/^Доступно: /);
+    press(SAVE);
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    const [saved] = await expressesOf(user);
+    expect(saved?.id).toBe("0b7e6a3c-2d6f-4d35-9b53-0d7c0e6f1a11");
+    expect(saved?.odds).toBe(4);
+    expect(saved?.express_legs?.map((leg) => leg.bet_type)).toEqual(["Фора -1.5 Альфа", "ТБ 2.5"]);
+  });
+});
+
+describe("ExpressScreen, a stored express", () => {
+  it("edits a settled express with its legs typed in full, keeping their results", async () => {
+    const user = await newUser();
+    const bet = await storedExpress(user, { status: "won", profit: 289 });
+    open(user, { id: bet.id });
+    await ready(SAVE_EDIT);
+    expect(screen.getByText("Редактировать экспресс")).toBeTruthy();
+    expect(screen.getByLabelText("Полный рынок и условие, исход 2").props.value).toBe(
+      "Победитель карты 2 Гамма",
+    );
+    expect(screen.getByLabelText("Итоговый коэф.").props.value).toBe("3.885");
+    // the total stays as stored while a leg's odds change
+    type("Коэффициент, исход 2", "2.2");
+    expect(screen.getByLabelText("Итоговый коэф.").props.value).toBe("3.885");
+    type("Коэффициент, исход 2", "2.1");
+    type("Заметка", "после матча");
+    press(SAVE_EDIT);
+
+    await waitFor(() =>
+      expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
+    );
+    const saved = await expressesOf(user);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ notes: "после матча", status: "won", express_legs: LEGS });
+  });
+
+  it("updates the bet, never creates one, from an edit draft that lost its baseline", async () => {
+    const user = await newUser();
+    const bet = await storedExpress(user);
+    await storage.setItem(
+      expressDraftKey(user.id, bet.id),
+      JSON.stringify({
+        id: "4f0c3c9e-6a53-4c43-b1f5-5ad1a1d0c111",
+        legs: [],
+        form: {
+          eventDate: bet.event_date,
+          odds: "3.885",
+          stake: "100",
+          bookmaker: "Fonbet",
+          notes: "из черновика",
+        },
+      }),
+    );
+    open(user, { id: bet.id });
+    await ready(SAVE_EDIT);
+    press("Ещё один исход");
+    press("Ещё один исход");
+    for (const n of [1, 2]) {
+      type(`Участник 1, исход ${n}`, n === 1 ? "Альфа" : "Гамма");
+      pick(`Рынок исхода ${n}`, "П1");
+      type(`Коэффициент, исход ${n}`, n === 1 ? "1.85" : "2.1");
+    }
+    press(SAVE_EDIT);
+
+    await waitFor(() =>
+      expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
+    );
+    const saved = await expressesOf(user);
+    expect(saved.map((each) => [each.id, each.notes])).toEqual([[bet.id, "из черновика"]]);
+  });
+
+  it("after a change on another device, loads the account's version and drops the draft", async () => {
+    const user = await newUser();
+    const bet = await storedExpress(user);
+    const alert = jest.spyOn(Alert, "alert");
+    open(user, { id: bet.id });
+    await ready(SAVE_EDIT);
+    type("Участник 2, исход 1", "Дельта");
+    await serviceQuery("update bets set notes = 'с телефона' where id = $1", [bet.id]);
+    press(SAVE_EDIT);
+
+    expect(await screen.findByText(BET_CHANGED_TEXT)).toBeTruthy();
+    const key = expressDraftKey(user.id, bet.id);
+    const draft = JSON.parse((await storage.getItem(key)) ?? "{}") as {
+      legs?: { team2: string }[];
+    };
+    expect(draft.legs?.[0]?.team2).toBe("Дельта");
+    press("Загрузить актуальный экспресс");
+    expect(alert.mock.calls.at(-1)?.[0]).toBe("Загрузить актуальный экспресс?");
+    answerAlert(alert, "Загрузить");
+
+    await waitFor(() => expect(screen.getByLabelText("Заметка").props.value).toBe("с телефона"));
+    expect(screen.getByLabelText("Участник 2, исход 1").props.value).toBe("Бета");
+    expect(screen.queryByText(BET_CHANGED_TEXT)).toBeNull();
+    await expect(storage.getItem(key)).resolves.toBeNull();
+
+    type("Участник 2, исход 1", "Дельта");
+    press(SAVE_EDIT);
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    const [saved] = await expressesOf(user);
+    expect(saved?.notes).toBe("с телефона");
+    expect(saved?.express_legs?.[0]?.team2).toBe("Дельта");
+  });
+
+  it("starts a copy as a new pending express with unsettled legs under a new id", async () => {
+    const user = await newUser();
+    const bet = await storedExpress(user, { status: "won", profit: 289, notes: "как вчера" });
+    open(user, { id: bet.id, copy: true });
+    await ready();
+    expect(screen.getByText("Новый экспресс")).toBeTruthy();
+    expect(screen.getByLabelText("Заметка").props.value).toBe("как вчера");
+    await screen.findByText(/^Доступно: /);
+    press(SAVE);
+
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    const [, copy] = await expressesOf(user);
+    expect(copy?.id).not.toBe(bet.id);
+    expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: copy?.id });
+    expect(copy).toMatchObject({ status: "pending", notes: "как вчера", odds: 3.885 });
+    expect(copy?.express_legs?.map((leg) => leg.status)).toEqual([undefined, undefined]);
+  });
+
+  it("tells a stored single bet is not an express", async () => {
+    const user = await newUser();
+    const { data } = await serviceClient()
+      .from("bets")
+      .insert(betRow(user.id))
+      .select("id")
+      .single();
+    open(user, { id: (data as { id: string }).id });
+    expect(await screen.findByText(NOT_EXPRESS_TEXT)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
+  });
+});
