@@ -59,6 +59,8 @@ export function AppTabBar({ state, navigation }: BottomTabBarProps) {
             testID={`tab-${route.name}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: focused }}
+            // The browser build reads the selected state from the ARIA attribute only.
+            aria-selected={focused}
             accessibilityLabel={item.label}
             onPress={onPress}
             style={({ pressed }) => [styles.item, { opacity: pressed ? 0.7 : 1 }]}
