@@ -1,6 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Alert } from "react-native";
-import { createTestUser, latestResetLink, serviceQuery, uniqueEmail } from "../../test/localServer";
+import {
+  closeTestClient,
+  createTestUser,
+  latestResetLink,
+  serviceQuery,
+  uniqueEmail,
+} from "../../test/localServer";
 import { queryClient } from "../account/queryClient";
 import { supabase } from "../backend/supabase";
 import App from "./App";
@@ -12,6 +18,8 @@ jest.setTimeout(30_000);
 
 afterEach(async () => {
   await supabase.auth.signOut({ scope: "local" }).catch(() => undefined);
+  await supabase.auth.stopAutoRefresh();
+  await closeTestClient(supabase);
   queryClient.clear();
 });
 
