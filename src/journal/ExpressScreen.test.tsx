@@ -55,10 +55,15 @@ async function newUser(initialBankroll = 1000): Promise<TestUser> {
   return createTestUser({ profile: { initial_bankroll: initialBankroll } });
 }
 
-function open(user: TestUser, params?: BetFormParams, options: { db?: SupabaseClient } = {}) {
+function open(
+  user: TestUser,
+  params?: BetFormParams,
+  options: { db?: SupabaseClient; online?: boolean } = {},
+) {
   return renderWithAccount(<ExpressScreen route={{ key: "express", name: "Express", params }} />, {
     session: testSession(user.id),
     db: options.db ?? user.client,
+    online: options.online,
   });
 }
 
@@ -255,6 +260,34 @@ describe("ExpressScreen, a new express", () => {
     press(SAVE);
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
     expect(await expressesOf(user)).toHaveLength(1);
+  });
+
+  it("saves a freebet express above the bankroll, without the available amount shown", async () => {
+    const user = await newUser(0);
+    open(user);
+    await ready();
+    fillExpress("5000");
+    press("Дополнительные поля");
+    pick("Средства", "Фрибет");
+    await waitFor(() => expect(screen.queryByText(/^Доступно: /)).toBeNull());
+    press(SAVE);
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    expect(await expressesOf(user)).toHaveLength(1);
+  });
+
+  it("sends nothing while offline but keeps the draft", async () => {
+    const user = await newUser();
+    open(user, undefined, { online: false });
+    await ready();
+    type("Участник 1, исход 1", "Альфа");
+    const save = screen.getByRole("button", { name: SAVE });
+    expect(save.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(save);
+    await waitFor(async () => {
+      const text = await storage.getItem(expressDraftKey(user.id));
+      expect(JSON.parse(text ?? "{}").legs?.[0]?.team1).toBe("Альфа");
+    });
+    expect(await expressesOf(user)).toEqual([]);
   });
 
   it("keeps what was typed when the screen closes and saves it later under the same id", async () => {
