@@ -3,7 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { startStack } from "../server/src/stack";
 import { apiKeys } from "../server/src/tokens";
-import { buildWeb } from "./buildWeb";
+import { buildWebApp } from "../server/src/buildWeb";
 import type { Target } from "./types";
 
 // The build bakes the anon key in, so the stack must sign with the same secret. It is kept in
@@ -26,10 +26,7 @@ export async function startTarget(): Promise<Target> {
         `E2E_SKIP_BUILD: ${secretPath} is missing, so the build's key will not match; rebuilding.`,
       );
     }
-    buildWeb(outDir, {
-      MALVOREN_API_URL: apiUrl,
-      MALVOREN_SUPABASE_ANON_KEY: (await apiKeys(secret)).anonKey,
-    });
+    buildWebApp(outDir, apiUrl, (await apiKeys(secret)).anonKey);
     writeFileSync(secretPath, secret, { mode: 0o600 });
   }
 

@@ -4,12 +4,10 @@
 // 2. Cards mounted after scrolling through 20 pages: bounded by the list's window.
 // Settings: BENCH_PORT (default 8824), BENCH_DIST (default dist-web-journal-2-bench),
 // BENCH_RUNS (openings per account, default 5).
-import { spawnSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { Pool } from "pg";
 import type { Page } from "playwright-core";
+import { buildWebApp } from "../../server/src/buildWeb";
 import { startStack } from "../../server/src/stack";
 import { apiKeys, newSecret } from "../../server/src/tokens";
 import { launchBrowser } from "../browser";
@@ -25,28 +23,6 @@ const PAGES_TO_SCROLL = 20;
 const PASSWORD = "bench-secret-1";
 
 type Account = { email: string; id: string };
-
-/**
- * Exports the browser build for this run's address and key. Metro's transform cache does not
- * notice a changed app config, so the build gets a cache of its own and starts it afresh.
- */
-function buildWeb(apiUrl: string, anonKey: string): void {
-  const cache = join(tmpdir(), "journal-bench-metro");
-  mkdirSync(cache, { recursive: true });
-  const args = ["expo", "export", "--platform", "web", "--output-dir", DIST, "--clear"];
-  const result = spawnSync("npx", args, {
-    stdio: ["ignore", "inherit", "inherit"],
-    env: {
-      ...process.env,
-      TMPDIR: cache,
-      EXPO_OFFLINE: "1",
-      CI: "1",
-      MALVOREN_API_URL: apiUrl,
-      MALVOREN_SUPABASE_ANON_KEY: anonKey,
-    },
-  });
-  if (result.status !== 0) throw new Error(`expo export failed (${result.status})`);
-}
 
 async function register(apiUrl: string, email: string): Promise<Account> {
   const answer = await fetch(`${apiUrl}/api/auth/register`, {
@@ -158,7 +134,7 @@ async function main(): Promise<void> {
   const apiUrl = `http://127.0.0.1:${PORT}`;
   const secret = newSecret();
   console.log(`Building the browser app for ${apiUrl} into ${DIST} …`);
-  buildWeb(apiUrl, (await apiKeys(secret)).anonKey);
+  buildWebApp(DIST, apiUrl, (await apiKeys(secret)).anonKey);
   const stack = await startStack({ port: PORT, webRoot: DIST, jwtSecret: secret });
   const pool = new Pool({ connectionString: stack.dbUrl, max: 2 });
   try {
