@@ -7,14 +7,21 @@ import { numberText } from "../model/exactDecimal";
 import { isLegStatus } from "../model/statuses";
 import type { ExpressLegForm } from "./ExpressLegForm";
 import { TYPED_LEG_MARKET, newExpressLeg } from "./ExpressLegForm";
+import type { StoredRecord } from "./formDraft";
+import {
+  formDraftKey,
+  isRecord,
+  parseDraftRecord,
+  readDraftBaseline,
+  readDraftForm,
+} from "./formDraft";
 
 /** Prefix of the express drafts; the new-express draft of a user is the prefix plus the user id. */
 export const EXPRESS_DRAFT_PREFIX = "mv.express.";
 
 /** The new-express (and copy) draft, or the draft of one edited express. */
 export function expressDraftKey(userId: string, editId?: string): string {
-  const key = `${EXPRESS_DRAFT_PREFIX}${userId}`;
-  return editId === undefined ? key : `${key}.edit.${editId}`;
+  return formDraftKey(`${EXPRESS_DRAFT_PREFIX}${userId}`, editId);
 }
 
 /** The create id, the legs, the bet's own fields and, when editing, the bet as the user saw it. */
@@ -39,30 +46,8 @@ const LEG_TEXT_FIELDS = [
   "odds",
 ] as const;
 
-const FORM_TEXT_FIELDS = [
-  "eventDate",
-  "sport",
-  "league",
-  "team1",
-  "team2",
-  "market",
-  "value",
-  "mapNumber",
-  "odds",
-  "stake",
-  "bookmaker",
-  "notes",
-  "status",
-  "cashout",
-] as const;
-
 // Fields the first express form kept at the top of its draft, before the form had its own record.
 const OLDER_FORM_FIELDS = ["eventDate", "stake", "odds", "bookmaker", "notes"] as const;
-
-type Stored = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Stored =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
 
 /** A stored text; a number, as an older app may have kept odds, reads as its shortest text. */
 function textOf(value: unknown): string | null {
@@ -70,9 +55,6 @@ function textOf(value: unknown): string | null {
   if (typeof value === "number" && Number.isFinite(value)) return numberText(value);
   return null;
 }
-
-const nullableNumber = (value: unknown): number | null =>
-  typeof value === "number" && Number.isFinite(value) ? value : null;
 
 function readLeg(stored: unknown, seen: Set<string>): ExpressLegForm {
   const leg = newExpressLeg();
@@ -90,22 +72,7 @@ function readLeg(stored: unknown, seen: Set<string>): ExpressLegForm {
   return leg;
 }
 
-/** A stored form read field by field: a field of another kind keeps the empty form's value. */
-function readForm(stored: Stored, now: number): BetFormData {
-  const form = emptyBetForm(now);
-  for (const field of FORM_TEXT_FIELDS) form[field] = textOf(stored[field]) ?? form[field];
-  form.isFreebet = stored.isFreebet === true;
-  form.isLive = typeof stored.isLive === "boolean" ? stored.isLive : null;
-  form.confidence = nullableNumber(stored.confidence);
-  form.mood = nullableNumber(stored.mood);
-  form.sourceId = typeof stored.sourceId === "string" ? stored.sourceId : null;
-  if (Array.isArray(stored.hypothesisIds)) {
-    form.hypothesisIds = stored.hypothesisIds.filter((id): id is string => typeof id === "string");
-  }
-  return form;
-}
-
-function readOlderForm(stored: Stored, now: number): BetFormData {
+function readOlderForm(stored: StoredRecord, now: number): BetFormData {
   const form = emptyBetForm(now);
   for (const field of OLDER_FORM_FIELDS) form[field] = textOf(stored[field]) ?? form[field];
   form.isFreebet = stored.isFreebet === true;
@@ -121,28 +88,16 @@ export function parseExpressDraft(
   text: string | null | undefined,
   now: number,
 ): ExpressDraft | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || typeof value.id !== "string" || value.id === "") return null;
-  if (!Array.isArray(value.legs)) return null;
+  const value = parseDraftRecord(text);
+  if (!value || !Array.isArray(value.legs)) return null;
   const seen = new Set<string>();
   const draft: ExpressDraft = {
     id: value.id,
     legs: value.legs.map((leg) => readLeg(leg, seen)),
-    form: isRecord(value.form) ? readForm(value.form, now) : readOlderForm(value, now),
+    form: isRecord(value.form) ? readDraftForm(value.form, now, textOf) : readOlderForm(value, now),
   };
-  const baseline = value.baseline;
-  if (isRecord(baseline) && typeof baseline.id === "string") {
-    const ids = Array.isArray(baseline.hypothesisIds)
-      ? baseline.hypothesisIds.filter((id): id is string => typeof id === "string")
-      : [];
-    draft.baseline = { ...(baseline as LoadedBet), hypothesisIds: ids };
-  }
+  const baseline = readDraftBaseline(value.baseline);
+  if (baseline) draft.baseline = baseline;
   return draft;
 }
 
