@@ -23,7 +23,7 @@ export const TransactionCard = memo(function TransactionCard({
 }: TransactionCardProps) {
   const deposit = transaction.type === "deposit";
   return (
-    <Card>
+    <Card testID="transaction-card">
       <View style={styles.row}>
         <View style={styles.title}>
           <Text weight="700">{deposit ? "Пополнение" : "Вывод"}</Text>
