@@ -15,24 +15,35 @@ export type BetChoices = { sources: ChoiceRow[]; hypotheses: ChoiceRow[] };
 
 const CHOICE_COLUMNS = "id,name,is_archived";
 
-/** Both lists, each ordered by name. */
-export async function loadBetChoices(userId: string, db: Db = supabase): Promise<BetChoices> {
-  const [sources, hypotheses] = await Promise.all([
-    db.from("bet_sources").select(CHOICE_COLUMNS).eq("user_id", userId).order("name"),
-    db.from("hypotheses").select(CHOICE_COLUMNS).eq("user_id", userId).order("name"),
-  ]);
+/** Both lists at once, ordered by name or in the server's own order. */
+export async function loadChoices(userId: string, db: Db, ordered: boolean): Promise<BetChoices> {
+  const list = (table: "bet_sources" | "hypotheses") => {
+    const rows = db.from(table).select(CHOICE_COLUMNS).eq("user_id", userId);
+    return ordered ? rows.order("name") : rows;
+  };
+  const [sources, hypotheses] = await Promise.all([list("bet_sources"), list("hypotheses")]);
   return {
     sources: (assertResult(sources) ?? []) as ChoiceRow[],
     hypotheses: (assertResult(hypotheses) ?? []) as ChoiceRow[],
   };
 }
 
-export function useBetChoices(): UseQueryResult<BetChoices> {
+/** Both lists, each ordered by name. */
+export function loadBetChoices(userId: string, db: Db = supabase): Promise<BetChoices> {
+  return loadChoices(userId, db, true);
+}
+
+/** The choices under their one key, fetched by the form's own loader. */
+export function useChoices(load: (userId: string, db?: Db) => Promise<BetChoices>) {
   const { userId } = useProfile();
   const db = useAccountDb();
   return useQuery({
     queryKey: queryKeys.betChoices(userId),
-    queryFn: () => loadBetChoices(userId, db),
+    queryFn: () => load(userId, db),
     enabled: userId !== "",
   });
+}
+
+export function useBetChoices(): UseQueryResult<BetChoices> {
+  return useChoices(loadBetChoices);
 }
