@@ -4,24 +4,21 @@ import { saveCsv } from "./saveCsv";
 
 const mockWrites: { uri: string; text: string; created?: unknown }[] = [];
 jest.mock("expo-file-system", () => {
-  class MockFile {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((part) => (typeof part === "string" ? part : part.uri)).join("/");
-    }
-    create(options: unknown) {
-      mockWrites.push({ uri: this.uri, text: "", created: options });
-    }
-    write(text: string) {
-      mockWrites.push({ uri: this.uri, text });
-    }
-  }
+  // Called with new: the returned record stands for the file.
+  const file = jest.fn((...parts: (string | { uri: string })[]) => {
+    const uri = parts.map((part) => (typeof part === "string" ? part : part.uri)).join("/");
+    return {
+      uri,
+      create: (options: unknown) => mockWrites.push({ uri, text: "", created: options }),
+      write: (text: string) => mockWrites.push({ uri, text }),
+    };
+  });
   const folder = {
     uri: "content://picked",
-    createFile: jest.fn((name: string) => new MockFile("content://picked", name)),
+    createFile: jest.fn((name: string) => new file("content://picked", name)),
   };
   return {
-    File: MockFile,
+    File: file,
     Paths: { cache: { uri: "file:///cache" } },
     Directory: { pickDirectoryAsync: jest.fn(async () => folder) },
   };
