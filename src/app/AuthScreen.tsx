@@ -153,6 +153,7 @@ export function AuthScreen() {
                         onPress={() => setPasswordShown((shown) => !shown)}
                         accessibilityRole="button"
                         hitSlop={12}
+                        style={styles.reveal}
                       >
                         <Text size={12} tone="muted" weight="600">
                           {passwordShown ? "Скрыть пароль" : "Показать пароль"}
@@ -221,7 +222,9 @@ const styles = StyleSheet.create({
   form: { gap: 14 },
   passwordBlock: { gap: 6 },
   passwordLabel: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  forgot: { alignSelf: "center", minHeight: 40, justifyContent: "center", paddingHorizontal: 8 },
+  // A 48 high target that takes no more room in the label row than its text (the browser has no hitSlop).
+  reveal: { paddingVertical: 16, marginVertical: -16, paddingLeft: 12 },
+  forgot: { alignSelf: "center", minHeight: 48, justifyContent: "center", paddingHorizontal: 8 },
   panel: { alignItems: "center", gap: 10, paddingVertical: 6 },
   mailBadge: {
     width: 56,

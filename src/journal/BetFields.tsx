@@ -277,25 +277,27 @@ export function BetFields({
           onChangeText={(text) => change("odds", text)}
           error={errors.odds}
         />
-        <Field
-          label="Сумма ставки"
-          placeholder={stakeHint(available?.value ?? null, percent)}
-          keyboardType="decimal-pad"
-          value={form.stake}
-          onChangeText={(text) => change("stake", text)}
-          error={errors.stake}
-        />
+        {/* The free money belongs under the stake, not under the odds beside it. */}
+        <View style={styles.stake}>
+          <Field
+            label="Сумма ставки"
+            placeholder={stakeHint(available?.value ?? null, percent)}
+            keyboardType="decimal-pad"
+            value={form.stake}
+            onChangeText={(text) => change("stake", text)}
+            error={errors.stake}
+          />
+          {available && !form.isFreebet ? (
+            <Amount
+              value={available.value}
+              currency={available.currency}
+              prefix="Доступно: "
+              size={12}
+              tone="muted"
+            />
+          ) : null}
+        </View>
       </AdaptiveRow>
-
-      {available && !form.isFreebet ? (
-        <Amount
-          value={available.value}
-          currency={available.currency}
-          prefix="Доступно: "
-          size={12}
-          tone="muted"
-        />
-      ) : null}
 
       <Select
         label="Букмекер"
@@ -358,6 +360,7 @@ export function BetFields({
 
 const styles = StyleSheet.create({
   fields: { gap: 12 },
+  stake: { gap: 6 },
   freebet: { flexDirection: "row", alignItems: "center", gap: 12 },
   freebetText: { flex: 1, gap: 2 },
 });

@@ -66,8 +66,10 @@ export function Field({
             // The border grows inward, so the text does not jump when an error appears.
             paddingHorizontal: failed ? 13 : 14,
             opacity: editable === false ? 0.6 : 1,
-            // The border shows focus; the browser's own ring would double it.
+            // The border shows focus; the browser's own ring would double it. A solid style is
+            // needed too: the browser's "auto" ring ignores a zero width.
             outlineWidth: 0,
+            outlineStyle: "solid",
           },
           multiline ? styles.multiline : null,
         ]}

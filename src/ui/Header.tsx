@@ -62,12 +62,16 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 4,
   },
+  // A 48 target whose arrow stays where the row's padding puts it; the negative margins keep
+  // the title's place and the row's height.
   back: {
-    width: 34,
-    height: 44,
-    alignItems: "flex-start",
+    width: 48,
+    height: 48,
+    alignItems: "center",
     justifyContent: "center",
-    marginLeft: -4,
+    marginLeft: -16,
+    marginRight: -2,
+    marginVertical: -2,
   },
   title: { flex: 1 },
   right: { flexDirection: "row", alignItems: "center", gap: 4, marginRight: -8 },

@@ -174,7 +174,9 @@ export function SelectSheet({
                       color: colors.text,
                       backgroundColor: colors.background,
                       borderColor: searchFocused ? colors.primary : colors.border,
+                      // "auto" (the browser's ring) ignores a zero width; a solid one does not.
                       outlineWidth: 0,
+                      outlineStyle: "solid",
                     },
                   ]}
                 />
