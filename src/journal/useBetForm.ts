@@ -1,31 +1,27 @@
-import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { useAccountDb } from "../account/accountDb";
-import { appStateSource } from "../account/appStateSource";
-import { queryKeys } from "../account/queryKeys";
-import { refreshAccount } from "../account/refreshAccount";
-import { useAccount } from "../account/useAccount";
-import { useProfile } from "../account/useProfile";
-import { useTotals } from "../account/useTotals";
 import type { BetFormParams } from "../app/routes";
-import { useAppNavigation } from "../app/useAppNavigation";
-import { createBet } from "../backend/createBet";
-import type { LoadedBet } from "../backend/loadBet";
-import { loadBet } from "../backend/loadBet";
-import { saveHypothesisLinks } from "../backend/saveHypothesisLinks";
 import { storage } from "../backend/storage";
-import { supabase } from "../backend/supabase";
-import { updateBet } from "../backend/updateBet";
 import type { BetFormData } from "../model/bet";
-import { emptyBetForm, formFromBet } from "../model/betForm";
+import { emptyBetForm } from "../model/betForm";
 import { betFormErrors } from "../model/betFormErrors";
 import { betPayload } from "../model/betPayload";
 import type { BetDraft } from "./betDraft";
 import { betDraftKey, parseBetDraft } from "./betDraft";
 import { newBetId } from "./newBetId";
+import { useDraftRecord } from "./useDraftRecord";
+import { useDraftWrites } from "./useDraftWrites";
+import type { FormMode } from "./useFormCore";
+import {
+  checkBankroll,
+  formMode,
+  formOfBet,
+  hasErrors,
+  toggledId,
+  useFormCore,
+} from "./useFormCore";
 
-export type BetFormMode = "new" | "edit" | "copy";
+export type BetFormMode = FormMode;
 
 export const WAIT_FOR_BANKROLL_TEXT = "Сначала дождитесь обновления банкролла.";
 export const OVER_BANKROLL_TEXT =
@@ -35,76 +31,29 @@ export const RELOAD_FAILED_TEXT = "Не удалось обновить став
 /** A pause in typing this long writes the draft; not every keystroke does. */
 export const DRAFT_DELAY_MS = 350;
 
-const cents = (amount: number): number => Math.round(amount * 100);
-
-function formOf(bet: LoadedBet): BetFormData {
-  return { ...formFromBet(bet), hypothesisIds: [...bet.hypothesisIds] };
-}
-
-export function betFormMode(params: BetFormParams | undefined): BetFormMode {
-  if (!params?.id) return "new";
-  return params.copy ? "copy" : "edit";
-}
+export const betFormMode = formMode;
 
 /** The single-bet form's state: the typed form, its draft on the device and its save. */
 export function useBetForm(params: BetFormParams | undefined) {
-  const mode = betFormMode(params);
-  const betId = mode === "new" ? undefined : params?.id;
-  const { userId } = useProfile();
-  const { online } = useAccount();
-  const db = useAccountDb() ?? supabase;
-  const cache = useQueryClient();
-  const navigation = useAppNavigation();
-  const totals = useTotals();
+  const core = useFormCore(params, betDraftKey);
+  const { mode, betId, userId, query: loaded, key, open, totals } = core;
 
-  const betKey = queryKeys.bet(userId, betId ?? "");
-  const fetchBet = useCallback(() => loadBet(userId, betId ?? "", db), [userId, betId, db]);
-  const loaded = useQuery({
-    queryKey: betKey,
-    queryFn: fetchBet,
-    enabled: betId !== undefined && userId !== "",
-  });
-
-  // A copy is a new bet: it writes (and is restored) under the new-bet key.
-  const key = betDraftKey(userId, mode === "edit" ? betId : undefined);
-
-  const [form, setFormState] = useState<BetFormData>(() => emptyBetForm(Date.now()));
-  const [id, setIdState] = useState(() => newBetId());
-  const [baseline, setBaselineState] = useState<LoadedBet | undefined>(undefined);
+  const { value, record, update } = useDraftRecord<BetDraft>(() => ({
+    id: newBetId(),
+    form: emptyBetForm(Date.now()),
+  }));
+  const { id, form, baseline } = value;
   const [ready, setReady] = useState(false);
-  const [busy, setBusyState] = useState(false);
-  const [error, setError] = useState<unknown>(null);
   const [restored, setRestored] = useState(false);
   const [showOptional, setShowOptional] = useState(false);
   const [notesShown, setNotesShown] = useState(false);
-  const [submitted, setSubmitted] = useState(false);
   const [reloads, setReloads] = useState(0);
 
-  // What the draft writes and the save sends, kept in step with every change at once, so
-  // an edit made a moment ago is never lost to a render that has not happened yet.
-  const record = useRef<BetDraft>({ id, form });
   const initialised = useRef(false);
+  // The form holds edits the draft should keep; settled stops the draft writes after a save,
+  // a reset or a reload, until the next edit.
   const dirty = useRef(false);
   const settled = useRef(false);
-  const open = useRef(true);
-  const busyNow = useRef(false);
-
-  const setForm = useCallback((next: BetFormData) => {
-    record.current = { ...record.current, form: next };
-    setFormState(next);
-  }, []);
-  const setId = useCallback((next: string) => {
-    record.current = { ...record.current, id: next };
-    setIdState(next);
-  }, []);
-  const setBaseline = useCallback((next: LoadedBet | undefined) => {
-    record.current = { ...record.current, baseline: next };
-    setBaselineState(next);
-  }, []);
-  const setBusy = (on: boolean) => {
-    busyNow.current = on;
-    if (open.current) setBusyState(on);
-  };
 
   const writeDraft = useCallback(() => {
     const { id: draftId, form: draftForm, baseline: draftBaseline } = record.current;
@@ -113,11 +62,7 @@ export function useBetForm(params: BetFormParams | undefined) {
         ? { id: draftId, form: draftForm, baseline: draftBaseline }
         : { id: draftId, form: draftForm };
     return storage.setItem(key, JSON.stringify(draft));
-  }, [key, mode]);
-
-  const writeIfDirty = useCallback(() => {
-    if (dirty.current && !settled.current) writeDraft().catch(() => {});
-  }, [writeDraft]);
+  }, [key, mode, record]);
 
   // Opening: once, at once for a new bet and as soon as the stored bet is there otherwise.
   const loadedBet = loaded.data;
@@ -134,171 +79,119 @@ export function useBetForm(params: BetFormParams | undefined) {
               () => null,
             );
       if (!open.current) return;
-      let next: BetFormData;
+      let next: BetDraft;
       if (stored) {
-        next = stored.form;
-        if (mode === "edit" && loadedBet) {
-          // A draft without the values the user saw would make the update unguarded: it is
-          // measured against the bet as loaded now instead.
-          setId(stored.baseline ? stored.id : loadedBet.id);
-          setBaseline(stored.baseline ?? loadedBet);
-        } else {
-          setId(stored.id);
-        }
+        // A draft without the values the user saw would make the update unguarded: it is
+        // measured against the bet as loaded now instead.
+        next =
+          mode === "edit" && loadedBet
+            ? {
+                id: stored.baseline ? stored.id : loadedBet.id,
+                form: stored.form,
+                baseline: stored.baseline ?? loadedBet,
+              }
+            : { id: stored.id, form: stored.form };
         setRestored(true);
         dirty.current = true;
       } else if (loadedBet) {
-        next = formOf(loadedBet);
-        if (mode === "copy") next = { ...next, status: "pending", cashout: "" };
-        if (mode === "edit") setBaseline(loadedBet);
+        const loadedForm = formOfBet(loadedBet);
+        next =
+          mode === "copy"
+            ? { id: record.current.id, form: { ...loadedForm, status: "pending", cashout: "" } }
+            : { id: record.current.id, form: loadedForm, baseline: loadedBet };
       } else {
-        next = emptyBetForm(Date.now());
+        next = { id: record.current.id, form: emptyBetForm(Date.now()) };
       }
-      setForm(next);
-      setNotesShown(next.notes !== "");
+      update(next);
+      setNotesShown(next.form.notes !== "");
       setReady(true);
     })();
-  }, [userId, mode, loadedBet, key, setForm, setId, setBaseline]);
+  }, [userId, mode, loadedBet, key, open, record, update]);
 
-  // Draft write 350 ms after the last change.
-  useEffect(() => {
-    if (!ready || !dirty.current || settled.current) return undefined;
-    const timer = setTimeout(writeIfDirty, DRAFT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [form, ready, writeIfDirty]);
-
-  // Draft write when the app leaves the front, and when the screen closes.
-  useEffect(
-    () =>
-      appStateSource.subscribe((state) => {
-        if (state !== "active") writeIfDirty();
-      }),
-    [writeIfDirty],
-  );
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-      writeIfDirty();
-    };
-  }, [writeIfDirty]);
-
-  const edited = useCallback(() => {
-    dirty.current = true;
-    settled.current = false;
-  }, []);
+  useDraftWrites({
+    open,
+    ready,
+    delayMs: DRAFT_DELAY_MS,
+    due: () => dirty.current && !settled.current,
+    write: writeDraft,
+    watch: [form],
+  });
 
   /** Sets one field on top of the latest form. */
   const change = useCallback(
     <K extends keyof BetFormData>(field: K, value: BetFormData[K]) => {
-      edited();
-      setForm({ ...record.current.form, [field]: value });
+      dirty.current = true;
+      settled.current = false;
+      update({ form: { ...record.current.form, [field]: value } });
       if (field === "notes" && value !== "") setNotesShown(true);
     },
-    [edited, setForm],
+    [record, update],
   );
 
   const toggleHypothesis = useCallback(
-    (hypothesisId: string) => {
-      const ids = record.current.form.hypothesisIds ?? [];
-      change(
-        "hypothesisIds",
-        ids.includes(hypothesisId)
-          ? ids.filter((each) => each !== hypothesisId)
-          : [...ids, hypothesisId],
-      );
-    },
-    [change],
+    (hypothesisId: string) =>
+      change("hypothesisIds", toggledId(record.current.form.hypothesisIds ?? [], hypothesisId)),
+    [change, record],
   );
 
-  const save = async () => {
-    if (busyNow.current || !online) return;
-    setError(null);
-    setSubmitted(true);
-    const { form: sent, baseline: before } = record.current;
-    const now = Date.now();
-    if (Object.keys(betFormErrors(sent, before, now)).length > 0) return;
-    try {
-      const payload = betPayload(sent, before, now);
-      if (mode !== "edit" && payload.status === "pending" && !payload.is_freebet) {
-        if (totals.loading || totals.error) throw new Error(WAIT_FOR_BANKROLL_TEXT);
-        if (cents(payload.stake) > cents(totals.available)) throw new Error(OVER_BANKROLL_TEXT);
-      }
-      setBusy(true);
-      await writeDraft();
-      let row;
-      if (mode === "edit") {
-        // An edit is only ever written against the values the user saw.
-        if (!before) throw new Error(RELOAD_FAILED_TEXT);
-        row = await updateBet(userId, before, payload, db);
-      } else {
-        row = await createBet(userId, record.current.id, payload, db);
-      }
-      await saveHypothesisLinks(
-        userId,
-        row.id,
-        mode === "edit" ? (before?.hypothesisIds ?? []) : [],
-        sent.hypothesisIds ?? [],
-        db,
-      );
-      if (!open.current) {
-        void refreshAccount(userId, cache);
-        return;
-      }
-      settled.current = true;
-      dirty.current = false;
-      await storage.removeItem(key);
-      void refreshAccount(userId, cache);
-      navigation.replace("BetDetail", { id: row.id });
-    } catch (failure) {
-      if (open.current) setError(failure);
-    } finally {
-      if (busyNow.current) setBusy(false);
-    }
-  };
-
-  const reloadCurrent = async () => {
-    if (!open.current || busyNow.current || betId === undefined) return;
-    setBusy(true);
-    try {
-      const fresh = await cache.fetchQuery({ queryKey: betKey, queryFn: fetchBet, staleTime: 0 });
-      if (!open.current) return;
-      if (!fresh) throw new Error(RELOAD_FAILED_TEXT);
-      const next = formOf(fresh);
-      settled.current = true;
-      dirty.current = false;
-      record.current = { id: fresh.id, form: next, baseline: fresh };
-      await storage.removeItem(key);
-      if (!open.current) return;
-      setId(fresh.id);
-      setForm(next);
-      setBaseline(fresh);
-      setReloads((count) => count + 1);
-      setShowOptional(false);
-      setNotesShown(next.notes !== "");
-      setRestored(false);
-      setError(null);
-    } catch (failure) {
-      if (open.current) setError(failure);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const resetDraft = () => {
+  const settle = () => {
     settled.current = true;
     dirty.current = false;
+  };
+
+  const save = async () => {
+    if (!core.startSave()) return;
+    const { form: sent, baseline: before } = record.current;
+    const now = Date.now();
+    if (hasErrors(betFormErrors(sent, before, now))) return;
+    await core.attempt(async () => {
+      const payload = betPayload(sent, before, now);
+      if (mode !== "edit" && payload.status === "pending" && !payload.is_freebet) {
+        checkBankroll(payload.stake, totals, WAIT_FOR_BANKROLL_TEXT, OVER_BANKROLL_TEXT);
+      }
+      core.setBusy(true);
+      await writeDraft();
+      // An edit is only ever written against the values the user saw.
+      if (mode === "edit" && !before) throw new Error(RELOAD_FAILED_TEXT);
+      await core.storeBet({
+        createId: record.current.id,
+        edited: mode === "edit" ? before : undefined,
+        payload,
+        hypothesisIds: sent.hypothesisIds,
+        settle,
+      });
+    });
+  };
+
+  const reloadCurrent = () =>
+    core.reload(async (fresh) => {
+      if (!open.current) return;
+      if (!fresh) throw new Error(RELOAD_FAILED_TEXT);
+      const next: BetDraft = { id: fresh.id, form: formOfBet(fresh), baseline: fresh };
+      settle();
+      record.current = next;
+      await storage.removeItem(key);
+      if (!open.current) return;
+      update(next);
+      setReloads((count) => count + 1);
+      setShowOptional(false);
+      setNotesShown(next.form.notes !== "");
+      setRestored(false);
+      core.setError(null);
+    });
+
+  const resetDraft = () => {
+    settle();
     storage.removeItem(key).catch(() => {});
     const stored = mode === "edit" ? loaded.data : undefined;
-    setForm(stored ? formOf(stored) : emptyBetForm(Date.now()));
-    setId(newBetId());
+    update({ form: stored ? formOfBet(stored) : emptyBetForm(Date.now()), id: newBetId() });
     setShowOptional(false);
     setNotesShown(Boolean(stored?.notes));
     setRestored(false);
-    setError(null);
+    core.setError(null);
   };
 
-  const fieldErrors = submitted ? betFormErrors(form, baseline, Date.now()) : {};
+  const fieldErrors = core.submitted ? betFormErrors(form, baseline, Date.now()) : {};
 
   return {
     mode,
@@ -308,16 +201,16 @@ export function useBetForm(params: BetFormParams | undefined) {
     id,
     baseline,
     ready,
-    busy,
-    error,
+    busy: core.busy,
+    error: core.error,
     restored,
     showOptional,
     setShowOptional,
     notesShown,
-    submitted,
+    submitted: core.submitted,
     reloads,
     fieldErrors,
-    online,
+    online: core.online,
     totals,
     change,
     toggleHypothesis,

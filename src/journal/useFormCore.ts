@@ -1,0 +1,185 @@
+// What the single-bet and the express form do alike around their own fields: the stored bet they
+// edit or copy, the busy flag and the error, the write of the bet and the way back to its detail.
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useRef, useState } from "react";
+
+import { useAccountDb } from "../account/accountDb";
+import { queryKeys } from "../account/queryKeys";
+import { refreshAccount } from "../account/refreshAccount";
+import { useAccount } from "../account/useAccount";
+import { useProfile } from "../account/useProfile";
+import type { TotalsState } from "../account/useTotals";
+import { useTotals } from "../account/useTotals";
+import type { BetFormParams } from "../app/routes";
+import { useAppNavigation } from "../app/useAppNavigation";
+import type { NewBetPayload } from "../backend/createBet";
+import { createBet } from "../backend/createBet";
+import type { LoadedBet } from "../backend/loadBet";
+import { loadBet } from "../backend/loadBet";
+import { saveHypothesisLinks } from "../backend/saveHypothesisLinks";
+import { storage } from "../backend/storage";
+import { supabase } from "../backend/supabase";
+import { updateBet } from "../backend/updateBet";
+import type { BetFormData } from "../model/bet";
+import { formFromBet } from "../model/betForm";
+
+export type FormMode = "new" | "edit" | "copy";
+
+export function formMode(params: BetFormParams | undefined): FormMode {
+  if (!params?.id) return "new";
+  return params.copy ? "copy" : "edit";
+}
+
+/** The form of a stored bet, with the hypotheses it is linked to. */
+export const formOfBet = (bet: LoadedBet): BetFormData => ({
+  ...formFromBet(bet),
+  hypothesisIds: [...bet.hypothesisIds],
+});
+
+export const hasErrors = (errors: object): boolean => Object.keys(errors).length > 0;
+
+/** The ids with `id` added at the end, or without it when it was there. */
+export const toggledId = (ids: readonly string[], id: string): string[] =>
+  ids.includes(id) ? ids.filter((each) => each !== id) : [...ids, id];
+
+const cents = (amount: number): number => Math.round(amount * 100);
+
+/**
+ * Fails with `waitText` while the totals load or failed, and with `overText` for a stake above the
+ * available amount; a stake equal to it passes.
+ */
+export function checkBankroll(
+  stake: number,
+  totals: TotalsState,
+  waitText: string,
+  overText: string,
+): void {
+  if (totals.loading || totals.error) throw new Error(waitText);
+  if (cents(stake) > cents(totals.available)) throw new Error(overText);
+}
+
+type StoreBet = {
+  /** The id a new bet or a copy is created under. */
+  createId: string;
+  /** The stored bet an edit is measured against; none creates the bet. */
+  edited: LoadedBet | undefined;
+  payload: NewBetPayload;
+  hypothesisIds: string[] | undefined;
+  /** Stops the draft writes once the bet is stored. */
+  settle(): void;
+};
+
+/**
+ * The stored bet of an edit or a copy, the mode's draft key, and the busy flag, the error and the
+ * save and reload steps both forms share. `keyOf` builds the form's draft key.
+ */
+export function useFormCore(
+  params: BetFormParams | undefined,
+  keyOf: (userId: string, editId?: string) => string,
+) {
+  const mode = formMode(params);
+  const betId = mode === "new" ? undefined : params?.id;
+  const { userId } = useProfile();
+  const { online } = useAccount();
+  const db = useAccountDb() ?? supabase;
+  const cache = useQueryClient();
+  const navigation = useAppNavigation();
+  const totals = useTotals();
+
+  const betKey = queryKeys.bet(userId, betId ?? "");
+  const fetchBet = useCallback(() => loadBet(userId, betId ?? "", db), [userId, betId, db]);
+  const query = useQuery({
+    queryKey: betKey,
+    queryFn: fetchBet,
+    enabled: betId !== undefined && userId !== "",
+  });
+
+  // A copy has no key of its own: it writes (and is restored) under the new bet's key.
+  const key = keyOf(userId, mode === "edit" ? betId : undefined);
+
+  const [busy, setBusyState] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const [submitted, setSubmitted] = useState(false);
+  // The screen is still shown: work that ends after it closed touches no state.
+  const open = useRef(true);
+  const busyNow = useRef(false);
+
+  const setBusy = (on: boolean) => {
+    busyNow.current = on;
+    if (open.current) setBusyState(on);
+  };
+
+  /** The start of a save: false while a save or reload runs or offline. */
+  const startSave = (): boolean => {
+    if (busyNow.current || !online) return false;
+    setError(null);
+    setSubmitted(true);
+    return true;
+  };
+
+  /** Runs a step of a save or reload: a failure shows on the form while it is open; busy ends. */
+  const attempt = async (step: () => Promise<void>) => {
+    try {
+      await step();
+    } catch (failure) {
+      if (open.current) setError(failure);
+    } finally {
+      if (busyNow.current) setBusy(false);
+    }
+  };
+
+  /**
+   * Writes the bet and its hypothesis links, then replaces the screen with the bet's detail and
+   * drops the draft. A screen closed meanwhile keeps the draft, so its next opening restores it
+   * under the same id.
+   */
+  const storeBet = async ({ createId, edited, payload, hypothesisIds, settle }: StoreBet) => {
+    const row = edited
+      ? await updateBet(userId, edited, payload, db)
+      : await createBet(userId, createId, payload, db);
+    await saveHypothesisLinks(
+      userId,
+      row.id,
+      edited ? edited.hypothesisIds : [],
+      hypothesisIds ?? [],
+      db,
+    );
+    if (!open.current) {
+      void refreshAccount(userId, cache);
+      return;
+    }
+    settle();
+    await storage.removeItem(key);
+    void refreshAccount(userId, cache);
+    navigation.replace("BetDetail", { id: row.id });
+  };
+
+  /** Reads the stored bet afresh for `apply`, unless the screen closed or is busy. */
+  const reload = async (apply: (fresh: LoadedBet) => Promise<void>) => {
+    if (!open.current || busyNow.current || betId === undefined) return;
+    setBusy(true);
+    await attempt(async () =>
+      apply(await cache.fetchQuery({ queryKey: betKey, queryFn: fetchBet, staleTime: 0 })),
+    );
+  };
+
+  return {
+    mode,
+    betId,
+    userId,
+    online,
+    totals,
+    query,
+    key,
+    open,
+    busy,
+    setBusy,
+    error,
+    setError,
+    submitted,
+    startSave,
+    attempt,
+    storeBet,
+    reload,
+  };
+}
