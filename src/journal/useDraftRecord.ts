@@ -12,5 +12,9 @@ export function useDraftRecord<T extends object>(initial: () => T) {
     record.current = { ...record.current, ...patch };
     setValue(record.current);
   }, []);
-  return { value, record, update };
+  const replace = useCallback((next: T) => {
+    record.current = next;
+    setValue(next);
+  }, []);
+  return { value, record, update, replace };
 }
