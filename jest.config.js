@@ -5,6 +5,9 @@ const common = {
 };
 
 module.exports = {
+  // Screen tests render whole screens against the local server; a cold transform cache on a busy
+  // machine makes the first ones slow, and a timeout there is not a fault of the code.
+  testTimeout: 30000,
   globalSetup: "<rootDir>/test/globalSetup.js",
   globalTeardown: "<rootDir>/test/globalTeardown.js",
   projects: [
