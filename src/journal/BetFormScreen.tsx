@@ -1,34 +1,24 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
 import { useProfile } from "../account/useProfile";
 import type { StackScreenProps } from "../app/routes";
-import { friendlyError } from "../backend/friendlyError";
 import { betFormErrorMessage } from "../model/betFormErrors";
-import { Button } from "../ui/Button";
-import { BrandLoading } from "../ui/BrandLoading";
 import { Card } from "../ui/Card";
-import { ErrorBox } from "../ui/ErrorBox";
 import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
-import { Icon } from "../ui/Icon";
-import { TOUCH_MIN } from "../ui/layout";
 import { Screen } from "../ui/Screen";
 import { showAlert } from "../ui/alert";
 import { Text } from "../ui/Text";
-import { useTheme } from "../ui/ThemeProvider";
 import { BetExtraFields } from "./BetExtraFields";
 import { BetFields } from "./BetFields";
+import { ErrorLine, ExtraFieldsToggle, FormWaiting, SaveFooter } from "./formScreenParts";
 import { RuleNotice } from "./RuleNotice";
 import { useBetForm } from "./useBetForm";
-
-/** The one part of the conflict text that tells a reload can help. */
-const CHANGED_ELSEWHERE = "другом устройстве";
 
 /** Records a new single bet, edits a stored one, or starts a new bet as a copy of one. */
 export function BetFormScreen({ route }: Pick<StackScreenProps<"BetForm">, "route">) {
   const state = useBetForm(route.params);
   const { currency } = useProfile();
-  const { colors } = useTheme();
   const { mode, loaded, form, totals, busy, online, error } = state;
   const editing = mode === "edit";
 
@@ -37,35 +27,21 @@ export function BetFormScreen({ route }: Pick<StackScreenProps<"BetForm">, "rout
       { text: "Отмена", style: "cancel" },
       { text: "Очистить", style: "destructive", onPress: state.resetDraft },
     ]);
-  const confirmReload = () =>
-    showAlert(
-      "Загрузить актуальную ставку?",
-      "Несохранённые изменения формы будут заменены версией из аккаунта. Сохранённая ставка не изменится.",
-      [
-        { text: "Отмена", style: "cancel" },
-        { text: "Загрузить", onPress: () => void state.reloadCurrent() },
-      ],
-    );
 
   const header = <Header title={editing ? "Редактирование" : "Новая ставка"} back />;
 
   if (!state.ready) {
     return (
-      <Screen>
-        {header}
-        <View style={styles.waiting}>
-          {mode !== "new" && loaded.error ? (
-            <ErrorBox error={loaded.error} retry={() => void loaded.refetch()} />
-          ) : (
-            <BrandLoading title="Восстанавливаем форму…" />
-          )}
-        </View>
-      </Screen>
+      <FormWaiting
+        header={header}
+        error={mode !== "new" ? loaded.error : null}
+        retry={() => void loaded.refetch()}
+        title="Восстанавливаем форму…"
+      />
     );
   }
 
   const errorFields = Object.keys(state.fieldErrors).length > 0;
-  const conflict = editing && error ? friendlyError(error).includes(CHANGED_ELSEWHERE) : false;
   const available =
     totals.loading || totals.error ? undefined : { value: totals.available, currency };
 
@@ -108,19 +84,10 @@ export function BetFormScreen({ route }: Pick<StackScreenProps<"BetForm">, "rout
           excludeId={editing ? state.betId : undefined}
         />
 
-        <Pressable
-          onPress={() => state.setShowOptional(!state.showOptional)}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: state.showOptional }}
-          style={({ pressed }) => [styles.toggle, { opacity: pressed ? 0.7 : 1 }]}
-        >
-          <Text tone="primary" weight="600">
-            {state.showOptional ? "Скрыть дополнительные поля" : "Дополнительные поля"}
-          </Text>
-          <View style={state.showOptional ? styles.chevronUp : null}>
-            <Icon name="chevron" size={18} color={colors.primary} />
-          </View>
-        </Pressable>
+        <ExtraFieldsToggle
+          open={state.showOptional}
+          toggle={() => state.setShowOptional(!state.showOptional)}
+        />
 
         <BetExtraFields
           form={form}
@@ -132,27 +99,24 @@ export function BetFormScreen({ route }: Pick<StackScreenProps<"BetForm">, "rout
         />
 
         {state.submitted && errorFields ? (
-          <Text size={13} tone="negative" accessibilityLiveRegion="polite">
-            {betFormErrorMessage(state.fieldErrors)}
-          </Text>
+          <ErrorLine>{betFormErrorMessage(state.fieldErrors)}</ErrorLine>
         ) : null}
 
-        <ErrorBox error={error} />
-
-        {conflict ? (
-          <Button
-            title="Загрузить актуальную ставку"
-            variant="secondary"
-            onPress={confirmReload}
-            disabled={!online || busy}
-          />
-        ) : null}
-
-        <Button
-          title={editing ? "Сохранить изменения" : "Добавить ставку"}
-          onPress={() => void state.save()}
-          loading={busy}
-          disabled={!online}
+        <SaveFooter
+          error={error}
+          reload={
+            editing
+              ? {
+                  title: "Загрузить актуальную ставку",
+                  question: "Загрузить актуальную ставку?",
+                  run: state.reloadCurrent,
+                }
+              : undefined
+          }
+          saveTitle={editing ? "Сохранить изменения" : "Добавить ставку"}
+          save={state.save}
+          online={online}
+          busy={busy}
         />
       </FormScroll>
     </Screen>
@@ -160,14 +124,5 @@ export function BetFormScreen({ route }: Pick<StackScreenProps<"BetForm">, "rout
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, justifyContent: "center", paddingHorizontal: 16 },
   underline: { textDecorationLine: "underline" },
-  toggle: {
-    minHeight: TOUCH_MIN,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 6,
-  },
-  chevronUp: { transform: [{ rotate: "180deg" }] },
 });
