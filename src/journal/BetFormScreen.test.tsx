@@ -1,19 +1,27 @@
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { Alert, Modal } from "react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Alert } from "react-native";
 
-import { createTestUser, serviceClient, serviceQuery } from "../../test/localServer";
+import { serviceQuery } from "../../test/localServer";
 import type { TestUser } from "../../test/localServer";
 import type { BetFormParams } from "../app/routes";
 import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
 import { storage } from "../backend/storage";
-import { betRow, recordingDb } from "../backend/testDb";
+import { recordingDb } from "../backend/testDb";
 import { BET_CHANGED_TEXT } from "../backend/writeTexts";
 import type { Bet } from "../model/bet";
 import { formFromBet } from "../model/betForm";
 import { betDraftKey } from "./betDraft";
 import { BetFormScreen } from "./BetFormScreen";
-import { renderWithAccount, testSession } from "./betFormTestKit";
+import type { FormScreenOptions } from "./formScreenTestKit";
+import {
+  answerAlert,
+  insertBet as storedBet,
+  loseFirstBetInsert,
+  newUser,
+  pick,
+  renderForm,
+  type,
+} from "./formScreenTestKit";
 import { OVER_BANKROLL_TEXT } from "./useBetForm";
 
 const mockNavigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
@@ -41,34 +49,15 @@ const { mockMoveApp } = jest.requireMock<{ mockMoveApp(state: string): void }>(
 
 type Storedbet = { id: string; team1: string; team2: string | null; notes: string | null };
 
-async function newUser(initialBankroll = 1000): Promise<TestUser> {
-  return createTestUser({ profile: { initial_bankroll: initialBankroll } });
-}
-
-function open(
-  user: TestUser,
-  params?: BetFormParams,
-  options: { online?: boolean; db?: SupabaseClient } = {},
-) {
-  return renderWithAccount(<BetFormScreen route={{ key: "form", name: "BetForm", params }} />, {
-    session: testSession(user.id),
-    db: options.db ?? user.client,
-    online: options.online,
-  });
+function open(user: TestUser, params?: BetFormParams, options: FormScreenOptions = {}) {
+  return renderForm(
+    <BetFormScreen route={{ key: "form", name: "BetForm", params }} />,
+    user,
+    options,
+  );
 }
 
 const ready = (title = "Добавить ставку") => screen.findByRole("button", { name: title });
-
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
-function pick(select: string, option: string) {
-  fireEvent.press(screen.getByLabelText(new RegExp(`^${select}: `)));
-  const search = screen.queryByLabelText(`Поиск: ${select}`);
-  if (search) fireEvent.changeText(search, option);
-  fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByLabelText(option));
-}
 
 function fillBet(team1: string, stake = "100") {
   type("Команда / участник 1", team1);
@@ -84,22 +73,6 @@ async function betsOf(user: TestUser): Promise<Storedbet[]> {
     "select id, team1, team2, notes from bets where user_id = $1 order by created_at",
     [user.id],
   );
-}
-
-async function storedBet(user: TestUser, values: Record<string, unknown> = {}) {
-  const { data, error } = await serviceClient()
-    .from("bets")
-    .insert(betRow(user.id, values))
-    .select("*")
-    .single();
-  if (error) throw error;
-  return data as { id: string } & Record<string, unknown>;
-}
-
-/** Presses the button of the last system dialog. */
-function answerAlert(spy: jest.SpyInstance, button: string) {
-  const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
-  act(() => buttons.find((each) => each.text === button)?.onPress?.());
 }
 
 beforeEach(() => {
@@ -135,15 +108,7 @@ describe("BetFormScreen, a new bet", () => {
 
   it("saves once when the answer of the first attempt was lost and the user retries", async () => {
     const user = await newUser();
-    let lost = 0;
-    const { db } = recordingDb(user.accessToken, {
-      loseAnswer: (request) => {
-        const insert = request.method === "POST" && request.url.pathname.endsWith("/bets");
-        if (insert && lost === 0) lost += 1;
-        else return false;
-        return true;
-      },
-    });
+    const { db } = recordingDb(user.accessToken, { loseAnswer: loseFirstBetInsert() });
     open(user, undefined, { db });
     await ready();
     fillBet("Ливерпуль");

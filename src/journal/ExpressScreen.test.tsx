@@ -1,8 +1,7 @@
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { Alert, Modal } from "react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Alert } from "react-native";
 
-import { createTestUser, serviceClient, serviceQuery } from "../../test/localServer";
+import { serviceClient, serviceQuery } from "../../test/localServer";
 import type { TestUser } from "../../test/localServer";
 import type { BetFormParams } from "../app/routes";
 import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
@@ -12,9 +11,18 @@ import { BET_CHANGED_TEXT } from "../backend/writeTexts";
 import type { Bet, ExpressLeg } from "../model/bet";
 import { mskDate } from "../model/mskDate";
 import { isoDateDisplay } from "../ui/dateFieldText";
-import { renderWithAccount, testSession } from "./betFormTestKit";
 import { expressDraftKey } from "./expressDraft";
 import { ExpressScreen } from "./ExpressScreen";
+import type { FormScreenOptions } from "./formScreenTestKit";
+import {
+  answerAlert,
+  insertBet,
+  loseFirstBetInsert,
+  newUser,
+  pick,
+  renderForm,
+  type,
+} from "./formScreenTestKit";
 import { NOT_EXPRESS_TEXT, OVER_BANKROLL_TEXT } from "./useExpressForm";
 
 const mockNavigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
@@ -51,33 +59,16 @@ const LEGS: ExpressLeg[] = [
   },
 ];
 
-async function newUser(initialBankroll = 1000): Promise<TestUser> {
-  return createTestUser({ profile: { initial_bankroll: initialBankroll } });
-}
-
-function open(
-  user: TestUser,
-  params?: BetFormParams,
-  options: { db?: SupabaseClient; online?: boolean } = {},
-) {
-  return renderWithAccount(<ExpressScreen route={{ key: "express", name: "Express", params }} />, {
-    session: testSession(user.id),
-    db: options.db ?? user.client,
-    online: options.online,
-  });
+function open(user: TestUser, params?: BetFormParams, options: FormScreenOptions = {}) {
+  return renderForm(
+    <ExpressScreen route={{ key: "express", name: "Express", params }} />,
+    user,
+    options,
+  );
 }
 
 const ready = (title = SAVE) => screen.findByRole("button", { name: title });
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-
-function pick(select: string, option: string) {
-  fireEvent.press(screen.getByLabelText(new RegExp(`^${select}: `)));
-  const search = screen.queryByLabelText(`Поиск: ${select}`);
-  if (search) fireEvent.changeText(search, option);
-  fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByLabelText(option));
-}
 
 /** Two legs, 1.85 and 2.10, a stake and a bookmaker; the total odds are left to the form. */
 function fillExpress(stake = "100") {
@@ -101,31 +92,18 @@ async function expressesOf(user: TestUser): Promise<StoredExpress[]> {
   );
 }
 
-async function storedExpress(user: TestUser, values: Partial<Bet> = {}) {
-  const { data, error } = await serviceClient()
-    .from("bets")
-    .insert(
-      betRow(user.id, {
-        sport: "Экспресс",
-        league: "2 исхода",
-        team1: "Альфа / Гамма",
-        team2: null,
-        bet_type: "Экспресс",
-        odds: 3.885,
-        stake: 100,
-        express_legs: LEGS,
-        ...values,
-      }),
-    )
-    .select("*")
-    .single();
-  if (error) throw error;
-  return data as Bet;
-}
-
-function answerAlert(spy: jest.SpyInstance, button: string) {
-  const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
-  act(() => buttons.find((each) => each.text === button)?.onPress?.());
+function storedExpress(user: TestUser, values: Partial<Bet> = {}) {
+  return insertBet(user, {
+    sport: "Экспресс",
+    league: "2 исхода",
+    team1: "Альфа / Гамма",
+    team2: null,
+    bet_type: "Экспресс",
+    odds: 3.885,
+    stake: 100,
+    express_legs: LEGS,
+    ...values,
+  });
 }
 
 beforeEach(() => {
@@ -202,15 +180,7 @@ describe("ExpressScreen, a new express", () => {
 
   it("saves once when the answer of the first attempt was lost and the user retries", async () => {
     const user = await newUser();
-    let lost = false;
-    const { db } = recordingDb(user.accessToken, {
-      loseAnswer: (request) => {
-        const insert = request.method === "POST" && request.url.pathname.endsWith("/bets");
-        if (!insert || lost) return false;
-        lost = true;
-        return true;
-      },
-    });
+    const { db } = recordingDb(user.accessToken, { loseAnswer: loseFirstBetInsert() });
     open(user, undefined, { db });
     await ready();
     fillExpress();
