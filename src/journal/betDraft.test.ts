@@ -53,4 +53,16 @@ describe("parseBetDraft", () => {
     expect(draft?.form.hypothesisIds).toEqual(["h1"]);
     expect(draft?.baseline).toMatchObject({ id: "b1", notes: "x", hypothesisIds: [] });
   });
+
+  it("keeps only the text ids of a baseline's hypothesis links", () => {
+    const draft = parseBetDraft(
+      JSON.stringify({
+        id: "d1",
+        form: { eventDate: "2025-05-01" },
+        baseline: { id: "b1", hypothesisIds: ["h1", 7, null] },
+      }),
+      NOW,
+    );
+    expect(draft?.baseline?.hypothesisIds).toEqual(["h1"]);
+  });
 });
