@@ -1,24 +1,16 @@
 import { act, renderHook } from "@testing-library/react-native";
 
+import { fakeAppState } from "../account/appStateTestKit";
 import { useDraftWrites } from "./useDraftWrites";
 
-type MockListener = (state: string) => void;
-jest.mock("../account/appStateSource", () => {
-  const listeners = new Set<MockListener>();
-  return {
-    appStateSource: {
-      current: () => "active",
-      subscribe(listener: MockListener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    },
-    mockMoveApp: (next: string) => listeners.forEach((listener) => listener(next)),
-  };
-});
-const { mockMoveApp } = jest.requireMock<{ mockMoveApp(state: string): void }>(
-  "../account/appStateSource",
-);
+// Read only once the hook subscribes, after this file's own lines have run.
+const mockAppState = fakeAppState();
+jest.mock("../account/appStateSource", () => ({
+  appStateSource: {
+    current: () => mockAppState.source.current(),
+    subscribe: (listener: (state: string) => void) => mockAppState.source.subscribe(listener),
+  },
+}));
 
 type Props = { ready: boolean; form: string; due: boolean };
 
@@ -55,15 +47,15 @@ describe("useDraftWrites", () => {
     const { write, rerender } = writes({ ready: true, form: "a", due: true });
     rerender({ ready: true, form: "a", due: false });
     act(() => jest.advanceTimersByTime(350));
-    act(() => mockMoveApp("background"));
+    act(() => mockAppState.set("background"));
     expect(write).not.toHaveBeenCalled();
   });
 
   it("writes when the app leaves the front and when the screen closes, ignoring failures", async () => {
     const { write, open, unmount } = writes({ ready: true, form: "a", due: true }, true);
-    act(() => mockMoveApp("active"));
+    act(() => mockAppState.set("active"));
     expect(write).not.toHaveBeenCalled();
-    act(() => mockMoveApp("background"));
+    act(() => mockAppState.set("background"));
     expect(write).toHaveBeenCalledTimes(1);
 
     unmount();
