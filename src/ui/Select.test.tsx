@@ -54,6 +54,11 @@ const row = (label: string) =>
   within(screen.UNSAFE_getByType(Modal)).queryByRole("button", { name: label });
 
 describe("Select", () => {
+  // The sheet's list renders more rows on a 50 ms timer; held on a fake clock it cannot land in
+  // the next test, and unmounting clears it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it("searches, picks a row, reports it and closes", () => {
     const onChange = jest.fn();
     render(<Harness onChange={onChange} />);
