@@ -213,6 +213,8 @@ describe("HistoryScreen deletion", () => {
 
   it("opens the export without filters", async () => {
     await open();
+    // The stored-request check settles first, so its update lands inside the test.
+    await waitFor(() => expect(disabled("Очистить историю ставок")).toBe(false));
     fireEvent.press(button("Экспортировать ставки"));
     expect(mockNavigation.navigate).toHaveBeenCalledWith("Files");
   });
