@@ -179,6 +179,8 @@ describe("BankrollScreen initial bankroll", () => {
     expect(screen.getByLabelText("Начальная сумма").props.value).toBe("1000");
     fireEvent.press(button("Сохранить"));
     await waitFor(() => expect(screen.queryByText(INITIAL_CHANGED_TEXT)).toBeNull());
+    // The retried save goes through: the editor closes.
+    expect(await screen.findByRole("button", { name: "Изменить начальную сумму" })).toBeTruthy();
   });
 
   it("closes the editor before the reload has answered", async () => {
