@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
-import Svg, { Line, Rect, Text as SvgText } from "react-native-svg";
-import { ChartAxis } from "./ChartAxis";
+import { StyleSheet, View } from "react-native";
+import { Line, Rect, Text as SvgText } from "react-native-svg";
+import { ChartFrame } from "./ChartFrame";
 import { chartPlot, chartRange } from "./chartGeometry";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
-import { tapPosition, useChartWidth } from "./useChartWidth";
+import { useChartWidth } from "./useChartWidth";
 
 export type BarDatum = {
   label: string;
@@ -64,79 +64,62 @@ export function BarChart({ data, format, label, percent = false }: BarChartProps
 
   return (
     <View style={styles.wrap}>
-      <View style={styles.chartRow}>
-        <ChartAxis ticks={range.ticks} height={HEIGHT} y={plot.y} format={format} />
-        <Pressable
-          onLayout={onLayout}
-          onPress={(event) => {
-            const x = tapPosition(event);
-            if (x !== null) setTapped(plot.bucketAt(x, n));
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}. Нажмите, чтобы выбрать столбец.`}
-          style={styles.plot}
-        >
-          <Svg width={width} height={HEIGHT} pointerEvents="none">
-            {range.ticks.map((tick, index) => (
-              <Line
-                key={`grid-${index}`}
-                x1={plot.left}
-                x2={plot.right}
-                y1={plot.y(tick)}
-                y2={plot.y(tick)}
-                stroke={colors.border}
-                strokeWidth={1}
-                strokeDasharray="3 3"
-              />
-            ))}
-            <Line
-              x1={plot.left}
-              x2={plot.right}
-              y1={zero}
-              y2={zero}
-              stroke={colors.muted}
-              strokeWidth={1}
+      <ChartFrame
+        ticks={range.ticks}
+        format={format}
+        plot={plot}
+        width={width}
+        height={HEIGHT}
+        onLayout={onLayout}
+        onTap={(x) => setTapped(plot.bucketAt(x, n))}
+        accessibilityLabel={`${label}. Нажмите, чтобы выбрать столбец.`}
+      >
+        <Line
+          x1={plot.left}
+          x2={plot.right}
+          y1={zero}
+          y2={zero}
+          stroke={colors.muted}
+          strokeWidth={1}
+        />
+        {data.map((item, index) => {
+          const top = Math.min(zero, plot.y(item.value)) - (item.value === 0 ? 1 : 0);
+          const fill = item.empty
+            ? colors.border
+            : percent
+              ? colors.primary
+              : item.value >= 0
+                ? colors.positive
+                : colors.negative;
+          return (
+            <Rect
+              key={`bar-${index}`}
+              testID={`bar-${index}`}
+              x={plot.left + index * slot + 0.16 * slot}
+              y={top}
+              width={Math.max(0.5, 0.68 * slot)}
+              height={Math.max(2, Math.abs(plot.y(item.value) - zero))}
+              rx={2}
+              fill={fill}
+              opacity={tapped === null || index === selected ? 1 : 0.55}
             />
-            {data.map((item, index) => {
-              const top = Math.min(zero, plot.y(item.value)) - (item.value === 0 ? 1 : 0);
-              const fill = item.empty
-                ? colors.border
-                : percent
-                  ? colors.primary
-                  : item.value >= 0
-                    ? colors.positive
-                    : colors.negative;
-              return (
-                <Rect
-                  key={`bar-${index}`}
-                  testID={`bar-${index}`}
-                  x={plot.left + index * slot + 0.16 * slot}
-                  y={top}
-                  width={Math.max(0.5, 0.68 * slot)}
-                  height={Math.max(2, Math.abs(plot.y(item.value) - zero))}
-                  rx={2}
-                  fill={fill}
-                  opacity={tapped === null || index === selected ? 1 : 0.55}
-                />
-              );
-            })}
-            {data.map((item, index) =>
-              captions.has(index) ? (
-                <SvgText
-                  key={`caption-${index}`}
-                  x={plot.left + (index + 0.5) * slot}
-                  y={143}
-                  fontSize={9}
-                  fill={colors.muted}
-                  textAnchor="middle"
-                >
-                  {item.label}
-                </SvgText>
-              ) : null,
-            )}
-          </Svg>
-        </Pressable>
-      </View>
+          );
+        })}
+        {data.map((item, index) =>
+          captions.has(index) ? (
+            <SvgText
+              key={`caption-${index}`}
+              x={plot.left + (index + 0.5) * slot}
+              y={143}
+              fontSize={9}
+              fill={colors.muted}
+              textAnchor="middle"
+            >
+              {item.label}
+            </SvgText>
+          ) : null,
+        )}
+      </ChartFrame>
       <View style={styles.selection}>
         <Text size={12} weight="600" numberOfLines={1} style={styles.selectionLabel}>
           {bar.label}
@@ -163,8 +146,6 @@ export function BarChart({ data, format, label, percent = false }: BarChartProps
 
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
-  chartRow: { flexDirection: "row", gap: 8 },
-  plot: { flex: 1, height: HEIGHT, minWidth: 16, overflow: "hidden" },
   selection: { flexDirection: "row", alignItems: "center", gap: 8 },
   selectionLabel: { flex: 1 },
   selectionValue: { flexShrink: 1, textAlign: "right", fontVariant: ["tabular-nums"] },

@@ -1,14 +1,15 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
-import Svg, { Circle, Line, Polyline } from "react-native-svg";
+import { StyleSheet, View } from "react-native";
+import { Circle, Line, Polyline } from "react-native-svg";
 import { fmtAmount } from "../model/format";
 import { Amount } from "./Amount";
-import { AXIS_WIDTH, ChartAxis } from "./ChartAxis";
+import { AXIS_WIDTH } from "./ChartAxis";
+import { ChartFrame } from "./ChartFrame";
 import { chartIndices, chartPlot, chartRange } from "./chartGeometry";
 import { formatBankrollTick } from "./formatBankrollTick";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
-import { tapPosition, useChartWidth } from "./useChartWidth";
+import { useChartWidth } from "./useChartWidth";
 
 export type TrendSeries = {
   /** The legend's label, unique within a chart. */
@@ -56,85 +57,63 @@ export function TrendChart({ labels, series, currency, accessibilityLabel }: Tre
 
   return (
     <View style={styles.wrap}>
-      <View style={styles.chartRow}>
-        <ChartAxis
-          ticks={range.ticks}
-          height={HEIGHT}
-          y={plot.y}
-          format={(tick) => formatBankrollTick(tick, currency, range.range)}
-        />
-        <Pressable
-          onLayout={onLayout}
-          onPress={(event) => {
-            const x = tapPosition(event);
-            if (x !== null) setTapped(plot.indexAt(x, n));
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          style={styles.plot}
-        >
-          <Svg width={width} height={HEIGHT} pointerEvents="none">
-            {range.ticks.map((tick, index) => (
-              <Line
-                key={`grid-${index}`}
-                x1={plot.left}
-                x2={plot.right}
-                y1={plot.y(tick)}
-                y2={plot.y(tick)}
-                stroke={colors.border}
-                strokeWidth={1}
-                strokeDasharray="3 3"
-              />
-            ))}
-            {crossesZero ? (
-              <Line
-                testID="trend-zero"
-                x1={plot.left}
-                x2={plot.right}
-                y1={plot.y(0)}
-                y2={plot.y(0)}
-                stroke={colors.muted}
-                strokeWidth={1}
-              />
-            ) : null}
-            {tapped !== null ? (
-              <Line
-                testID="trend-cursor"
-                x1={plot.x(active, n)}
-                x2={plot.x(active, n)}
-                y1={plot.top}
-                y2={plot.bottom}
-                stroke={colors.muted}
-                strokeWidth={1}
-                strokeDasharray="3 3"
-              />
-            ) : null}
-            {series.map((line) => (
-              <Polyline
-                key={`line-${line.name}`}
-                testID={`trend-line-${line.name}`}
-                points={indices
-                  .map((index) => `${plot.x(index, n)},${plot.y(valueAt(line, index))}`)
-                  .join(" ")}
-                fill="none"
-                stroke={line.color}
-                strokeWidth={2}
-                strokeLinejoin="round"
-                strokeLinecap="round"
-              />
-            ))}
-            {series.map((line) => (
-              <Circle
-                key={`dot-${line.name}`}
-                cx={plot.x(active, n)}
-                cy={plot.y(valueAt(line, active))}
-                r={3}
-                fill={line.color}
-              />
-            ))}
-          </Svg>
-        </Pressable>
-      </View>
+      <ChartFrame
+        ticks={range.ticks}
+        format={(tick) => formatBankrollTick(tick, currency, range.range)}
+        plot={plot}
+        width={width}
+        height={HEIGHT}
+        onLayout={onLayout}
+        onTap={(x) => setTapped(plot.indexAt(x, n))}
+        accessibilityLabel={accessibilityLabel}
+      >
+        {crossesZero ? (
+          <Line
+            testID="trend-zero"
+            x1={plot.left}
+            x2={plot.right}
+            y1={plot.y(0)}
+            y2={plot.y(0)}
+            stroke={colors.muted}
+            strokeWidth={1}
+          />
+        ) : null}
+        {tapped !== null ? (
+          <Line
+            testID="trend-cursor"
+            x1={plot.x(active, n)}
+            x2={plot.x(active, n)}
+            y1={plot.top}
+            y2={plot.bottom}
+            stroke={colors.muted}
+            strokeWidth={1}
+            strokeDasharray="3 3"
+          />
+        ) : null}
+        {series.map((line) => (
+          <Polyline
+            key={`line-${line.name}`}
+            testID={`trend-line-${line.name}`}
+            points={indices
+              .map((index) => `${plot.x(index, n)},${plot.y(valueAt(line, index))}`)
+              .join(" ")}
+            fill="none"
+            stroke={line.color}
+            strokeWidth={2}
+            strokeLinejoin="round"
+            strokeLinecap="round"
+          />
+        ))}
+        {series.map((line) => (
+          <Circle
+            key={`dot-${line.name}`}
+            cx={plot.x(active, n)}
+            cy={plot.y(valueAt(line, active))}
+            r={3}
+            fill={line.color}
+          />
+        ))}
+      </ChartFrame>
       <View style={styles.ends}>
         <Text size={10} tone="muted" numberOfLines={1} style={styles.end}>
           {labels[0]}
@@ -168,8 +147,6 @@ export function TrendChart({ labels, series, currency, accessibilityLabel }: Tre
 
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
-  chartRow: { flexDirection: "row", gap: 8 },
-  plot: { flex: 1, height: HEIGHT, minWidth: 16, overflow: "hidden" },
   ends: { flexDirection: "row", gap: 8, marginLeft: AXIS_WIDTH + 8 },
   end: { flex: 1 },
   right: { textAlign: "right" },
