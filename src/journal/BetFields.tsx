@@ -3,6 +3,8 @@ import { StyleSheet, Switch, View } from "react-native";
 
 import { useProfile } from "../account/useProfile";
 import type { BetFormData } from "../model/bet";
+import type { BetFormField } from "../model/betFormErrors";
+import { BET_FIELD_LABELS } from "../model/betFormErrors";
 import { NEEDS_SIDE, NEEDS_VALUE } from "../model/betTypes";
 import { getMatchPart, matchPartSuffix } from "../model/matchParts";
 import { MAP_SPORTS } from "../model/sports";
@@ -31,22 +33,8 @@ import {
 import { stakeHint } from "./stakeSettings";
 import { useStakePercent } from "./useStakePercent";
 
-/** The form fields that the bet fields show and edit. */
-export type BetFieldName =
-  | "eventDate"
-  | "sport"
-  | "league"
-  | "team1"
-  | "team2"
-  | "market"
-  | "value"
-  | "mapNumber"
-  | "odds"
-  | "stake"
-  | "bookmaker"
-  | "isFreebet"
-  | "status"
-  | "cashout";
+/** The form fields that the bet fields show and edit: the checked ones but the note, and freebet. */
+export type BetFieldName = Exclude<BetFormField, "notes"> | "isFreebet";
 
 /** Sets one field on top of the caller's latest form (one action may call it several times). */
 export type BetFieldChange = <K extends BetFieldName>(field: K, value: BetFormData[K]) => void;
@@ -169,13 +157,13 @@ export function BetFields({
     <View style={styles.fields}>
       <AdaptiveRow minColumnWidth={ROW_MIN}>
         <DateField
-          label="Дата события"
+          label={BET_FIELD_LABELS.eventDate}
           value={form.eventDate}
           onChange={(date) => change("eventDate", date)}
           error={errors.eventDate}
         />
         <Select
-          label="Вид спорта"
+          label={BET_FIELD_LABELS.sport}
           value={customSport ? CUSTOM_SPORT : form.sport}
           options={SPORT_OPTIONS}
           onChange={pickSport}
@@ -194,7 +182,7 @@ export function BetFields({
 
       {showOptional || leagueShown ? (
         <Field
-          label="Лига / турнир"
+          label={BET_FIELD_LABELS.league}
           placeholder="Необязательно"
           value={form.league}
           onChangeText={(text) => change("league", text)}
@@ -204,14 +192,14 @@ export function BetFields({
 
       <AdaptiveRow minColumnWidth={ROW_MIN}>
         <Field
-          label="Команда / участник 1"
+          label={BET_FIELD_LABELS.team1}
           placeholder="Например, Арсенал"
           value={form.team1}
           onChangeText={(text) => change("team1", text)}
           error={errors.team1}
         />
         <Field
-          label="Команда / участник 2"
+          label={BET_FIELD_LABELS.team2}
           placeholder="Например, Челси"
           value={form.team2}
           onChangeText={(text) => change("team2", text)}
@@ -220,7 +208,7 @@ export function BetFields({
       </AdaptiveRow>
 
       <Select
-        label="Рынок ставки"
+        label={BET_FIELD_LABELS.market}
         value={customMarket ? CUSTOM_MARKET : form.market}
         options={marketChoices}
         onChange={pickMarket}
@@ -239,7 +227,7 @@ export function BetFields({
 
       {showOptional || valueShown || needsValue ? (
         <Field
-          label="Линия / участник / условие"
+          label={BET_FIELD_LABELS.value}
           placeholder="Например, 2.5 или название команды"
           value={form.value}
           onChangeText={(text) => change("value", text)}
@@ -259,7 +247,7 @@ export function BetFields({
 
       {MAP_SPORTS.has(form.sport) || form.mapNumber !== "" ? (
         <Field
-          label="Номер карты"
+          label={BET_FIELD_LABELS.mapNumber}
           placeholder="Для матча целиком оставьте пустым"
           keyboardType="number-pad"
           value={form.mapNumber}
@@ -270,7 +258,7 @@ export function BetFields({
 
       <AdaptiveRow minColumnWidth={ROW_MIN}>
         <Field
-          label="Коэффициент"
+          label={BET_FIELD_LABELS.odds}
           placeholder="1,85"
           keyboardType="decimal-pad"
           value={form.odds}
@@ -280,7 +268,7 @@ export function BetFields({
         {/* The free money belongs under the stake, not under the odds beside it. */}
         <View style={styles.stake}>
           <Field
-            label="Сумма ставки"
+            label={BET_FIELD_LABELS.stake}
             placeholder={stakeHint(available?.value ?? null, percent)}
             keyboardType="decimal-pad"
             value={form.stake}
@@ -300,7 +288,7 @@ export function BetFields({
       </AdaptiveRow>
 
       <Select
-        label="Букмекер"
+        label={BET_FIELD_LABELS.bookmaker}
         value={customBookmaker ? CUSTOM_BOOKMAKER : form.bookmaker}
         options={bookmakerChoices}
         onChange={pickBookmaker}
@@ -335,7 +323,7 @@ export function BetFields({
 
       {showStatus ? (
         <Select
-          label="Результат ставки"
+          label={BET_FIELD_LABELS.status}
           value={form.status}
           options={STATUS_OPTIONS}
           onChange={(status) => change("status", status)}
@@ -346,7 +334,7 @@ export function BetFields({
 
       {showStatus && form.status === "cashout" ? (
         <Field
-          label="Фактическая сумма выкупа"
+          label={BET_FIELD_LABELS.cashout}
           placeholder="Включая 0"
           keyboardType="decimal-pad"
           value={form.cashout}
