@@ -1,43 +1,14 @@
+import type { Bet, ExpressLeg } from "../../../src/model/bet";
 import { DEMO_BOOKMAKERS, DEMO_NOTES, DEMO_SPORTS, type Market, type SportDemo } from "./catalog";
 
 // A half-year journal of a bettor, made the same way on every start for the same day: dates are
 // counted back from the given Moscow day, the rest comes from a seeded generator.
 
-export type DemoBet = {
-  id: string;
-  event_date: string;
-  sport: string;
-  league: string | null;
-  team1: string;
-  team2: string | null;
-  map_number: number | null;
-  bet_type: string;
-  bet_type_value: string | null;
-  odds: number;
-  stake: number;
-  bookmaker: string;
-  status: "pending" | "won" | "lost" | "void" | "cashout";
-  profit: number | null;
-  notes: string | null;
-  created_at: string;
-  express_legs: DemoLeg[] | null;
-  sort_order: number;
-  is_freebet: boolean;
-  is_live: boolean | null;
-  confidence: number | null;
-  mood: number | null;
-  source_id: string | null;
-};
+// The app's own bet record, so the demo rows cannot drift from what the app reads; the demo leaves
+// out the owner (added when stored) and always orders its bets.
+export type DemoBet = Omit<Bet, "user_id" | "sort_order"> & { sort_order: number };
 
-export type DemoLeg = {
-  sport: string;
-  league: string;
-  team1: string;
-  team2: string;
-  bet_type: string;
-  odds: number;
-  status?: "pending" | "won" | "lost" | "void";
-};
+export type DemoLeg = ExpressLeg;
 
 export type DemoJournal = {
   bets: DemoBet[];
