@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import type { QueryClient } from "@tanstack/react-query";
 import { Alert } from "react-native";
 import { queryKeys } from "../account/queryKeys";
 import type { LoadedBet } from "../backend/loadBet";
@@ -53,9 +54,18 @@ async function open(bet: LoadedBet, online = true) {
 const button = (name: string) => screen.getByRole("button", { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
+/** The write has ended and the reads it set off have answered, so nothing lands after the test. */
+async function writeSettled(client: QueryClient) {
+  await waitFor(() => {
+    expect(disabled("Удалить ставку")).toBe(false);
+    expect(client.isFetching()).toBe(0);
+  });
+}
+
 async function pick(selectLabel: string, shown: string, option: string) {
   fireEvent.press(screen.getByRole("button", { name: `${selectLabel}: ${shown}` }));
-  fireEvent.press(sheetOption(option));
+  // A leg pick writes at once; its answer lands inside act.
+  await act(async () => fireEvent.press(sheetOption(option)));
 }
 
 beforeEach(() => {
@@ -180,7 +190,7 @@ describe("BetDetailScreen express", () => {
   const won = loadedExpress(legs, { status: "won", odds: 2.5, profit: 150 });
 
   it("shows each leg's market and odds and writes a leg pick as its whole settlement", async () => {
-    await open(won);
+    const { client } = await open(won);
     expect(screen.getByText("ТБ 2.5 · 1.25")).toBeTruthy();
     await pick("Результат исхода 3", "Выигрыш", "Проигрыш");
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
@@ -190,10 +200,11 @@ describe("BetDetailScreen express", () => {
       odds: 2.5,
       profit: -100,
     });
+    await writeSettled(client);
   });
 
   it("returns every leg to pending from the settlement select", async () => {
-    await open(won);
+    const { client } = await open(won);
     await pick("Итог / состоявшийся выкуп", "Выигрыш", "Ожидание");
     fireEvent.press(button("Сохранить результат"));
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
@@ -203,17 +214,19 @@ describe("BetDetailScreen express", () => {
       odds: 3.75,
       express_legs: legs.map((each) => ({ ...each, status: "pending" })),
     });
+    await writeSettled(client);
   });
 
   it("writes the all-pending set, not the typed odds, when a pending express saves its result", async () => {
     const pending = loadedExpress([leg({ odds: 2 }), leg({ odds: 1.5, status: "void" })], {
       odds: 2,
     });
-    await open(pending);
+    const { client } = await open(pending);
     fireEvent.changeText(screen.getByLabelText("Коэффициент экспресса"), "7");
     fireEvent.press(button("Сохранить результат"));
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     expect(update.mock.calls[0]?.[2]).toMatchObject({ status: "pending", odds: 3 });
+    await writeSettled(client);
   });
 
   it("lets one write run at a time: a second pick during a write does nothing", async () => {
@@ -236,7 +249,7 @@ describe("BetDetailScreen express", () => {
   });
 
   it("checks the typed odds and saves a good value with its profit", async () => {
-    await open(won);
+    const { client } = await open(won);
     const field = screen.getByLabelText("Коэффициент экспресса");
     expect(field.props.value).toBe("2.5");
     fireEvent.changeText(field, "0,95");
@@ -247,11 +260,12 @@ describe("BetDetailScreen express", () => {
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     expect(update.mock.calls[0]?.[2]).toEqual({ odds: 2.6, profit: 160 });
     await waitFor(() => expect(screen.queryByText("Проверьте коэффициент.")).toBeNull());
+    await writeSettled(client);
   });
 
   it("still settles legs but refuses odds and result changes while the origin is unknown", async () => {
     const unknown = { ...won, fromScreenshot: undefined };
-    await open(unknown);
+    const { client } = await open(unknown);
     fireEvent.changeText(screen.getByLabelText("Коэффициент экспресса"), "3");
     fireEvent.press(button("Сохранить коэффициент"));
     expect(await screen.findByText("Сначала обновите данные ставки.")).toBeTruthy();
@@ -266,6 +280,7 @@ describe("BetDetailScreen express", () => {
     expect(update).not.toHaveBeenCalled();
     await pick("Результат исхода 2", "Возврат", "Выигрыш");
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    await writeSettled(client);
   });
 
   it("opens the express form to edit or copy", async () => {
