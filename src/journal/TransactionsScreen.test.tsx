@@ -228,12 +228,10 @@ describe("TransactionsScreen history", () => {
       expect.objectContaining({ text: "Удалить", style: "destructive" }),
     ]);
     // The refresh after a delete is not awaited by the screen; the test waits for its read.
-    await act(async () => {
-      buttons[1].onPress();
-      await waitFor(() => expect(transactionsLoad).toHaveBeenCalledTimes(2));
-    });
+    await act(async () => buttons[1].onPress());
+    await waitFor(() => expect(transactionsLoad).toHaveBeenCalledTimes(2));
     expect(remove).toHaveBeenCalledWith(TEST_USER_ID, "t-50", undefined);
-    expect(screen.queryByText(/^Страница/)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(/^Страница/)).toBeNull());
     expect(screen.getByText("+1 ₽")).toBeTruthy();
     expect(client.getQueryState(["account", TEST_USER_ID, "transactions"])?.dataUpdateCount).toBe(
       2,
