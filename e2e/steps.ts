@@ -98,6 +98,95 @@ export async function createAccount(
   if (!reply.ok) throw new Error(`register ${email}: ${reply.status} ${await reply.text()}`);
 }
 
+/** An account's session on the server, for arranging rows as their owner. */
+export type OwnerSession = { email: string; id: string; accessToken: string };
+
+/** Signs an account in straight through the server; with "/api/auth/register" it makes it first. */
+export async function ownerSession(
+  target: Target,
+  path: "/api/auth/login" | "/api/auth/register",
+  email: string,
+  password: string,
+): Promise<OwnerSession> {
+  const url = `${target.info.apiUrl}${path}`;
+  const answer = await fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!answer.ok) throw new Error(`${url}: ${answer.status} ${await answer.text()}`);
+  const reply = (await answer.json()) as { access_token: string; user: { id: string } };
+  return { email, id: reply.user.id, accessToken: reply.access_token };
+}
+
+/** The headers of a database call as the account's owner, the way the app calls. */
+export function ownerHeaders(target: Target, account: OwnerSession): Record<string, string> {
+  return {
+    "Content-Type": "application/json",
+    apikey: target.info.anonKey ?? "",
+    Authorization: `Bearer ${account.accessToken}`,
+  };
+}
+
+/** Rows written as their owner, the way the app writes them: each gets a fresh id and the owner. */
+export async function insertOwned(
+  target: Target,
+  account: OwnerSession,
+  table: string,
+  rows: object[],
+): Promise<void> {
+  const url = `${target.info.apiUrl}/supabase-proxy/rest/v1/${table}`;
+  const answer = await fetch(url, {
+    method: "POST",
+    headers: { ...ownerHeaders(target, account), Prefer: "return=minimal" },
+    body: JSON.stringify(
+      rows.map((row) => ({ id: crypto.randomUUID(), user_id: account.id, ...row })),
+    ),
+  });
+  if (!answer.ok) throw new Error(`${url}: ${answer.status} ${await answer.text()}`);
+}
+
+/** A pending football bet of today, as a row of table bets; the values given go on top. */
+export function sampleBet(values: object = {}): object {
+  return {
+    event_date: new Date().toISOString().slice(0, 10),
+    sport: "Футбол",
+    league: "РПЛ",
+    team1: "Спартак",
+    team2: "Зенит",
+    bet_type: "П1",
+    odds: 2,
+    stake: 100,
+    bookmaker: "Фонбет",
+    status: "pending",
+    profit: null,
+    is_freebet: false,
+    ...values,
+  };
+}
+
+/** A text field of the form that shows, by its exact label. */
+export const textField = (page: Page, label: string) =>
+  page.getByRole("textbox", { name: label, exact: true });
+
+/**
+ * Opens a picker by its name (the nth, where several legs share a label), searches when the
+ * picker offers a search, and picks the option.
+ */
+export async function pickOption(page: Page, control: RegExp, option: string, nth = 0) {
+  await page.getByRole("button", { name: control }).nth(nth).click();
+  const search = page.getByRole("textbox", { name: /^Поиск: / });
+  if (await search.isVisible()) await search.fill(option);
+  await page.getByRole("button", { name: option, exact: true }).last().click();
+}
+
+/** Opens a bet form's extra fields, picks the confidence and types the note. */
+export async function fillExtraFields(page: Page, confidence: string, note: string) {
+  await page.getByRole("button", { name: "Дополнительные поля" }).click();
+  await pickOption(page, /^Уверенность: /, confidence);
+  await textField(page, "Заметка").fill(note);
+}
+
 export type OutboxMail = { to: string; subject: string; text: string; link: string | null };
 
 /** The mails the local server sent to an address, newest last. */

@@ -1,6 +1,17 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { answerAlert, openMoreEntry, openTab, signIn, uniqueEmail } from "../steps";
+import type { OwnerSession } from "../steps";
+import {
+  answerAlert,
+  insertOwned,
+  openMoreEntry,
+  openTab,
+  ownerHeaders,
+  ownerSession,
+  sampleBet,
+  signIn,
+  uniqueEmail,
+} from "../steps";
 import type { Journey, Target } from "../types";
 
 // The money side and the journal as a whole: deposits and withdrawals move the bankroll, the
@@ -12,69 +23,20 @@ const HEADER =
   '"Дата","Событие","Чемпионат","Спорт","Тип ставки","Коэффициент","Сумма","Букмекер","Статус","Прибыль","Примечание"';
 const NO_CONNECTION = "Нет связи с сервисом. Проверьте интернет и повторите попытку.";
 
-type Account = { email: string; id: string; accessToken: string };
-
 async function call(url: string, init: RequestInit = {}): Promise<Response> {
   const answer = await fetch(url, init);
   if (!answer.ok) throw new Error(`${url}: ${answer.status} ${await answer.text()}`);
   return answer;
 }
 
-async function session(target: Target, path: string, email: string, password: string) {
-  const answer = await call(`${target.info.apiUrl}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email, password }),
-  });
-  const reply = (await answer.json()) as { access_token: string; user: { id: string } };
-  return { email, id: reply.user.id, accessToken: reply.access_token };
-}
-
 const register = (target: Target) =>
-  session(target, "/api/auth/register", uniqueEmail("bankroll"), PASSWORD);
-
-function asOwner(target: Target, account: Account): Record<string, string> {
-  return {
-    "Content-Type": "application/json",
-    apikey: target.info.anonKey ?? "",
-    Authorization: `Bearer ${account.accessToken}`,
-  };
-}
-
-/** Rows written as their owner, the way the app writes them. */
-async function insert(target: Target, account: Account, table: string, rows: object[]) {
-  await call(`${target.info.apiUrl}/supabase-proxy/rest/v1/${table}`, {
-    method: "POST",
-    headers: { ...asOwner(target, account), Prefer: "return=minimal" },
-    body: JSON.stringify(
-      rows.map((row) => ({ id: crypto.randomUUID(), user_id: account.id, ...row })),
-    ),
-  });
-}
-
-function bet(values: object = {}): object {
-  return {
-    event_date: new Date().toISOString().slice(0, 10),
-    sport: "Футбол",
-    league: "РПЛ",
-    team1: "Спартак",
-    team2: "Зенит",
-    bet_type: "П1",
-    odds: 2,
-    stake: 100,
-    bookmaker: "Фонбет",
-    status: "pending",
-    profit: null,
-    is_freebet: false,
-    ...values,
-  };
-}
+  ownerSession(target, "/api/auth/register", uniqueEmail("bankroll"), PASSWORD);
 
 /** How many rows of a table the owner has that match the query (exact count of the server). */
-async function countOf(target: Target, account: Account, table: string, query = "") {
+async function countOf(target: Target, account: OwnerSession, table: string, query = "") {
   const answer = await call(
     `${target.info.apiUrl}/supabase-proxy/rest/v1/${table}?select=id&user_id=eq.${account.id}${query}`,
-    { method: "HEAD", headers: { ...asOwner(target, account), Prefer: "count=exact" } },
+    { method: "HEAD", headers: { ...ownerHeaders(target, account), Prefer: "count=exact" } },
   );
   const total = Number((answer.headers.get("content-range") ?? "").split("/")[1]);
   if (!Number.isInteger(total)) throw new Error(`no count for ${table}`);
@@ -210,7 +172,7 @@ const journeys: Journey[] = [
   {
     name: "the demo journal downloads as CSV, whole and filtered",
     run: async ({ page, target, shot }) => {
-      const demo = await session(
+      const demo = await ownerSession(
         target,
         "/api/auth/login",
         target.info.demoEmail ?? "",
@@ -251,12 +213,12 @@ const journeys: Journey[] = [
     name: "a fresh account's history is deleted once through a cut connection",
     run: async ({ page, context, target, shot }) => {
       const account = await register(target);
-      await insert(target, account, "bets", [
-        bet({ team1: "Локомотив", team2: "ЦСКА" }),
-        bet({ status: "won", profit: 100 }),
-        bet({ status: "lost", profit: -100 }),
+      await insertOwned(target, account, "bets", [
+        sampleBet({ team1: "Локомотив", team2: "ЦСКА" }),
+        sampleBet({ status: "won", profit: 100 }),
+        sampleBet({ status: "lost", profit: -100 }),
       ]);
-      await insert(target, account, "transactions", [
+      await insertOwned(target, account, "transactions", [
         { type: "deposit", amount: 700, note: null, date: "2026-01-05" },
       ]);
       await signIn(page, target, account.email, PASSWORD);
@@ -297,7 +259,7 @@ const journeys: Journey[] = [
       await shot("deletion-cut-off");
 
       // A bet saved elsewhere meanwhile must outlive the resend.
-      await insert(target, account, "bets", [bet({ team1: "Рубин", team2: "Динамо" })]);
+      await insertOwned(target, account, "bets", [sampleBet({ team1: "Рубин", team2: "Динамо" })]);
       cut = false;
       await context.setOffline(false);
       // A restart: the pending request comes back from the device's store.

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { signIn } from "../steps";
+import { fillExtraFields, pickOption, signIn, textField } from "../steps";
 import type { Journey, Target } from "../types";
 
 // The main road: a single bet typed by hand, warned about by the user's rules, saved and shown;
@@ -53,16 +53,6 @@ async function availableOf(target: Target, userId: string): Promise<number> {
   return available;
 }
 
-async function pick(page: Page, control: RegExp, option: string) {
-  await page.getByRole("button", { name: control }).click();
-  const search = page.getByRole("textbox", { name: /^Поиск: / });
-  if (await search.isVisible()) await search.fill(option);
-  await page.getByRole("button", { name: option, exact: true }).last().click();
-}
-
-const field = (page: Page, label: string) =>
-  page.getByRole("textbox", { name: label, exact: true });
-
 /** The journal's add button: the form opens from it. */
 async function openNewBet(page: Page) {
   await page.getByTestId("tab-Journal").click();
@@ -89,19 +79,17 @@ const journeys: Journey[] = [
         await openNewBet(page);
         await shot("empty-form");
 
-        await field(page, "Команда / участник 1").fill("Арсенал");
-        await field(page, "Команда / участник 2").fill("Челси");
-        await pick(page, /^Рынок ставки: /, "ТБ голов");
-        await field(page, "Линия / участник / условие").fill("2.5");
-        await field(page, "Коэффициент").fill("1,85");
-        await field(page, "Сумма ставки").fill(stake);
-        await pick(page, /^Букмекер: /, "Фонбет");
+        await textField(page, "Команда / участник 1").fill("Арсенал");
+        await textField(page, "Команда / участник 2").fill("Челси");
+        await pickOption(page, /^Рынок ставки: /, "ТБ голов");
+        await textField(page, "Линия / участник / условие").fill("2.5");
+        await textField(page, "Коэффициент").fill("1,85");
+        await textField(page, "Сумма ставки").fill(stake);
+        await pickOption(page, /^Букмекер: /, "Фонбет");
         await page.getByText("Ставка выходит за ваши правила").waitFor();
         await page.getByText(/% от банка при твоём правиле 2%$/).waitFor();
         await shot("filled-with-rule-warning");
-        await page.getByRole("button", { name: "Дополнительные поля" }).click();
-        await pick(page, /^Уверенность: /, "Уверенная");
-        await field(page, "Заметка").fill("Форма хозяев лучше");
+        await fillExtraFields(page, "Уверенная", "Форма хозяев лучше");
         await shot("extra-fields-open");
 
         await page.getByRole("button", { name: "Добавить ставку" }).click();
@@ -126,17 +114,17 @@ const journeys: Journey[] = [
 
         await page.getByRole("button", { name: "Назад" }).click();
         await openNewBet(page);
-        await field(page, "Команда / участник 1").fill("Барселона");
-        await field(page, "Коэффициент").fill("2,1");
+        await textField(page, "Команда / участник 1").fill("Барселона");
+        await textField(page, "Коэффициент").fill("2,1");
         // the draft is written after a short pause in typing
         await page.waitForTimeout(800);
         await page.reload();
         await page.locator('[data-testid="tab-Overview"]').waitFor({ timeout: 30_000 });
         await openNewBet(page);
         await page.getByText("Восстановлен несохранённый черновик").waitFor();
-        const restored = await field(page, "Команда / участник 1").inputValue();
+        const restored = await textField(page, "Команда / участник 1").inputValue();
         if (restored !== "Барселона") throw new Error(`restored team: ${restored}`);
-        if ((await field(page, "Коэффициент").inputValue()) !== "2,1") {
+        if ((await textField(page, "Коэффициент").inputValue()) !== "2,1") {
           throw new Error("the odds were not restored");
         }
         await shot("draft-restored-after-reload");

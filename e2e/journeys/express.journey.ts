@@ -1,5 +1,17 @@
 import type { Page } from "playwright-core";
-import { openMoreEntry, openTab, signIn, uniqueEmail } from "../steps";
+import type { OwnerSession } from "../steps";
+import {
+  fillExtraFields,
+  insertOwned,
+  openMoreEntry,
+  openTab,
+  ownerHeaders,
+  ownerSession,
+  pickOption,
+  signIn,
+  textField,
+  uniqueEmail,
+} from "../steps";
 import type { Journey, Target } from "../types";
 
 // The express road: three legs typed on the express form, the express in the journal with its
@@ -7,7 +19,6 @@ import type { Journey, Target } from "../types";
 
 const PASSWORD = "express-secret-1";
 
-type Account = { email: string; id: string; accessToken: string };
 type Row = Record<string, unknown>;
 
 async function call(url: string, init: RequestInit): Promise<unknown> {
@@ -18,56 +29,25 @@ async function call(url: string, init: RequestInit): Promise<unknown> {
 }
 
 /** A fresh account with money on it, so the express passes the bankroll check. */
-async function fundedAccount(target: Target): Promise<Account> {
-  const email = uniqueEmail("express");
-  const session = (await call(`${target.info.apiUrl}/api/auth/register`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  })) as { access_token: string; user: { id: string } };
-  const account = { email, id: session.user.id, accessToken: session.access_token };
-  await call(`${target.info.apiUrl}/supabase-proxy/rest/v1/transactions`, {
-    method: "POST",
-    headers: {
-      "Content-Type": "application/json",
-      apikey: target.info.anonKey ?? "",
-      Authorization: `Bearer ${account.accessToken}`,
-      Prefer: "return=minimal",
-    },
-    body: JSON.stringify({
-      id: crypto.randomUUID(),
-      user_id: account.id,
-      type: "deposit",
-      amount: 10000,
-      note: null,
-      date: new Date().toISOString().slice(0, 10),
-    }),
-  });
+async function fundedAccount(target: Target): Promise<OwnerSession> {
+  const account = await ownerSession(
+    target,
+    "/api/auth/register",
+    uniqueEmail("express"),
+    PASSWORD,
+  );
+  await insertOwned(target, account, "transactions", [
+    { type: "deposit", amount: 10000, note: null, date: new Date().toISOString().slice(0, 10) },
+  ]);
   return account;
 }
 
 /** The account's bets as stored, read as the owner. */
-async function betsOf(target: Target, account: Account): Promise<Row[]> {
+async function betsOf(target: Target, account: OwnerSession): Promise<Row[]> {
   return (await call(
     `${target.info.apiUrl}/supabase-proxy/rest/v1/bets?user_id=eq.${account.id}&select=*`,
-    {
-      headers: {
-        apikey: target.info.anonKey ?? "",
-        Authorization: `Bearer ${account.accessToken}`,
-      },
-    },
+    { headers: ownerHeaders(target, account) },
   )) as Row[];
-}
-
-const field = (page: Page, label: string) =>
-  page.getByRole("textbox", { name: label, exact: true });
-
-/** Opens a picker by the start of its name (several legs share a label) and picks an option. */
-async function pick(page: Page, control: RegExp, option: string, nth = 0) {
-  await page.getByRole("button", { name: control }).nth(nth).click();
-  const search = page.getByRole("textbox", { name: /^Поиск: / });
-  if (await search.isVisible()) await search.fill(option);
-  await page.getByRole("button", { name: option, exact: true }).last().click();
 }
 
 type Leg = {
@@ -83,19 +63,19 @@ type Leg = {
 
 async function fillLeg(page: Page, index: number, leg: Leg) {
   const n = index + 1;
-  if (leg.sport) await pick(page, /^Вид спорта: /, leg.sport, index);
-  await field(page, `Участник 1, исход ${n}`).fill(leg.team1);
-  await field(page, `Участник 2, исход ${n}`).fill(leg.team2);
-  await pick(page, new RegExp(`^Рынок исхода ${n}: `), leg.market);
-  if (leg.typed) await field(page, `Полный рынок и условие, исход ${n}`).fill(leg.typed);
-  if (leg.side) await field(page, `Участник / сторона, исход ${n}`).fill(leg.side);
-  if (leg.map) await field(page, `Номер карты, исход ${n}`).fill(leg.map);
-  await field(page, `Коэффициент, исход ${n}`).fill(leg.odds);
+  if (leg.sport) await pickOption(page, /^Вид спорта: /, leg.sport, index);
+  await textField(page, `Участник 1, исход ${n}`).fill(leg.team1);
+  await textField(page, `Участник 2, исход ${n}`).fill(leg.team2);
+  await pickOption(page, new RegExp(`^Рынок исхода ${n}: `), leg.market);
+  if (leg.typed) await textField(page, `Полный рынок и условие, исход ${n}`).fill(leg.typed);
+  if (leg.side) await textField(page, `Участник / сторона, исход ${n}`).fill(leg.side);
+  if (leg.map) await textField(page, `Номер карты, исход ${n}`).fill(leg.map);
+  await textField(page, `Коэффициент, исход ${n}`).fill(leg.odds);
 }
 
 /** Settles one leg on the bet detail and waits until the stored answer shows it. */
 async function settleLeg(page: Page, n: number, result: string) {
-  await pick(page, new RegExp(`^Результат исхода ${n}: `), result);
+  await pickOption(page, new RegExp(`^Результат исхода ${n}: `), result);
   await page.getByRole("button", { name: `Результат исхода ${n}: ${result}` }).waitFor();
 }
 
@@ -135,18 +115,16 @@ const journeys: Journey[] = [
 
       await page.getByRole("button", { name: "Ещё один исход" }).click();
       for (const [index, leg] of LEGS.entries()) await fillLeg(page, index, leg);
-      await field(page, "Сумма ставки").fill("500");
-      await pick(page, /^Букмекер: /, "Фонбет");
+      await textField(page, "Сумма ставки").fill("500");
+      await pickOption(page, /^Букмекер: /, "Фонбет");
       // 1.85 × 2.1 × 1.9, offered while the total is left empty
-      const total = field(page, "Итоговый коэф.");
+      const total = textField(page, "Итоговый коэф.");
       if ((await total.getAttribute("placeholder")) !== "7.3815") {
         throw new Error(`total odds placeholder: ${await total.getAttribute("placeholder")}`);
       }
       await total.scrollIntoViewIfNeeded();
       await shot("three-legs-filled");
-      await page.getByRole("button", { name: "Дополнительные поля" }).click();
-      await pick(page, /^Уверенность: /, "Уверенная");
-      await field(page, "Заметка").fill("Три фаворита дня");
+      await fillExtraFields(page, "Уверенная", "Три фаворита дня");
       await shot("extra-fields-open");
 
       await page.getByRole("button", { name: "Сохранить экспресс" }).click();

@@ -1,5 +1,14 @@
 import type { Page } from "playwright-core";
-import { answerAlert, openTab, signIn, uniqueEmail } from "../steps";
+import type { OwnerSession } from "../steps";
+import {
+  answerAlert,
+  insertOwned,
+  openTab,
+  ownerSession,
+  sampleBet,
+  signIn,
+  uniqueEmail,
+} from "../steps";
 import type { Journey, Target } from "../types";
 
 // The journal's roads: settle a bet and see the bankroll follow, filter and search the demo
@@ -7,57 +16,12 @@ import type { Journey, Target } from "../types";
 
 const PASSWORD = "journal-secret-1";
 
-type Account = { email: string; id: string; accessToken: string };
-
-async function postJson(url: string, body: unknown, headers: Record<string, string> = {}) {
-  const answer = await fetch(url, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...headers },
-    body: JSON.stringify(body),
-  });
-  const text = await answer.text();
-  if (!answer.ok) throw new Error(`${url}: ${answer.status} ${text}`);
-  return text ? (JSON.parse(text) as unknown) : null;
-}
-
-async function registerThroughApi(target: Target): Promise<Account> {
-  const email = uniqueEmail("journal");
-  const session = (await postJson(`${target.info.apiUrl}/api/auth/register`, {
-    email,
-    password: PASSWORD,
-  })) as { access_token: string; user: { id: string } };
-  return { email, id: session.user.id, accessToken: session.access_token };
-}
+const registerThroughApi = (target: Target) =>
+  ownerSession(target, "/api/auth/register", uniqueEmail("journal"), PASSWORD);
 
 /** A bet written as its owner, the way the app writes one. */
-async function insertBet(target: Target, account: Account, values: Record<string, unknown>) {
-  await postJson(
-    `${target.info.apiUrl}/supabase-proxy/rest/v1/bets`,
-    {
-      id: crypto.randomUUID(),
-      user_id: account.id,
-      event_date: new Date().toISOString().slice(0, 10),
-      sport: "Футбол",
-      league: "РПЛ",
-      team1: "Спартак",
-      team2: "Зенит",
-      bet_type: "П1",
-      odds: 2,
-      stake: 100,
-      bookmaker: "Фонбет",
-      status: "pending",
-      profit: null,
-      is_freebet: false,
-      sort_order: 1,
-      ...values,
-    },
-    {
-      apikey: target.info.anonKey ?? "",
-      Authorization: `Bearer ${account.accessToken}`,
-      Prefer: "return=minimal",
-    },
-  );
-}
+const insertBet = (target: Target, account: OwnerSession, values: Record<string, unknown>) =>
+  insertOwned(target, account, "bets", [sampleBet({ sort_order: 1, ...values })]);
 
 const cards = (page: Page) => page.getByTestId("bet-card");
 
