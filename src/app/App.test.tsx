@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Alert } from "react-native";
 import {
   closeTestClient,
@@ -33,7 +33,10 @@ it("opens the journal, signs a new user in and makes the profile row", async () 
   fireEvent.changeText(screen.getByTestId("auth-password"), user.password);
   fireEvent.press(screen.getByTestId("auth-submit"));
   await screen.findByTestId("tab-Overview", {}, { timeout: 15_000 });
-  const rows = await serviceQuery("select username from profiles where id = $1", [user.id]);
+  // The dashboard keeps loading while the row is read; its updates land inside act.
+  const rows = await act(() =>
+    serviceQuery("select username from profiles where id = $1", [user.id]),
+  );
   expect(rows).toHaveLength(1);
   view.unmount();
 });

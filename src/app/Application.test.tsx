@@ -94,8 +94,18 @@ function renderApp(
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
-  return { db, controls };
+  return { db, controls, cache };
 }
+
+/** The reads a shown screen started have answered and reached it; nothing lands after the test. */
+async function readsDone(cache: QueryClient) {
+  await waitFor(() => expect(cache.isFetching()).toBe(0));
+  // React Query tells the screens on a zero-delay timer; this one runs after it.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/** The tab view updates itself 32 ms after it shows a tab; the test waits that out inside act. */
+const tabsSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 const signedIn = (id = "u1"): Partial<AccountState> => ({ ready: true, session: session(id) });
 
@@ -176,24 +186,28 @@ describe("a tapped notification", () => {
     expect(consume).toHaveBeenCalledTimes(1);
     act(() => controls.setNotifications({ target: null }));
     expect(consume).toHaveBeenCalledTimes(1);
+    await tabsSettled();
   });
 
   it("with the dashboard target opens the Overview tab", async () => {
-    const { controls } = renderApp(signedIn());
+    const { controls, cache } = renderApp(signedIn());
     fireEvent.press(await screen.findByTestId("tab-Bankroll"));
+    await readsDone(cache);
     act(() => controls.setNotifications({ target: "dashboard" }));
     await waitFor(() =>
       expect(screen.getByTestId("tab-Overview").props.accessibilityState.selected).toBe(true),
     );
+    await tabsSettled();
   });
 });
 
 describe("links", () => {
   it("an admin link while signed in opens the console with its section", async () => {
-    renderApp(signedIn());
+    const { cache } = renderApp(signedIn());
     await screen.findByTestId("tab-Overview");
     act(() => links.deliver("malvoren://admin/finances"));
     expect(await screen.findByText("Финансы")).toBeTruthy();
+    await readsDone(cache);
   });
 
   it("an admin link while the sign-in screen shows does nothing, also after the sign-in", async () => {
