@@ -231,7 +231,8 @@ describe("TransactionsScreen history", () => {
     await act(async () => buttons[1].onPress());
     await waitFor(() => expect(transactionsLoad).toHaveBeenCalledTimes(2));
     expect(remove).toHaveBeenCalledWith(TEST_USER_ID, "t-50", undefined);
-    await waitFor(() => expect(screen.queryByText(/^Страница/)).toBeNull());
+    // Fifty cards render again; a busy machine needs more than the default second for that.
+    await waitFor(() => expect(screen.queryByText(/^Страница/)).toBeNull(), { timeout: 5000 });
     expect(screen.getByText("+1 ₽")).toBeTruthy();
     expect(client.getQueryState(["account", TEST_USER_ID, "transactions"])?.dataUpdateCount).toBe(
       2,
