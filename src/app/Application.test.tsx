@@ -13,6 +13,7 @@ import {
   DEFAULT_MOBILE_NOTIFICATIONS,
   MobileNotificationsContext,
 } from "../notifications/useMobileNotifications";
+import { readsSettled } from "../journal/journalTestKit";
 import { Application } from "./Application";
 
 jest.mock("./linkSource", () => {
@@ -95,13 +96,6 @@ function renderApp(
     </SafeAreaProvider>,
   );
   return { db, controls, cache };
-}
-
-/** The reads a shown screen started have answered and reached it; nothing lands after the test. */
-async function readsDone(cache: QueryClient) {
-  await waitFor(() => expect(cache.isFetching()).toBe(0));
-  // React Query tells the screens on a zero-delay timer; this one runs after it.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 /** The tab view updates itself 32 ms after it shows a tab; the test waits that out inside act. */
@@ -192,7 +186,7 @@ describe("a tapped notification", () => {
   it("with the dashboard target opens the Overview tab", async () => {
     const { controls, cache } = renderApp(signedIn());
     fireEvent.press(await screen.findByTestId("tab-Bankroll"));
-    await readsDone(cache);
+    await readsSettled(cache);
     act(() => controls.setNotifications({ target: "dashboard" }));
     await waitFor(() =>
       expect(screen.getByTestId("tab-Overview").props.accessibilityState.selected).toBe(true),
@@ -207,7 +201,7 @@ describe("links", () => {
     await screen.findByTestId("tab-Overview");
     act(() => links.deliver("malvoren://admin/finances"));
     expect(await screen.findByText("Финансы")).toBeTruthy();
-    await readsDone(cache);
+    await readsSettled(cache);
   });
 
   it("an admin link while the sign-in screen shows does nothing, also after the sign-in", async () => {

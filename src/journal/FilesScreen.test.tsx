@@ -3,7 +3,7 @@ import { Alert } from "react-native";
 import { loadFilteredBets } from "../backend/loadBets";
 import { testBet } from "../model/testBet";
 import { FilesScreen } from "./FilesScreen";
-import { renderWithAccount, TEST_USER_ID } from "./journalTestKit";
+import { readsSettled, renderWithAccount, TEST_USER_ID } from "./journalTestKit";
 import { saveCsv } from "./saveCsv";
 
 jest.mock("./saveCsv", () => ({
@@ -139,9 +139,10 @@ describe("FilesScreen share", () => {
   });
 });
 
-it("disables both actions offline", () => {
-  open(undefined, false);
+it("disables both actions offline", async () => {
+  const { client } = open(undefined, false);
   expect(disabled("Сохранить CSV")).toBe(true);
   expect(disabled("Поделиться CSV")).toBe(true);
   expect(screen.getByText("Нет интернета. Черновики остаются на устройстве.")).toBeTruthy();
+  await readsSettled(client);
 });

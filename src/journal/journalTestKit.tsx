@@ -2,7 +2,7 @@
 // Used by *.test.tsx only.
 import type { Session } from "@supabase/supabase-js";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, within } from "@testing-library/react-native";
+import { act, render, screen, waitFor, within } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { Modal } from "react-native";
 import type { SupabaseClient } from "@supabase/supabase-js";
@@ -18,6 +18,13 @@ export function testQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false } },
   });
+}
+
+/** The reads shown screens started have answered and reached them; nothing lands after the test. */
+export async function readsSettled(client: QueryClient): Promise<void> {
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  // React Query tells the screens on a zero-delay timer; this one runs after it.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 export type AccountOptions = {
