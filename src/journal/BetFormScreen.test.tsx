@@ -22,6 +22,7 @@ import {
   renderForm,
   type,
 } from "./formScreenTestKit";
+import { readsSettled } from "./journalTestKit";
 import { OVER_BANKROLL_TEXT } from "./useBetForm";
 
 const mockNavigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
@@ -92,7 +93,7 @@ describe("BetFormScreen, a new bet", () => {
       id: string;
     };
 
-    open(user);
+    const { cache } = open(user);
     expect(await screen.findByText("Восстановлен несохранённый черновик")).toBeTruthy();
     expect(screen.getByLabelText("Команда / участник 1").props.value).toBe("Арсенал");
     fillBet("Арсенал");
@@ -102,6 +103,7 @@ describe("BetFormScreen, a new bet", () => {
     await waitFor(() =>
       expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: draft.id }),
     );
+    await readsSettled(cache);
     expect((await betsOf(user)).map((bet) => bet.id)).toEqual([draft.id]);
     await expect(storage.getItem(betDraftKey(user.id))).resolves.toBeNull();
   });
@@ -109,7 +111,7 @@ describe("BetFormScreen, a new bet", () => {
   it("saves once when the answer of the first attempt was lost and the user retries", async () => {
     const user = await newUser();
     const { db } = recordingDb(user.accessToken, { loseAnswer: loseFirstBetInsert() });
-    open(user, undefined, { db });
+    const { cache } = open(user, undefined, { db });
     await ready();
     fillBet("Ливерпуль");
     await screen.findByText(/^Доступно: /);
@@ -119,6 +121,7 @@ describe("BetFormScreen, a new bet", () => {
 
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledTimes(1));
+    await readsSettled(cache);
     const bets = await betsOf(user);
     expect(bets.map((bet) => bet.team1)).toEqual(["Ливерпуль"]);
     expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[0]?.id });
@@ -126,34 +129,37 @@ describe("BetFormScreen, a new bet", () => {
 
   it("refuses a stake one cent above the available bankroll, and takes one equal to it", async () => {
     const user = await newUser(1000);
-    open(user);
+    const { cache } = open(user);
     await ready();
     fillBet("Бавария", "1000,01");
     await screen.findByText(/^Доступно: 1 000/);
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     expect(await screen.findByText(OVER_BANKROLL_TEXT)).toBeTruthy();
+    await readsSettled(cache);
     expect(await betsOf(user)).toEqual([]);
 
     type("Сумма ставки", "1000");
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    await readsSettled(cache);
     expect(await betsOf(user)).toHaveLength(1);
   });
 
   it("records a bet entered as won without measuring it against the bankroll", async () => {
     const user = await newUser(0);
-    open(user);
+    const { cache } = open(user);
     await ready();
     fillBet("Реал", "5000");
     fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
     pick("Результат ставки", "Выигрыш");
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    await readsSettled(cache);
   });
 
   it("shows the field errors and their summary and writes nothing for an empty form", async () => {
     const user = await newUser();
-    open(user);
+    const { cache } = open(user);
     await ready();
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     expect(
@@ -165,6 +171,7 @@ describe("BetFormScreen, a new bet", () => {
     // from now on the errors follow each change
     type("Сумма ставки", "0");
     expect(screen.getByText("Введите сумму больше нуля.")).toBeTruthy();
+    await readsSettled(cache);
     expect(await betsOf(user)).toEqual([]);
   });
 
@@ -174,7 +181,7 @@ describe("BetFormScreen, a new bet", () => {
       user.id,
       JSON.stringify({ max_stake_pct: 5 }),
     ]);
-    open(user);
+    const { cache } = open(user);
     await ready();
     fillBet("Интер", "100");
     expect(await screen.findByText("Ставка выходит за ваши правила")).toBeTruthy();
@@ -184,11 +191,12 @@ describe("BetFormScreen, a new bet", () => {
     type("Сумма ставки", "100");
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    await readsSettled(cache);
   });
 
   it("sends nothing while offline but keeps writing the draft", async () => {
     const user = await newUser();
-    open(user, undefined, { online: false });
+    const { cache } = open(user, undefined, { online: false });
     await ready();
     fillBet("Аякс");
     const button = screen.getByRole("button", { name: "Добавить ставку" });
@@ -198,13 +206,15 @@ describe("BetFormScreen, a new bet", () => {
       const text = await storage.getItem(betDraftKey(user.id));
       expect(JSON.parse(text ?? "{}").form?.team1).toBe("Аякс");
     });
+    await readsSettled(cache);
     expect(await betsOf(user)).toEqual([]);
   });
 
   it("writes the draft at once when the app leaves the front", async () => {
     const user = await newUser();
-    open(user);
+    const { cache } = open(user);
     await ready();
+    await readsSettled(cache);
     type("Команда / участник 1", "Порту");
     act(() => mockMoveApp("background"));
     const text = await storage.getItem(betDraftKey(user.id));
@@ -218,7 +228,7 @@ describe("BetFormScreen, a new bet", () => {
       JSON.stringify({ id: "restored-id", form: { eventDate: "2025-01-05", team1: "Спартак" } }),
     );
     const alert = jest.spyOn(Alert, "alert");
-    open(user);
+    const { cache } = open(user);
     await screen.findByText("Восстановлен несохранённый черновик");
     fireEvent.press(screen.getByRole("button", { name: "Очистить и начать заново" }));
     expect(alert.mock.calls[0]?.[0]).toBe("Очистить черновик?");
@@ -226,6 +236,7 @@ describe("BetFormScreen, a new bet", () => {
     expect(screen.queryByText("Восстановлен несохранённый черновик")).toBeNull();
     expect(screen.getByLabelText("Команда / участник 1").props.value).toBe("");
     await waitFor(async () => expect(await storage.getItem(betDraftKey(user.id))).toBeNull());
+    await readsSettled(cache);
   });
 });
 
@@ -234,14 +245,16 @@ describe("BetFormScreen, a stored bet", () => {
     const user = await newUser();
     const bet = await storedBet(user, { team1: "Зенит", team2: "Спартак", notes: null });
     const alert = jest.spyOn(Alert, "alert");
-    open(user, { id: bet.id });
+    const { cache } = open(user, { id: bet.id });
     await ready("Сохранить изменения");
     type("Команда / участник 2", "ЦСКА");
+    await readsSettled(cache);
     // another device changes the bet meanwhile
     await serviceQuery("update bets set notes = 'с телефона' where id = $1", [bet.id]);
 
     fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
     expect(await screen.findByText(BET_CHANGED_TEXT)).toBeTruthy();
+    await readsSettled(cache);
     const draftKey = betDraftKey(user.id, bet.id);
     expect(JSON.parse((await storage.getItem(draftKey)) ?? "{}").form?.team2).toBe("ЦСКА");
 
@@ -251,6 +264,7 @@ describe("BetFormScreen, a stored bet", () => {
     await waitFor(() => expect(screen.getByLabelText("Заметка").props.value).toBe("с телефона"));
     expect(screen.getByLabelText("Команда / участник 2").props.value).toBe("Спартак");
     expect(screen.queryByText(BET_CHANGED_TEXT)).toBeNull();
+    await readsSettled(cache);
     await expect(storage.getItem(draftKey)).resolves.toBeNull();
 
     type("Команда / участник 2", "ЦСКА");
@@ -258,6 +272,7 @@ describe("BetFormScreen, a stored bet", () => {
     await waitFor(() =>
       expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
     );
+    await readsSettled(cache);
     expect(await betsOf(user)).toEqual([
       { id: bet.id, team1: "Зенит", team2: "ЦСКА", notes: "с телефона" },
     ]);
@@ -271,14 +286,16 @@ describe("BetFormScreen, a stored bet", () => {
       betDraftKey(user.id, bet.id),
       JSON.stringify({ id: "some-random-id", form }),
     );
-    open(user, { id: bet.id });
+    const { cache } = open(user, { id: bet.id });
     await screen.findByText("Восстановлен несохранённый черновик");
     expect(screen.getByLabelText("Команда / участник 2").props.value).toBe("Локомотив");
+    await readsSettled(cache);
 
     // the bet changes elsewhere after it was loaded: the save must not overwrite that blindly
     await serviceQuery("update bets set notes = 'позже' where id = $1", [bet.id]);
     fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
     expect(await screen.findByText(BET_CHANGED_TEXT)).toBeTruthy();
+    await readsSettled(cache);
     expect((await betsOf(user))[0]?.team2).toBe("Спартак");
   });
 
@@ -295,7 +312,7 @@ describe("BetFormScreen, a stored bet", () => {
       betDraftKey(user.id),
       JSON.stringify({ id: "not-this", form: { eventDate: "2025-01-05", team1: "Черновик" } }),
     );
-    open(user, { id: bet.id, copy: true });
+    const { cache } = open(user, { id: bet.id, copy: true });
     await ready();
     expect(screen.queryByText("Восстановлен несохранённый черновик")).toBeNull();
     expect(screen.getByLabelText("Команда / участник 1").props.value).toBe("Милан");
@@ -306,6 +323,7 @@ describe("BetFormScreen, a stored bet", () => {
 
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    await readsSettled(cache);
     const bets = await betsOf(user);
     expect(bets).toHaveLength(2);
     expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[1]?.id });
@@ -330,7 +348,7 @@ describe("BetFormScreen, a stored bet", () => {
       "insert into bet_hypotheses (user_id, bet_id, hypothesis_id) values ($1, $2, $3)",
       [user.id, bet.id, linkedArchived],
     );
-    open(user, { id: bet.id });
+    const { cache } = open(user, { id: bet.id });
     await ready("Сохранить изменения");
     fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
     await screen.findByText("Гипотезы для этой ставки");
@@ -344,6 +362,7 @@ describe("BetFormScreen, a stored bet", () => {
 
     fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    await readsSettled(cache);
     const links = await serviceQuery<{ hypothesis_id: string }>(
       "select hypothesis_id from bet_hypotheses where bet_id = $1",
       [bet.id],
@@ -353,8 +372,9 @@ describe("BetFormScreen, a stored bet", () => {
 
   it("shows the load error with a retry before the form", async () => {
     const user = await newUser();
-    open(user, { id: "not-a-uuid" });
+    const { cache } = open(user, { id: "not-a-uuid" });
     expect(await screen.findByText("Ставка не найдена.")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
+    await readsSettled(cache);
   });
 });

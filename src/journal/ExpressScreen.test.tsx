@@ -23,6 +23,7 @@ import {
   renderForm,
   type,
 } from "./formScreenTestKit";
+import { readsSettled } from "./journalTestKit";
 import { NOT_EXPRESS_TEXT, OVER_BANKROLL_TEXT } from "./useExpressForm";
 
 const mockNavigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
@@ -113,7 +114,7 @@ beforeEach(() => {
 describe("ExpressScreen, a new express", () => {
   it("opens with two football legs dated today and holds between 2 and 20 legs", async () => {
     const user = await newUser();
-    open(user);
+    const { cache } = open(user);
     await ready();
     expect(screen.getByText("Новый экспресс")).toBeTruthy();
     expect(screen.getAllByLabelText("Вид спорта: Футбол")).toHaveLength(2);
@@ -134,11 +135,12 @@ describe("ExpressScreen, a new express", () => {
     expect(
       screen.getByRole("button", { name: "Ещё один исход" }).props.accessibilityState?.disabled,
     ).toBe(false);
+    await readsSettled(cache);
   });
 
   it("offers the product of the legs' odds as the total, to four decimals", async () => {
     const user = await newUser();
-    open(user);
+    const { cache } = open(user);
     await ready();
     const total = () => screen.getByLabelText("Итоговый коэф.").props.placeholder as string;
     expect(total()).toBe("Коэффициент");
@@ -147,17 +149,19 @@ describe("ExpressScreen, a new express", () => {
     expect(total()).toBe("3.8850");
     type("Коэффициент, исход 2", "");
     expect(total()).toBe("Коэффициент");
+    await readsSettled(cache);
   });
 
   it("saves the express as one bet with its legs and opens its detail", async () => {
     const user = await newUser();
-    open(user);
+    const { cache } = open(user);
     await ready();
     fillExpress();
     await screen.findByText(/^Доступно: /);
     press(SAVE);
 
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    await readsSettled(cache);
     const [saved, ...others] = await expressesOf(user);
     expect(others).toEqual([]);
     expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: saved?.id });
@@ -181,7 +185,7 @@ describe("ExpressScreen, a new express", () => {
   it("saves once when the answer of the first attempt was lost and the user retries", async () => {
     const user = await newUser();
     const { db } = recordingDb(user.accessToken, { loseAnswer: loseFirstBetInsert() });
-    open(user, undefined, { db });
+    const { cache } = open(user, undefined, { db });
     await ready();
     fillExpress();
     await screen.findByText(/^Доступно: /);
@@ -191,6 +195,7 @@ describe("ExpressScreen, a new express", () => {
 
     press(SAVE);
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledTimes(1));
+    await readsSettled(cache);
     const saved = await expressesOf(user);
     expect(saved).toHaveLength(1);
     expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: saved[0]?.id });
@@ -198,7 +203,7 @@ describe("ExpressScreen, a new express", () => {
 
   it("names the legs that fail their checks and sends nothing", async () => {
     const user = await newUser();
-    open(user);
+    const { cache } = open(user);
     await ready();
     type("Участник 1, исход 1", "Альфа");
     pick("Рынок исхода 1", "П1");
@@ -213,28 +218,31 @@ describe("ExpressScreen, a new express", () => {
     expect(
       screen.getByText("Проверьте выделенные поля: Коэффициент, Сумма ставки, Букмекер."),
     ).toBeTruthy();
+    await readsSettled(cache);
     expect(await expressesOf(user)).toEqual([]);
   });
 
   it("takes a stake equal to the available bankroll and refuses one unit more", async () => {
     const user = await newUser(1000);
-    open(user);
+    const { cache } = open(user);
     await ready();
     fillExpress("1001");
     await screen.findByText(/^Доступно: 1 000/);
     press(SAVE);
     expect(await screen.findByText(OVER_BANKROLL_TEXT)).toBeTruthy();
+    await readsSettled(cache);
     expect(await expressesOf(user)).toEqual([]);
 
     type("Сумма ставки", "1000");
     press(SAVE);
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    await readsSettled(cache);
     expect(await expressesOf(user)).toHaveLength(1);
   });
 
   it("saves a freebet express above the bankroll, without the available amount shown", async () => {
     const user = await newUser(0);
-    open(user);
+    const { cache } = open(user);
     await ready();
     fillExpress("5000");
     press("Дополнительные поля");
@@ -242,12 +250,13 @@ describe("ExpressScreen, a new express", () => {
     await waitFor(() => expect(screen.queryByText(/^Доступно: /)).toBeNull());
     press(SAVE);
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    await readsSettled(cache);
     expect(await expressesOf(user)).toHaveLength(1);
   });
 
   it("sends nothing while offline but keeps the draft", async () => {
     const user = await newUser();
-    open(user, undefined, { online: false });
+    const { cache } = open(user, undefined, { online: false });
     await ready();
     type("Участник 1, исход 1", "Альфа");
     const save = screen.getByRole("button", { name: SAVE });
@@ -257,6 +266,7 @@ describe("ExpressScreen, a new express", () => {
       const text = await storage.getItem(expressDraftKey(user.id));
       expect(JSON.parse(text ?? "{}").legs?.[0]?.team1).toBe("Альфа");
     });
+    await readsSettled(cache);
     expect(await expressesOf(user)).toEqual([]);
   });
 
@@ -271,13 +281,14 @@ describe("ExpressScreen, a new express", () => {
     const { id } = JSON.parse((await storage.getItem(expressDraftKey(user.id))) ?? "{}") as {
       id: string;
     };
-    open(user);
+    const { cache } = open(user);
     await ready();
     expect(screen.getByLabelText("Участник 1, исход 2").props.value).toBe("Гамма");
     fillExpress();
     await screen.findByText(/^Доступно: /);
     press(SAVE);
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id }));
+    await readsSettled(cache);
   });
 
   it("restores a draft of the older shape, each leg's market as typed text", async () => {
@@ -305,7 +316,7 @@ describe("ExpressScreen, a new express", () => {
         ],
       }),
     );
-    open(user);
+    const { cache } = open(user);
     await ready();
     expect(screen.getByLabelText("Полный рынок и условие, исход 1").props.value).toBe(
       "Фора -1.5 Альфа",
@@ -319,6 +330,7 @@ describe("ExpressScreen, a new express", () => {
     await screen.findByText(/^Доступно: /);
     press(SAVE);
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    await readsSettled(cache);
     const [saved] = await expressesOf(user);
     expect(saved?.id).toBe("0b7e6a3c-2d6f-4d35-9b53-0d7c0e6f1a11");
     expect(saved?.odds).toBe(4);
@@ -330,7 +342,7 @@ describe("ExpressScreen, a stored express", () => {
   it("edits a settled express with its legs typed in full, keeping their results", async () => {
     const user = await newUser();
     const bet = await storedExpress(user, { status: "won", profit: 289 });
-    open(user, { id: bet.id });
+    const { cache } = open(user, { id: bet.id });
     await ready(SAVE_EDIT);
     expect(screen.getByText("Редактировать экспресс")).toBeTruthy();
     expect(screen.getByLabelText("Полный рынок и условие, исход 2").props.value).toBe(
@@ -347,6 +359,7 @@ describe("ExpressScreen, a stored express", () => {
     await waitFor(() =>
       expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
     );
+    await readsSettled(cache);
     const saved = await expressesOf(user);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ notes: "после матча", status: "won", express_legs: LEGS });
@@ -369,7 +382,7 @@ describe("ExpressScreen, a stored express", () => {
         },
       }),
     );
-    open(user, { id: bet.id });
+    const { cache } = open(user, { id: bet.id });
     await ready(SAVE_EDIT);
     press("Ещё один исход");
     press("Ещё один исход");
@@ -383,6 +396,7 @@ describe("ExpressScreen, a stored express", () => {
     await waitFor(() =>
       expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
     );
+    await readsSettled(cache);
     const saved = await expressesOf(user);
     expect(saved.map((each) => [each.id, each.notes])).toEqual([[bet.id, "из черновика"]]);
   });
@@ -391,13 +405,15 @@ describe("ExpressScreen, a stored express", () => {
     const user = await newUser();
     const bet = await storedExpress(user);
     const alert = jest.spyOn(Alert, "alert");
-    open(user, { id: bet.id });
+    const { cache } = open(user, { id: bet.id });
     await ready(SAVE_EDIT);
     type("Участник 2, исход 1", "Дельта");
+    await readsSettled(cache);
     await serviceQuery("update bets set notes = 'с телефона' where id = $1", [bet.id]);
     press(SAVE_EDIT);
 
     expect(await screen.findByText(BET_CHANGED_TEXT)).toBeTruthy();
+    await readsSettled(cache);
     const key = expressDraftKey(user.id, bet.id);
     const draft = JSON.parse((await storage.getItem(key)) ?? "{}") as {
       legs?: { team2: string }[];
@@ -410,11 +426,13 @@ describe("ExpressScreen, a stored express", () => {
     await waitFor(() => expect(screen.getByLabelText("Заметка").props.value).toBe("с телефона"));
     expect(screen.getByLabelText("Участник 2, исход 1").props.value).toBe("Бета");
     expect(screen.queryByText(BET_CHANGED_TEXT)).toBeNull();
+    await readsSettled(cache);
     await expect(storage.getItem(key)).resolves.toBeNull();
 
     type("Участник 2, исход 1", "Дельта");
     press(SAVE_EDIT);
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    await readsSettled(cache);
     const [saved] = await expressesOf(user);
     expect(saved?.notes).toBe("с телефона");
     expect(saved?.express_legs?.[0]?.team2).toBe("Дельта");
@@ -423,7 +441,7 @@ describe("ExpressScreen, a stored express", () => {
   it("starts a copy as a new pending express with unsettled legs under a new id", async () => {
     const user = await newUser();
     const bet = await storedExpress(user, { status: "won", profit: 289, notes: "как вчера" });
-    open(user, { id: bet.id, copy: true });
+    const { cache } = open(user, { id: bet.id, copy: true });
     await ready();
     expect(screen.getByText("Новый экспресс")).toBeTruthy();
     expect(screen.getByLabelText("Заметка").props.value).toBe("как вчера");
@@ -431,6 +449,7 @@ describe("ExpressScreen, a stored express", () => {
     press(SAVE);
 
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
+    await readsSettled(cache);
     const [, copy] = await expressesOf(user);
     expect(copy?.id).not.toBe(bet.id);
     expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: copy?.id });
@@ -445,8 +464,9 @@ describe("ExpressScreen, a stored express", () => {
       .insert(betRow(user.id))
       .select("id")
       .single();
-    open(user, { id: (data as { id: string }).id });
+    const { cache } = open(user, { id: (data as { id: string }).id });
     expect(await screen.findByText(NOT_EXPRESS_TEXT)).toBeTruthy();
     expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
+    await readsSettled(cache);
   });
 });
