@@ -7,7 +7,7 @@ import { testBet } from "../model/testBet";
 import { Icon } from "../ui/Icon";
 import { LIGHT_PALETTE } from "../ui/palette";
 import { JournalScreen } from "./JournalScreen";
-import { renderWithAccount, sheetOption } from "./journalTestKit";
+import { readsSettled, renderWithAccount, sheetOption } from "./journalTestKit";
 
 jest.mock("../backend/loadBets", () => ({
   ...jest.requireActual("../backend/loadBets"),
@@ -157,7 +157,7 @@ describe("JournalScreen controls", () => {
   });
 
   it("exports the current filters and opens a bet from its card", async () => {
-    open({ filters: { sourceId: "src-1" }, label: "Канал", requestId: 5 });
+    const { client } = open({ filters: { sourceId: "src-1" }, label: "Канал", requestId: 5 });
     await waitFor(() => expect(loadPage).toHaveBeenCalled());
     fireEvent.press(screen.getByRole("button", { name: "Фильтры" }));
     fireEvent.press(screen.getByRole("button", { name: "Экспорт CSV" }));
@@ -172,6 +172,9 @@ describe("JournalScreen controls", () => {
         to: "",
       },
     });
+    fireEvent.press(await screen.findByRole("button", { name: "Спартак — Соперник 2, Выигрыш" }));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith("BetDetail", { id: "bet-2" });
+    await readsSettled(client);
   });
 
   it("opens a bet from its card", async () => {
