@@ -3,25 +3,14 @@ import { useState } from "react";
 import { Modal } from "react-native";
 
 import type { ExpressLegForm } from "./ExpressLegForm";
+import { newExpressLeg } from "./ExpressLegForm";
 import type { LegFieldsProps } from "./LegFields";
 import { LegFields } from "./LegFields";
 
 jest.mock("./newBetId", () => ({ newBetId: () => "leg-1" }));
 
-const LEG: ExpressLegForm = {
-  id: "leg-1",
-  sport: "Футбол",
-  league: "",
-  team1: "",
-  team2: "",
-  betType: "",
-  betTypeValue: "",
-  sideTeam: "",
-  setNumber: "",
-  partNumber: "",
-  mapNumber: "",
-  odds: "",
-};
+// A fresh leg as the form makes it (its id comes from the mocked id maker).
+const LEG: ExpressLegForm = newExpressLeg();
 
 type Harness = Partial<Omit<LegFieldsProps, "leg" | "change">> & {
   initial?: Partial<ExpressLegForm>;
