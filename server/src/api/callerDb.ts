@@ -1,0 +1,46 @@
+import type { PoolClient, QueryResult, QueryResultRow } from "pg";
+import type { Ctx } from "../context";
+
+/** The caller's own connection: every statement runs as them, under row-level security. */
+export type CallerDb = {
+  query<R extends QueryResultRow = QueryResultRow>(
+    text: string,
+    params?: unknown[],
+  ): Promise<QueryResult<R>>;
+};
+
+/**
+ * Runs `work` in one transaction as the `authenticated` role with the caller's claims, as the
+ * REST service does, so a route that forgets a filter still sees only the caller's rows.
+ * Commits when `work` resolves, rolls back when it throws.
+ */
+export async function withCallerDb<T>(
+  ctx: Ctx,
+  userId: string,
+  work: (db: CallerDb) => Promise<T>,
+): Promise<T> {
+  const client: PoolClient = await ctx.pool.connect();
+  let broken = false;
+  try {
+    await client.query("begin");
+    await client.query("set local role authenticated");
+    await client.query("select set_config('request.jwt.claims', $1, true)", [
+      JSON.stringify({ sub: userId, role: "authenticated" }),
+    ]);
+    const db: CallerDb = {
+      query: <R extends QueryResultRow>(text: string, params?: unknown[]) =>
+        client.query<R>(text, params),
+    };
+    const result = await work(db);
+    await client.query("commit");
+    return result;
+  } catch (error) {
+    await client.query("rollback").catch(() => {
+      // A connection that cannot even roll back is not handed to the next caller.
+      broken = true;
+    });
+    throw error;
+  } finally {
+    client.release(broken);
+  }
+}
