@@ -2,19 +2,25 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Ctx } from "../context";
 import { MESSAGES, UUID_RE, apiError, sendJson } from "../http";
 import { handleAuthApi } from "./authRoutes";
-import { requireAdmin, requireUser } from "./caller";
+import { handleAdminApi } from "./adminRoutes";
+import { requireUser } from "./caller";
+import { withCallerDb } from "./callerDb";
 import { handleHistoryApi } from "./historyRoutes";
 import { handleMobileApi } from "./mobileRoutes";
+import { handleSupportApi } from "./supportRoutes";
+import { handleTaskApi } from "./taskRoutes";
 import { handleTelegramApi } from "./telegramRoutes";
 
 async function origin(ctx: Ctx, req: IncomingMessage, res: ServerResponse, betId: string) {
   if (req.method !== "GET") throw apiError(405, "method_not_allowed", MESSAGES.method);
   const caller = await requireUser(ctx, req);
   const { rows } = UUID_RE.test(betId)
-    ? await ctx.pool.query<{ imported: boolean }>(
-        `select exists (select 1 from app.bet_origins o where o.bet_id = b.id) as imported
-         from public.bets b where b.id = $1 and b.user_id = $2`,
-        [betId, caller.user.id],
+    ? await withCallerDb(ctx, caller.user.id, (db) =>
+        db.query<{ imported: boolean }>(
+          `select exists (select 1 from app.bet_origins o where o.bet_id = b.id) as imported
+           from public.bets b where b.id = $1 and b.user_id = $2`,
+          [betId, caller.user.id],
+        ),
       )
     : { rows: [] };
   const row = rows[0];
@@ -41,14 +47,13 @@ export async function handleApi(
   }
   if (area === "mobile" && (await handleMobileApi(ctx, req, res, name))) return;
   if (area === "telegram" && (await handleTelegramApi(ctx, req, res, name))) return;
+  if (area === "tasks" && (await handleTaskApi(ctx, req, res, name))) return;
+  if (area === "support" && name === "") return handleSupportApi(ctx, req, res);
   const originMatch = /^screenshot\/origin\/([^/]+)$/.exec(name);
   if (area === "bets" && originMatch) {
     await origin(ctx, req, res, originMatch[1]!);
     return;
   }
-  if (area === "admin") {
-    // Admin sections come later; the role check already stands.
-    await requireAdmin(ctx, req);
-  }
+  if (area === "admin" && (await handleAdminApi(ctx, req, res, name))) return;
   throw apiError(404, "not_found", MESSAGES.notFound);
 }
