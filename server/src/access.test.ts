@@ -435,9 +435,23 @@ describe("what the reads and writes rely on", () => {
       .from("users")
       .select("*");
     expect(error).not.toBeNull();
+    const { error: appError } = await db
+      .schema("app" as never)
+      .from("devices")
+      .select("*");
+    expect(appError).not.toBeNull();
     const [grants] = await serviceQuery<{ n: number }>(
-      "select count(*)::int as n from information_schema.role_table_grants where grantee in ('anon','authenticated') and table_schema <> 'public'",
+      "select count(*)::int as n from information_schema.role_table_grants where grantee in ('anon','authenticated') and table_schema not in ('public', 'app')",
     );
     expect(grants?.n).toBe(0);
+    // The server's tables are granted to callers only for its own queries, behind row-level security.
+    const open = await serviceQuery<{ table_name: string }>(
+      `select distinct g.table_name from information_schema.role_table_grants g
+       join pg_class c on c.relname = g.table_name
+       join pg_namespace n on n.oid = c.relnamespace and n.nspname = g.table_schema
+       where g.table_schema = 'app' and g.grantee in ('anon', 'authenticated')
+         and (g.grantee = 'anon' or not c.relrowsecurity)`,
+    );
+    expect(open).toEqual([]);
   });
 });

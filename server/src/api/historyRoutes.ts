@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { PoolClient } from "pg";
 import type { Ctx } from "../context";
 import { MESSAGES, UUID_RE, apiError, readJson, sendJson } from "../http";
 import { requireUser } from "./caller";
+import { withCallerDb, type CallerDb } from "./callerDb";
 
 const TEXTS = {
   invalid: "Некорректный запрос удаления. Обновите приложение.",
@@ -15,7 +15,7 @@ const TEXTS = {
 type Summary = { betCount: number; pendingCount: number; fingerprint: string; ids: string[] };
 
 // The fingerprint is a hash of the set of bet ids: any bet added or deleted changes it.
-async function summary(db: Pick<PoolClient, "query">, userId: string): Promise<Summary> {
+async function summary(db: CallerDb, userId: string): Promise<Summary> {
   const { rows } = await db.query<Summary>(
     `select count(*)::int as "betCount",
             (count(*) filter (where status = 'pending'))::int as "pendingCount",
@@ -35,12 +35,10 @@ async function clear(
   userId: string,
   request: { requestId: string; fingerprint: string; betCount: number; confirmation: string },
 ): Promise<Stored> {
-  const client = await ctx.pool.connect();
-  try {
-    await client.query("begin");
+  return withCallerDb(ctx, userId, async (db) => {
     // One deletion of a user at a time, so a repeated request waits for the first one's answer.
-    await client.query("select pg_advisory_xact_lock(hashtextextended($1, 7))", [userId]);
-    const { rows: previous } = await client.query<
+    await db.query("select pg_advisory_xact_lock(hashtextextended($1, 7))", [userId]);
+    const { rows: previous } = await db.query<
       Stored & { fingerprint: string; bet_count: number; confirmation: string }
     >(
       `select status, reply, fingerprint, bet_count, confirmation from app.history_deletions
@@ -49,7 +47,6 @@ async function clear(
     );
     const first = previous[0];
     if (first) {
-      await client.query("commit");
       const same =
         first.fingerprint === request.fingerprint &&
         first.bet_count === request.betCount &&
@@ -63,24 +60,19 @@ async function clear(
     if (request.confirmation !== `УДАЛИТЬ ${request.betCount}`) {
       answer = { status: 400, reply: { error: "confirmation", message: TEXTS.confirmation } };
     } else {
-      const now = await summary(client, userId);
+      const now = await summary(db, userId);
       if (now.fingerprint !== request.fingerprint || now.betCount !== request.betCount) {
         answer = { status: 409, reply: { error: "history_changed", message: TEXTS.changed } };
       } else {
         // Only the bets the summary described: a bet saved meanwhile on another device stays.
-        await client.query("set local role authenticated");
-        await client.query("select set_config('request.jwt.claims', $1, true)", [
-          JSON.stringify({ sub: userId, role: "authenticated" }),
-        ]);
-        const { rowCount } = await client.query(
+        const { rowCount } = await db.query(
           "delete from public.bets where user_id = $1 and id = any($2::uuid[])",
           [userId, now.ids],
         );
-        await client.query("reset role");
         answer = { status: 200, reply: { deletedCount: rowCount ?? 0 } };
       }
     }
-    await client.query(
+    await db.query(
       `insert into app.history_deletions
          (user_id, request_id, fingerprint, bet_count, confirmation, status, reply)
        values ($1, $2, $3, $4, $5, $6, $7)`,
@@ -94,14 +86,8 @@ async function clear(
         JSON.stringify(answer.reply),
       ],
     );
-    await client.query("commit");
     return answer;
-  } catch (error) {
-    await client.query("rollback").catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
+  });
 }
 
 export async function handleHistoryApi(
@@ -111,7 +97,9 @@ export async function handleHistoryApi(
 ): Promise<void> {
   const caller = await requireUser(ctx, req);
   if (req.method === "GET") {
-    const { betCount, pendingCount, fingerprint } = await summary(ctx.pool, caller.user.id);
+    const { betCount, pendingCount, fingerprint } = await withCallerDb(ctx, caller.user.id, (db) =>
+      summary(db, caller.user.id),
+    );
     sendJson(res, 200, { betCount, pendingCount, fingerprint });
     return;
   }

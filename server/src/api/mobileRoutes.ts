@@ -3,6 +3,7 @@ import type { Ctx } from "../context";
 import { MESSAGES, apiError, readJson, sendJson } from "../http";
 import { tokenHash } from "../tokens";
 import { optionalUser, requireUser } from "./caller";
+import { withCallerDb } from "./callerDb";
 
 const TEXTS = {
   device: "Некорректные данные устройства. Обновите приложение.",
@@ -36,10 +37,12 @@ async function devices(ctx: Ctx, req: IncomingMessage, res: ServerResponse): Pro
   const body = await readJson(req);
   if (req.method === "DELETE") {
     if (!text(body.installationId, 200)) throw apiError(400, "invalid_request", TEXTS.device);
-    await ctx.pool.query("delete from app.devices where installation_id = $1 and user_id = $2", [
-      body.installationId,
-      caller.user.id,
-    ]);
+    await withCallerDb(ctx, caller.user.id, (db) =>
+      db.query("delete from app.devices where installation_id = $1 and user_id = $2", [
+        body.installationId,
+        caller.user.id,
+      ]),
+    );
     sendJson(res, 200, { ok: true });
     return;
   }
@@ -54,7 +57,8 @@ async function devices(ctx: Ctx, req: IncomingMessage, res: ServerResponse): Pro
   ) {
     throw apiError(400, "invalid_request", TEXTS.device);
   }
-  // A device belongs to whoever registered it last (a phone changes hands at sign-in).
+  // A device belongs to whoever registered it last (a phone changes hands at sign-in), so taking
+  // over another user's row is the server's own work.
   await ctx.pool.query(
     `insert into app.devices (installation_id, user_id, token, version_code, app_version,
        updates_enabled, news_enabled)
@@ -127,10 +131,12 @@ async function notificationOpen(
   if (!text(body.installationId, 200) || !text(body.announcementId, 200)) {
     throw apiError(400, "invalid_request", TEXTS.open);
   }
-  await ctx.pool.query(
-    `insert into app.notification_opens (installation_id, announcement_id, user_id)
-     values ($1, $2, $3) on conflict do nothing`,
-    [body.installationId, body.announcementId, caller.user.id],
+  await withCallerDb(ctx, caller.user.id, (db) =>
+    db.query(
+      `insert into app.notification_opens (installation_id, announcement_id, user_id)
+       values ($1, $2, $3) on conflict do nothing`,
+      [body.installationId, body.announcementId, caller.user.id],
+    ),
   );
   sendJson(res, 200, { ok: true });
 }

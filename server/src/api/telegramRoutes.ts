@@ -3,6 +3,7 @@ import type { Ctx } from "../context";
 import { MESSAGES, apiError, readJson, sendJson } from "../http";
 import { opaqueToken, tokenHash } from "../tokens";
 import { requireUser } from "./caller";
+import { withCallerDb, type CallerDb } from "./callerDb";
 
 const TEXTS = {
   notLinked: "Сначала привяжите Telegram.",
@@ -13,8 +14,8 @@ const LINK_TTL_MS = 30 * 60_000;
 
 type LinkRow = { username: string | null; subscribed: boolean; notify: boolean; daily: boolean };
 
-export async function telegramStatus(ctx: Ctx, userId: string) {
-  const { rows } = await ctx.pool.query<LinkRow>(
+async function telegramStatus(ctx: Ctx, db: CallerDb, userId: string) {
+  const { rows } = await db.query<LinkRow>(
     "select username, subscribed, notify, daily from app.telegram_links where user_id = $1",
     [userId],
   );
@@ -69,17 +70,7 @@ export async function handleTelegramApi(
   const userId = caller.user.id;
   const body = method === "POST" ? await readJson(req) : {};
 
-  if (name === "status") {
-    // A fresh subscription check would ask the messenger; here the stored state is the answer.
-    sendJson(res, 200, await telegramStatus(ctx, userId));
-  } else if (name === "link") {
-    const token = opaqueToken(18);
-    await ctx.pool.query(
-      "insert into app.telegram_link_tokens (token_hash, user_id, expires_at) values ($1, $2, $3)",
-      [tokenHash(token), userId, new Date(Date.now() + LINK_TTL_MS)],
-    );
-    sendJson(res, 200, { url: `https://t.me/${ctx.settings.telegramBot}?start=${token}` });
-  } else if (name === "notify") {
+  if (name === "notify") {
     const keys = Object.keys(body);
     const key = keys[0];
     if (
@@ -89,16 +80,32 @@ export async function handleTelegramApi(
     ) {
       throw apiError(400, "invalid_request", TEXTS.notify);
     }
-    const column = key === "enabled" ? "notify" : "daily";
-    const { rowCount } = await ctx.pool.query(
-      `update app.telegram_links set ${column} = $2 where user_id = $1`,
-      [userId, body[key]],
-    );
-    if (!rowCount) throw apiError(409, "not_linked", TEXTS.notLinked);
-    sendJson(res, 200, await telegramStatus(ctx, userId));
-  } else {
-    await ctx.pool.query("delete from app.telegram_links where user_id = $1", [userId]);
-    sendJson(res, 200, { ok: true });
   }
+  const reply = await withCallerDb(ctx, userId, async (db) => {
+    if (name === "status") {
+      // A fresh subscription check would ask the messenger; here the stored state is the answer.
+      return telegramStatus(ctx, db, userId);
+    }
+    if (name === "link") {
+      const token = opaqueToken(18);
+      await db.query(
+        "insert into app.telegram_link_tokens (token_hash, user_id, expires_at) values ($1, $2, $3)",
+        [tokenHash(token), userId, new Date(Date.now() + LINK_TTL_MS)],
+      );
+      return { url: `https://t.me/${ctx.settings.telegramBot}?start=${token}` };
+    }
+    if (name === "notify") {
+      const column = "enabled" in body ? "notify" : "daily";
+      const { rowCount } = await db.query(
+        `update app.telegram_links set ${column} = $2 where user_id = $1`,
+        [userId, body.enabled ?? body.daily],
+      );
+      if (!rowCount) throw apiError(409, "not_linked", TEXTS.notLinked);
+      return telegramStatus(ctx, db, userId);
+    }
+    await db.query("delete from app.telegram_links where user_id = $1", [userId]);
+    return { ok: true };
+  });
+  sendJson(res, 200, reply);
   return true;
 }
