@@ -44,6 +44,7 @@ it.each([
   ],
   ["an unknown path", "/api/nothing/here", { method: "GET" }, 404, "not_found"],
   ["a wrong method", "/api/auth/login", { method: "GET" }, 405, "method_not_allowed"],
+  ["a wrong method on a task", "/api/tasks/start", { method: "GET" }, 405, "method_not_allowed"],
   [
     "an unknown Supabase path",
     "/supabase-proxy/functions/v1/x",

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { supportInbox } from "./api/supportRoutes";
 import { confirmTelegramLink } from "./api/telegramRoutes";
 import type { Ctx } from "./context";
 import { UUID_RE, apiError, bearerToken, readJson, sendJson } from "./http";
@@ -55,6 +56,14 @@ export async function handleLocal(
   if (path === "outbox" && method === "DELETE") {
     const { rowCount } = await ctx.pool.query("delete from app.outbox");
     sendJson(res, 200, { deleted: rowCount ?? 0 });
+    return;
+  }
+  if (path === "support" && method === "GET") {
+    sendJson(
+      res,
+      200,
+      await supportInbox(ctx, url.searchParams.get("email")?.trim().toLowerCase() || null),
+    );
     return;
   }
   if (path === "telegram/confirm" && method === "POST") {

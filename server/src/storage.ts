@@ -1,11 +1,11 @@
 import { randomUUID } from "node:crypto";
 import { createReadStream } from "node:fs";
-import { mkdir, rename, stat, writeFile } from "node:fs/promises";
+import { mkdir, rename, rm, stat, writeFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { dirname, resolve, sep } from "node:path";
 import { callerOf } from "./auth/accounts";
 import type { Ctx } from "./context";
-import { bearerToken, httpError, readBody, sendJson, type HttpError } from "./http";
+import { bearerToken, httpError, readBody, readJson, sendJson, type HttpError } from "./http";
 import { verifyToken } from "./tokens";
 
 // Object storage for the one public bucket "avatars": a user writes only under the folder named
@@ -146,6 +146,52 @@ async function download(
   createReadStream(file).pipe(res);
 }
 
+/**
+ * DELETE /object/<bucket> with {prefixes: names}: removes the caller's own objects among them (all
+ * of them for the service key) and answers with those removed; other names are skipped, as the
+ * hosted service's row-level security would.
+ */
+async function remove(
+  ctx: Ctx,
+  req: IncomingMessage,
+  res: ServerResponse,
+  bucket: string,
+): Promise<void> {
+  const token = bearerToken(req);
+  const claims = token ? await verifyToken(ctx.secret, token) : null;
+  const service = claims?.role === "service_role";
+  const caller = service ? null : await callerOf(ctx, token);
+  if (!service && (caller === null || typeof caller === "string")) {
+    throw storageError(403, "Unauthorized", "new row violates row-level security policy");
+  }
+  const body = await readJson(req);
+  const prefixes = body.prefixes;
+  if (!Array.isArray(prefixes) || prefixes.length > 1000) {
+    throw storageError(400, "InvalidRequest", "prefixes must be a list of object names");
+  }
+  const names = prefixes
+    .map((raw) => (typeof raw === "string" ? objectPath(`${bucket}/${raw}`) : null))
+    .filter((target) => target !== null)
+    .map((target) => target.name);
+  const owner = caller && typeof caller !== "string" ? caller.user.id : null;
+  const { rows } = await ctx.pool.query<{ name: string; content_type: string; size: number }>(
+    `delete from storage.objects where bucket_id = $1 and name = any($2::text[])
+       and ($3::uuid is null or (owner = $3 and split_part(name, '/', 1) = $3::text))
+     returning name, content_type, size`,
+    [bucket, names, owner],
+  );
+  for (const row of rows) await rm(fileOf(ctx, bucket, row.name), { force: true });
+  sendJson(
+    res,
+    200,
+    rows.map((row) => ({
+      name: row.name,
+      bucket_id: bucket,
+      metadata: { mimetype: row.content_type, size: row.size },
+    })),
+  );
+}
+
 /** Storage API; `path` is what follows "/storage/v1". */
 export async function handleStorage(
   ctx: Ctx,
@@ -154,6 +200,14 @@ export async function handleStorage(
   path: string,
 ): Promise<void> {
   const method = req.method ?? "GET";
+  const bucketOnly = /^\/object\/([^/]+)\/?$/.exec(path);
+  if (bucketOnly && method === "DELETE") {
+    if (!BUCKETS.has(bucketOnly[1]!)) {
+      throw storageError(404, "Bucket not found", "Bucket not found");
+    }
+    await remove(ctx, req, res, bucketOnly[1]!);
+    return;
+  }
   const publicRead = /^\/object\/public\/(.+)$/.exec(path);
   const direct = /^\/object\/(?!public\/)(.+)$/.exec(path);
   const target = objectPath((publicRead ?? direct)?.[1] ?? "");

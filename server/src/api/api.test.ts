@@ -36,6 +36,9 @@ const signedInRoutes: [string, string, unknown][] = [
   ["GET", `/api/bets/screenshot/origin/${randomUUID()}`, undefined],
   ["GET", "/api/mobile/history", undefined],
   ["POST", "/api/mobile/history", {}],
+  ["GET", "/api/tasks", undefined],
+  ["POST", "/api/tasks/start", { slug: "first-bets" }],
+  ["POST", "/api/support", { topic: "Вопрос", message: "Текст" }],
 ];
 
 describe("tokens", () => {

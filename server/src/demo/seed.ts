@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import { createUser } from "../auth/accounts";
 import type { Ctx } from "../context";
 import { demoJournal } from "./journal";
+import { seedDemoTasks } from "./tasks";
 
 export type DemoAccounts = {
   email: string;
@@ -88,6 +89,7 @@ export async function seedDemo(ctx: Ctx, now = new Date()): Promise<DemoAccounts
       "insert into public.user_rules (user_id, rules, updated_at) values ($1, $2, $3)",
       [demo.id, JSON.stringify(journal.rules), now.toISOString()],
     ),
+    seedDemoTasks(ctx),
   ]);
   return {
     email: settings.email,
