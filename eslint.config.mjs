@@ -3,6 +3,25 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+const TEST_FILES = ["**/*.test.{ts,tsx}", "**/testing/**"];
+const TEST_SUPPORT = {
+  group: ["**/test/**", "**/testing/**", "**/testing"],
+  message: "Test support: import it from tests only.",
+};
+const MODEL_PURE = {
+  group: [
+    "react",
+    "react-*",
+    "expo*",
+    "@react-native*",
+    "@supabase/*",
+    "@tanstack/*",
+    "../*/**",
+    "!./*",
+  ],
+  message: "model/ is pure: no React, no platform, no I/O, nothing of the app.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,21 +65,27 @@ export default tseslint.config(
     },
   },
   {
+    // Test kits and fakes are not shipped: only tests and other test support import them.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: { "no-restricted-imports": ["error", { patterns: [TEST_SUPPORT] }] },
+  },
+  {
     // model/ is pure: no React, no platform, no I/O.
     files: ["src/model/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: { "no-restricted-imports": ["error", { patterns: [MODEL_PURE, TEST_SUPPORT] }] },
+  },
+  {
+    // Its tests may use the shared test kits as well.
+    files: TEST_FILES.map((glob) => `src/model/${glob}`),
     rules: {
       "no-restricted-imports": [
         "error",
         {
           patterns: [
-            "react",
-            "react-*",
-            "expo*",
-            "@react-native*",
-            "@supabase/*",
-            "@tanstack/*",
-            "../*/**",
-            "!./*",
+            { ...MODEL_PURE, group: MODEL_PURE.group.filter((glob) => glob !== "../*/**") },
+            { regex: "^\\.\\./(?!\\.\\./test/)", message: MODEL_PURE.message },
           ],
         },
       ],

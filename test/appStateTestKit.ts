@@ -1,5 +1,5 @@
-import type { AppStateSource } from "./appStateSource";
-import type { NetworkSource } from "./networkState";
+import type { AppStateSource } from "../src/account/appStateSource";
+import type { NetworkSource } from "../src/account/networkState";
 
 /** An app state the test moves between front and back. */
 export function fakeAppState(initial = "active") {

@@ -6,11 +6,11 @@ import { act, render, screen, waitFor, within } from "@testing-library/react-nat
 import type { ReactElement } from "react";
 import { Modal } from "react-native";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { AccountDbContext } from "../account/accountDb";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
-import type { LoadedBet } from "../backend/loadBet";
-import type { ExpressLeg } from "../model/bet";
-import { testBet } from "../model/testBet";
+import { AccountDbContext } from "../src/account/accountDb";
+import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../src/account/useAccount";
+import type { LoadedBet } from "../src/backend/loadBet";
+import type { ExpressLeg } from "../src/model/bet";
+import { testBet } from "./testBet";
 
 export const TEST_USER_ID = "22222222-2222-4222-8222-222222222222";
 

@@ -1,4 +1,4 @@
-import type { BaselineBet, Bet } from "./bet";
+import type { BaselineBet, Bet } from "../src/model/bet";
 
 /** A stored single bet for tests: a won football bet entered by hand. */
 export function testBet(overrides: Partial<BaselineBet> = {}): BaselineBet {

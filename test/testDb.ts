@@ -3,9 +3,9 @@
 import { randomUUID } from "crypto";
 import { createClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
-import { localServer } from "../../test/localServer";
-import type { Bet } from "../model/bet";
-import type { Db } from "./db";
+import { localServer } from "./localServer";
+import type { Bet } from "../src/model/bet";
+import type { Db } from "../src/backend/db";
 
 export interface SentRequest {
   method: string;

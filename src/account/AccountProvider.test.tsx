@@ -9,8 +9,8 @@ import { act, render } from "@testing-library/react-native";
 
 import { AccountProvider } from "./AccountProvider";
 import type { AccountServices } from "./accountServices";
-import { fakeAppState, fakeNetwork } from "./appStateTestKit";
-import { fakeSupabase, sessionOf } from "./fakeSupabase";
+import { fakeAppState, fakeNetwork } from "../../test/appStateTestKit";
+import { fakeSupabase, sessionOf } from "../../test/fakeSupabase";
 import { queryKeys } from "./queryKeys";
 import type { AccountState } from "./useAccount";
 import { DEFAULT_ACCOUNT_STATE, useAccount } from "./useAccount";

@@ -13,7 +13,7 @@ import {
   DEFAULT_MOBILE_NOTIFICATIONS,
   MobileNotificationsContext,
 } from "../notifications/useMobileNotifications";
-import { readsSettled } from "../journal/journalTestKit";
+import { readsSettled } from "../../test/journalTestKit";
 import { Application } from "./Application";
 
 jest.mock("./linkSource", () => {

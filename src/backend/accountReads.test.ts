@@ -14,7 +14,7 @@ import { loadHistory } from "./loadHistory";
 import { loadProfile } from "./loadProfile";
 import { loadTransactions } from "./loadTransactions";
 import { supabase } from "./supabase";
-import { betRow, recordingDb, tableRequests } from "./testDb";
+import { betRow, recordingDb, tableRequests } from "../../test/testDb";
 
 let owner: TestUser;
 let other: TestUser;

@@ -2,7 +2,7 @@ import { randomUUID } from "crypto";
 import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../../test/localServer";
 import type { ExpressLeg } from "../model/bet";
 import { createBet, type NewBetPayload } from "./createBet";
-import { eventually, recordingDb, tableRequests } from "./testDb";
+import { eventually, recordingDb, tableRequests } from "../../test/testDb";
 
 let owner: TestUser;
 

@@ -1,7 +1,7 @@
 import { randomUUID } from "crypto";
 import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../../test/localServer";
 import { createTransaction, type TransactionValues } from "./createTransaction";
-import { recordingDb } from "./testDb";
+import { recordingDb } from "../../test/testDb";
 
 let owner: TestUser;
 const deposit: TransactionValues = {

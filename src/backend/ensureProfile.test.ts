@@ -1,7 +1,7 @@
 import { randomUUID } from "crypto";
 import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../../test/localServer";
 import { ensureProfile, usernameBase } from "./ensureProfile";
-import { recordingDb } from "./testDb";
+import { recordingDb } from "../../test/testDb";
 
 /** Gives each username to a profile of some other account. */
 async function takeUsernames(names: string[]): Promise<void> {

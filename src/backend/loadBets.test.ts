@@ -4,7 +4,7 @@ import type { Bet } from "../model/bet";
 import { safeSearch, type BetFilters } from "./betFilters";
 import { compareJournalOrder } from "./journalOrder";
 import { loadBetPage, loadFilteredBets, loadRecentBets, PAGE_SIZE } from "./loadBets";
-import { betRow, recordingDb, tableRequests } from "./testDb";
+import { betRow, recordingDb, tableRequests } from "../../test/testDb";
 
 // A small deterministic random source, so a failing case can be reproduced.
 function generator(seed: number) {

@@ -1,7 +1,7 @@
 import { randomUUID } from "crypto";
 import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../../test/localServer";
 import { saveHypothesisLinks } from "./saveHypothesisLinks";
-import { betRow, recordingDb } from "./testDb";
+import { betRow, recordingDb } from "../../test/testDb";
 
 let owner: TestUser;
 let hypotheses: string[];

@@ -1,7 +1,7 @@
 import { randomUUID } from "crypto";
 import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../../test/localServer";
 import { saveOwnedRecord } from "./saveOwnedRecord";
-import { recordingDb } from "./testDb";
+import { recordingDb } from "../../test/testDb";
 
 const CHANGED = "Запись уже изменилась на другом устройстве. Обновите данные перед сохранением.";
 

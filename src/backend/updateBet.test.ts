@@ -1,7 +1,7 @@
 import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../../test/localServer";
 import type { Bet, ExpressLeg } from "../model/bet";
 import { updateBet } from "./updateBet";
-import { betRow, eventually, recordingDb } from "./testDb";
+import { betRow, eventually, recordingDb } from "../../test/testDb";
 
 const CHANGED =
   "Ставку уже изменили на другом устройстве. Обновите её перед сохранением. Ваш черновик сохранён.";

@@ -5,17 +5,17 @@ import { loadProfile } from "../backend/loadProfile";
 import { loadTransactions } from "../backend/loadTransactions";
 import type { Transaction } from "../backend/loadTransactions";
 import type { HistoryBet, Profile } from "../model/bet";
-import { testBet } from "../model/testBet";
+import { testBet } from "../../test/testBet";
 import { LIGHT_PALETTE } from "../ui/palette";
 import { BankrollScreen } from "./BankrollScreen";
-import { INITIAL_AMOUNT_TEXT, INITIAL_CHANGED_TEXT } from "./bankrollTexts";
-import { saveInitialBankroll } from "./initialBankroll";
-import { renderWithAccount, TEST_USER_ID } from "./journalTestKit";
+import { INITIAL_AMOUNT_TEXT, INITIAL_CHANGED_TEXT } from "./bankroll/bankrollTexts";
+import { saveInitialBankroll } from "./bankroll/initialBankroll";
+import { renderWithAccount, TEST_USER_ID } from "../../test/journalTestKit";
 
 jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
 jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn() }));
 jest.mock("../backend/loadTransactions", () => ({ loadTransactions: jest.fn() }));
-jest.mock("./initialBankroll", () => ({ saveInitialBankroll: jest.fn() }));
+jest.mock("./bankroll/initialBankroll", () => ({ saveInitialBankroll: jest.fn() }));
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 

@@ -25,9 +25,9 @@ import { IconButton } from "../ui/IconButton";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
 import { useTheme } from "../ui/ThemeProvider";
-import { INITIAL_AMOUNT_TEXT } from "./bankrollTexts";
-import { saveInitialBankroll } from "./initialBankroll";
-import { moneySums } from "./moneySums";
+import { INITIAL_AMOUNT_TEXT } from "./bankroll/bankrollTexts";
+import { saveInitialBankroll } from "./bankroll/initialBankroll";
+import { moneySums } from "./bankroll/moneySums";
 
 const MINUS = "\u2212";
 

@@ -16,7 +16,7 @@ import {
   renderWithAccount,
   sheetOption,
   TEST_USER_ID,
-} from "./journalTestKit";
+} from "../../test/journalTestKit";
 
 jest.mock("../backend/loadBet", () => ({ loadBet: jest.fn() }));
 jest.mock("../backend/updateBet", () => ({ updateBet: jest.fn() }));

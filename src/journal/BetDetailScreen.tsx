@@ -30,11 +30,11 @@ import {
   oddsChanges,
   settlementChanges,
   settlementChoices,
-} from "./betDetailChanges";
-import { BetProfitCard } from "./BetProfitCard";
-import { BetSummaryCard } from "./BetSummaryCard";
-import { ExpressLegsSection } from "./ExpressLegsSection";
-import { SettlementCard } from "./SettlementCard";
+} from "./detail/betDetailChanges";
+import { BetProfitCard } from "./detail/BetProfitCard";
+import { BetSummaryCard } from "./detail/BetSummaryCard";
+import { ExpressLegsSection } from "./detail/ExpressLegsSection";
+import { SettlementCard } from "./detail/SettlementCard";
 
 /** One bet: its summary, its settlement, the express legs, and the ways to edit or delete it. */
 export function BetDetailScreen({ route }: Pick<StackScreenProps<"BetDetail">, "route">) {

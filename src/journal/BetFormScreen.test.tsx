@@ -6,13 +6,13 @@ import type { TestUser } from "../../test/localServer";
 import type { BetFormParams } from "../app/routes";
 import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
 import { storage } from "../backend/storage";
-import { recordingDb } from "../backend/testDb";
+import { recordingDb } from "../../test/testDb";
 import { BET_CHANGED_TEXT } from "../backend/writeTexts";
 import type { Bet } from "../model/bet";
 import { formFromBet } from "../model/betForm";
-import { betDraftKey } from "./betDraft";
+import { betDraftKey } from "./betForm/betDraft";
 import { BetFormScreen } from "./BetFormScreen";
-import type { FormScreenOptions } from "./formScreenTestKit";
+import type { FormScreenOptions } from "./testing/formScreenTestKit";
 import {
   answerAlert,
   insertBet as storedBet,
@@ -21,13 +21,13 @@ import {
   pick,
   renderForm,
   type,
-} from "./formScreenTestKit";
-import { readsSettled } from "./journalTestKit";
-import { OVER_BANKROLL_TEXT } from "./useBetForm";
+} from "./testing/formScreenTestKit";
+import { readsSettled } from "../../test/journalTestKit";
+import { OVER_BANKROLL_TEXT } from "./betForm/useBetForm";
 
 const mockNavigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
 jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock("./newBetId", () => ({
+jest.mock("./form/newBetId", () => ({
   newBetId: () => crypto.randomUUID(),
 }));
 type MockListener = (state: string) => void;

@@ -9,11 +9,11 @@ import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { showAlert } from "../ui/alert";
 import { Text } from "../ui/Text";
-import { BetExtraFields } from "./BetExtraFields";
-import { BetFields } from "./BetFields";
-import { ErrorLine, ExtraFieldsToggle, FormWaiting, SaveFooter } from "./formScreenParts";
-import { RuleNotice } from "./RuleNotice";
-import { useBetForm } from "./useBetForm";
+import { BetExtraFields } from "./betForm/BetExtraFields";
+import { BetFields } from "./betForm/BetFields";
+import { ErrorLine, ExtraFieldsToggle, FormWaiting, SaveFooter } from "./form/formScreenParts";
+import { RuleNotice } from "./rules/RuleNotice";
+import { useBetForm } from "./betForm/useBetForm";
 
 /** Records a new single bet, edits a stored one, or starts a new bet as a copy of one. */
 export function BetFormScreen({ route }: Pick<StackScreenProps<"BetForm">, "route">) {

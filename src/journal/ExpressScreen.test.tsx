@@ -6,14 +6,14 @@ import type { TestUser } from "../../test/localServer";
 import type { BetFormParams } from "../app/routes";
 import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
 import { storage } from "../backend/storage";
-import { betRow, recordingDb } from "../backend/testDb";
+import { betRow, recordingDb } from "../../test/testDb";
 import { BET_CHANGED_TEXT } from "../backend/writeTexts";
 import type { Bet, ExpressLeg } from "../model/bet";
 import { mskDate } from "../model/mskDate";
 import { isoDateDisplay } from "../ui/dateFieldText";
-import { expressDraftKey } from "./expressDraft";
+import { expressDraftKey } from "./express/expressDraft";
 import { ExpressScreen } from "./ExpressScreen";
-import type { FormScreenOptions } from "./formScreenTestKit";
+import type { FormScreenOptions } from "./testing/formScreenTestKit";
 import {
   answerAlert,
   insertBet,
@@ -22,13 +22,13 @@ import {
   pick,
   renderForm,
   type,
-} from "./formScreenTestKit";
-import { readsSettled } from "./journalTestKit";
-import { NOT_EXPRESS_TEXT, OVER_BANKROLL_TEXT } from "./useExpressForm";
+} from "./testing/formScreenTestKit";
+import { readsSettled } from "../../test/journalTestKit";
+import { NOT_EXPRESS_TEXT, OVER_BANKROLL_TEXT } from "./express/useExpressForm";
 
 const mockNavigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
 jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock("./newBetId", () => ({
+jest.mock("./form/newBetId", () => ({
   newBetId: () => crypto.randomUUID(),
 }));
 

@@ -10,15 +10,15 @@ import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
-import { ExpressBookmaker } from "./ExpressBookmaker";
-import { ExpressExtraFields } from "./ExpressExtraFields";
-import { ExpressLegList } from "./ExpressLegList";
-import { ErrorLine, ExtraFieldsToggle, FormWaiting, SaveFooter } from "./formScreenParts";
-import { legsProduct, legsProductText } from "./expressRecord";
-import { RuleNotice } from "./RuleNotice";
-import { stakeHint } from "./stakeSettings";
-import { useExpressForm } from "./useExpressForm";
-import { useStakePercent } from "./useStakePercent";
+import { ExpressBookmaker } from "./express/ExpressBookmaker";
+import { ExpressExtraFields } from "./express/ExpressExtraFields";
+import { ExpressLegList } from "./express/ExpressLegList";
+import { ErrorLine, ExtraFieldsToggle, FormWaiting, SaveFooter } from "./form/formScreenParts";
+import { legsProduct, legsProductText } from "./express/expressRecord";
+import { RuleNotice } from "./rules/RuleNotice";
+import { stakeHint } from "./stake/stakeSettings";
+import { useExpressForm } from "./express/useExpressForm";
+import { useStakePercent } from "./stake/useStakePercent";
 
 /** Records a new express, edits a stored one, or starts a new one as a copy of one. */
 export function ExpressScreen({ route }: Pick<StackScreenProps<"Express">, "route">) {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
 import { loadFilteredBets } from "../backend/loadBets";
-import { testBet } from "../model/testBet";
+import { testBet } from "../../test/testBet";
 import { FilesScreen } from "./FilesScreen";
-import { readsSettled, renderWithAccount, TEST_USER_ID } from "./journalTestKit";
-import { saveCsv } from "./saveCsv";
+import { readsSettled, renderWithAccount, TEST_USER_ID } from "../../test/journalTestKit";
+import { saveCsv } from "./files/saveCsv";
 
-jest.mock("./saveCsv", () => ({
+jest.mock("./files/saveCsv", () => ({
   saveCsv: {
     canShare: jest.fn(async () => true),
     writeCache: jest.fn(async (name: string) => `file:///cache/${name}`),

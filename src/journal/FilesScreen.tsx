@@ -13,9 +13,9 @@ import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
-import { betsCsv } from "./betsCsv";
-import { csvCacheName, csvPickedName } from "./csvFileNames";
-import { saveCsv } from "./saveCsv";
+import { betsCsv } from "./files/betsCsv";
+import { csvCacheName, csvPickedName } from "./files/csvFileNames";
+import { saveCsv } from "./files/saveCsv";
 
 const CSV_MIME = "text/csv";
 export const NO_SHARE_TEXT = "На устройстве недоступно меню «Поделиться».";

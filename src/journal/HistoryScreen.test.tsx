@@ -5,9 +5,9 @@ import { api } from "../backend/api";
 import { createApiError } from "../backend/ApiError";
 import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
 import { storage } from "../backend/storage";
-import { clearPendingKey } from "./clearHistory";
+import { clearPendingKey } from "./files/clearHistory";
 import { HistoryScreen } from "./HistoryScreen";
-import { renderWithAccount, TEST_USER_ID } from "./journalTestKit";
+import { renderWithAccount, TEST_USER_ID } from "../../test/journalTestKit";
 
 jest.mock("../backend/api", () => ({ ...jest.requireActual("../backend/api"), api: jest.fn() }));
 jest.mock("../backend/loadProfile", () => ({

@@ -15,15 +15,15 @@ import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
-import type { ClearHistoryRequest, HistorySummary } from "./clearHistory";
+import type { ClearHistoryRequest, HistorySummary } from "./files/clearHistory";
 import {
   clearConfirmation,
   clearPendingKey,
   loadHistorySummary,
   parseClearRequest,
   sendClearHistory,
-} from "./clearHistory";
-import { ClearHistoryPanel } from "./ClearHistoryPanel";
+} from "./files/clearHistory";
+import { ClearHistoryPanel } from "./files/ClearHistoryPanel";
 import { newRecordId } from "./newRecordId";
 
 type Running = "inspect" | "clear" | null;

@@ -3,11 +3,11 @@ import type { JournalTabParams } from "../app/routes";
 import type { BetFilters } from "../backend/betFilters";
 import { loadBetPage } from "../backend/loadBets";
 import type { Bet } from "../model/bet";
-import { testBet } from "../model/testBet";
+import { testBet } from "../../test/testBet";
 import { Icon } from "../ui/Icon";
 import { LIGHT_PALETTE } from "../ui/palette";
 import { JournalScreen } from "./JournalScreen";
-import { readsSettled, renderWithAccount, sheetOption } from "./journalTestKit";
+import { readsSettled, renderWithAccount, sheetOption } from "../../test/journalTestKit";
 
 jest.mock("../backend/loadBets", () => ({
   ...jest.requireActual("../backend/loadBets"),

@@ -15,10 +15,10 @@ import { Empty } from "../ui/Empty";
 import { ErrorBox } from "../ui/ErrorBox";
 import { Screen } from "../ui/Screen";
 import { useTheme } from "../ui/ThemeProvider";
-import { BetCard } from "./BetCard";
-import { JournalListHeader } from "./JournalListHeader";
-import { uniqueBets } from "./journalFilters";
-import { useJournalFilters } from "./useJournalFilters";
+import { BetCard } from "./list/BetCard";
+import { JournalListHeader } from "./list/JournalListHeader";
+import { uniqueBets } from "./list/journalFilters";
+import { useJournalFilters } from "./list/useJournalFilters";
 
 // The list's window: a few cards at a time, seven screens kept, cards far away detached.
 const BATCH = 8;

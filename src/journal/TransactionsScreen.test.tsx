@@ -6,16 +6,16 @@ import type { Transaction } from "../backend/loadTransactions";
 import { loadTransactions } from "../backend/loadTransactions";
 import { TRANSACTION_EXISTS_TEXT } from "../backend/writeTexts";
 import type { Profile } from "../model/bet";
-import { MOVEMENT_INVALID_TEXT, WITHDRAWAL_TOO_BIG_TEXT } from "./bankrollTexts";
-import { deleteTransaction } from "./deleteTransaction";
-import { renderWithAccount, sheetOption, TEST_USER_ID } from "./journalTestKit";
+import { MOVEMENT_INVALID_TEXT, WITHDRAWAL_TOO_BIG_TEXT } from "./bankroll/bankrollTexts";
+import { deleteTransaction } from "./bankroll/deleteTransaction";
+import { renderWithAccount, sheetOption, TEST_USER_ID } from "../../test/journalTestKit";
 import { TransactionsScreen } from "./TransactionsScreen";
 
 jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
 jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn(async () => []) }));
 jest.mock("../backend/loadTransactions", () => ({ loadTransactions: jest.fn() }));
 jest.mock("../backend/createTransaction", () => ({ createTransaction: jest.fn() }));
-jest.mock("./deleteTransaction", () => ({ deleteTransaction: jest.fn() }));
+jest.mock("./bankroll/deleteTransaction", () => ({ deleteTransaction: jest.fn() }));
 let mockIds = 0;
 jest.mock("./newRecordId", () => ({ newRecordId: () => `id-${++mockIds}` }));
 

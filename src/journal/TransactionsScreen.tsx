@@ -28,10 +28,10 @@ import type { SelectOption } from "../ui/Select";
 import { Select } from "../ui/Select";
 import { Text } from "../ui/Text";
 import { AdaptiveRow } from "../ui/AdaptiveRow";
-import { MOVEMENT_INVALID_TEXT, WITHDRAWAL_TOO_BIG_TEXT } from "./bankrollTexts";
-import { deleteTransaction } from "./deleteTransaction";
+import { MOVEMENT_INVALID_TEXT, WITHDRAWAL_TOO_BIG_TEXT } from "./bankroll/bankrollTexts";
+import { deleteTransaction } from "./bankroll/deleteTransaction";
 import { newRecordId } from "./newRecordId";
-import { TransactionCard } from "./TransactionCard";
+import { TransactionCard } from "./bankroll/TransactionCard";
 
 type MoveType = "deposit" | "withdrawal";
 

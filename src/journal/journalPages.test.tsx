@@ -2,10 +2,10 @@
 // order, once each.
 import { act, screen, waitFor } from "@testing-library/react-native";
 import { createTestUser, serviceClient, type TestUser } from "../../test/localServer";
-import { betRow } from "../backend/testDb";
+import { betRow } from "../../test/testDb";
 import type { Bet } from "../model/bet";
 import { JournalScreen } from "./JournalScreen";
-import { renderWithAccount } from "./journalTestKit";
+import { renderWithAccount } from "../../test/journalTestKit";
 
 jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => ({ navigate: jest.fn() }) }));
 

@@ -1,5 +1,5 @@
 import { emptyBetForm, formFromBet } from "./betForm";
-import { testBet } from "./testBet";
+import { testBet } from "../../test/testBet";
 
 describe("emptyBetForm", () => {
   it("is dated today in Moscow, football, pending, with every choice unset", () => {

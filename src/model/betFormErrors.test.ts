@@ -1,7 +1,7 @@
 import type { BetFormData } from "./bet";
 import { emptyBetForm, formFromBet } from "./betForm";
 import { betFormErrorMessage, betFormErrors } from "./betFormErrors";
-import { testBet } from "./testBet";
+import { testBet } from "../../test/testBet";
 
 const NOW = Date.UTC(2026, 0, 15, 12);
 

@@ -2,7 +2,7 @@ import type { BetFormData } from "./bet";
 import { emptyBetForm, formFromBet } from "./betForm";
 import { betPayload } from "./betPayload";
 import { productFixed } from "./exactDecimal";
-import { testBet } from "./testBet";
+import { testBet } from "../../test/testBet";
 
 const NOW = Date.UTC(2026, 0, 15, 12);
 const ORIGIN_TEXT =

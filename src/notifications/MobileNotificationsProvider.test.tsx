@@ -1,7 +1,7 @@
 import type { Session } from "@supabase/supabase-js";
 import { act, render } from "@testing-library/react-native";
 
-import { fakeAppState } from "../account/appStateTestKit";
+import { fakeAppState } from "../../test/appStateTestKit";
 import type { AccountState } from "../account/useAccount";
 import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
 import { DOWNLOAD_PAGE_URL } from "./mobileUpdate";
@@ -9,7 +9,7 @@ import { MobileNotificationsProvider } from "./MobileNotificationsProvider";
 import type { NotificationsServices } from "./notificationsServices";
 import type { PushTap } from "./pushPlatformTypes";
 import { pushPreferencesKey } from "./pushPreferences";
-import { fakePushPlatform, memoryStorage } from "./pushTestKit";
+import { fakePushPlatform, memoryStorage } from "../../test/pushTestKit";
 import type { MobileNotificationsState } from "./useMobileNotifications";
 import { useMobileNotifications } from "./useMobileNotifications";
 

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react-native";
 
-import { sessionOf } from "../account/fakeSupabase";
+import { sessionOf } from "../../test/fakeSupabase";
 import type { AccountState } from "../account/useAccount";
 import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
 import { closeScreenshotImports } from "./closeScreenshotImports";

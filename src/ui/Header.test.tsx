@@ -2,7 +2,7 @@ import { NavigationContext } from "@react-navigation/native";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { Header } from "./Header";
-import { mockKeyboard } from "./testKeyboard";
+import { mockKeyboard } from "./testing/testKeyboard";
 
 const mockWindow = { width: 360, height: 480, fontScale: 1, scale: 2 };
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({

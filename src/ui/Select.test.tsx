@@ -4,7 +4,7 @@ import { Modal, StyleSheet } from "react-native";
 import { LIGHT_PALETTE } from "./palette";
 import { Select } from "./Select";
 import type { SelectOption } from "./selectFilter";
-import { mockKeyboard } from "./testKeyboard";
+import { mockKeyboard } from "./testing/testKeyboard";
 
 const mockWindow = { width: 360, height: 800, fontScale: 1, scale: 2 };
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({

@@ -1,11 +1,11 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
-import type { Transaction } from "../backend/loadTransactions";
-import { Amount } from "../ui/Amount";
-import { Card } from "../ui/Card";
-import { isoDateDisplay } from "../ui/dateFieldText";
-import { IconButton } from "../ui/IconButton";
-import { Text } from "../ui/Text";
+import type { Transaction } from "../../backend/loadTransactions";
+import { Amount } from "../../ui/Amount";
+import { Card } from "../../ui/Card";
+import { isoDateDisplay } from "../../ui/dateFieldText";
+import { IconButton } from "../../ui/IconButton";
+import { Text } from "../../ui/Text";
 
 export type TransactionCardProps = {
   transaction: Transaction;

@@ -1,6 +1,6 @@
 import { randomUUID } from "crypto";
-import { createTestUser, serviceQuery, type TestUser } from "../../test/localServer";
-import { createTransaction } from "../backend/createTransaction";
+import { createTestUser, serviceQuery, type TestUser } from "../../../test/localServer";
+import { createTransaction } from "../../backend/createTransaction";
 import { deleteTransaction } from "./deleteTransaction";
 
 let owner: TestUser;

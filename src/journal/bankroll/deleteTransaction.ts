@@ -1,5 +1,5 @@
-import type { Db } from "../backend/db";
-import { supabase } from "../backend/supabase";
+import type { Db } from "../../backend/db";
+import { supabase } from "../../backend/supabase";
 
 /** Deletes one money movement of the user; one that is already gone counts as deleted. */
 export async function deleteTransaction(

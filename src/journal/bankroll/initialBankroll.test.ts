@@ -1,5 +1,5 @@
-import { createTestUser, serviceQuery, type TestUser } from "../../test/localServer";
-import { recordingDb, tableRequests } from "../backend/testDb";
+import { createTestUser, serviceQuery, type TestUser } from "../../../test/localServer";
+import { recordingDb, tableRequests } from "../../../test/testDb";
 import { INITIAL_CHANGED_TEXT } from "./bankrollTexts";
 import { saveInitialBankroll } from "./initialBankroll";
 

@@ -1,7 +1,7 @@
-import { assertResult } from "../backend/assertResult";
-import type { Db } from "../backend/db";
-import { guardColumn } from "../backend/guardColumn";
-import { supabase } from "../backend/supabase";
+import { assertResult } from "../../backend/assertResult";
+import type { Db } from "../../backend/db";
+import { guardColumn } from "../../backend/guardColumn";
+import { supabase } from "../../backend/supabase";
 import { INITIAL_CHANGED_TEXT } from "./bankrollTexts";
 
 /**

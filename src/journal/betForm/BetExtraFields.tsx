@@ -1,8 +1,8 @@
-import type { BetFormData } from "../model/bet";
-import { Card } from "../ui/Card";
-import { Text } from "../ui/Text";
-import { useBetChoices } from "./betChoices";
-import type { LiveValues, SetField } from "./extraFieldParts";
+import type { BetFormData } from "../../model/bet";
+import { Card } from "../../ui/Card";
+import { Text } from "../../ui/Text";
+import { useBetChoices } from "../form/betChoices";
+import type { LiveValues, SetField } from "../form/extraFieldParts";
 import {
   ChoicesError,
   HypothesisRows,
@@ -10,7 +10,7 @@ import {
   SourceSelect,
   TimingSelects,
   shownHypotheses,
-} from "./extraFieldParts";
+} from "../form/extraFieldParts";
 
 export type BetExtraFieldsProps = {
   form: BetFormData;

@@ -2,12 +2,12 @@ import { fireEvent, screen, within } from "@testing-library/react-native";
 import { Modal } from "react-native";
 import { useState } from "react";
 
-import { queryKeys } from "../account/queryKeys";
-import { emptyBetForm } from "../model/betForm";
-import type { BetFormData, Profile } from "../model/bet";
+import { queryKeys } from "../../account/queryKeys";
+import { emptyBetForm } from "../../model/betForm";
+import type { BetFormData, Profile } from "../../model/bet";
 import type { BetFieldsProps } from "./BetFields";
 import { BetFields } from "./BetFields";
-import { renderWithAccount, testQueryClient, testSession } from "./betFormTestKit";
+import { renderWithAccount, testQueryClient, testSession } from "../testing/betFormTestKit";
 
 const USER = "fields-user";
 

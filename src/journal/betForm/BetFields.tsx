@@ -1,21 +1,21 @@
 import { useMemo, useState } from "react";
 import { StyleSheet, Switch, View } from "react-native";
 
-import { useProfile } from "../account/useProfile";
-import type { BetFormData } from "../model/bet";
-import type { BetFormField } from "../model/betFormErrors";
-import { BET_FIELD_LABELS } from "../model/betFormErrors";
-import { NEEDS_SIDE, NEEDS_VALUE } from "../model/betTypes";
-import { getMatchPart, matchPartSuffix } from "../model/matchParts";
-import { MAP_SPORTS } from "../model/sports";
-import { AdaptiveRow } from "../ui/AdaptiveRow";
-import { Amount } from "../ui/Amount";
-import { Card } from "../ui/Card";
-import { DateField } from "../ui/DateField";
-import { Field } from "../ui/Field";
-import { Select } from "../ui/Select";
-import { Text } from "../ui/Text";
-import { useTheme } from "../ui/ThemeProvider";
+import { useProfile } from "../../account/useProfile";
+import type { BetFormData } from "../../model/bet";
+import type { BetFormField } from "../../model/betFormErrors";
+import { BET_FIELD_LABELS } from "../../model/betFormErrors";
+import { NEEDS_SIDE, NEEDS_VALUE } from "../../model/betTypes";
+import { getMatchPart, matchPartSuffix } from "../../model/matchParts";
+import { MAP_SPORTS } from "../../model/sports";
+import { AdaptiveRow } from "../../ui/AdaptiveRow";
+import { Amount } from "../../ui/Amount";
+import { Card } from "../../ui/Card";
+import { DateField } from "../../ui/DateField";
+import { Field } from "../../ui/Field";
+import { Select } from "../../ui/Select";
+import { Text } from "../../ui/Text";
+import { useTheme } from "../../ui/ThemeProvider";
 import {
   CUSTOM_BOOKMAKER,
   CUSTOM_MARKET,
@@ -29,9 +29,9 @@ import {
   marketOptions,
   matchPartOptions,
   sportMarkets,
-} from "./betFieldChoices";
-import { stakeHint } from "./stakeSettings";
-import { useStakePercent } from "./useStakePercent";
+} from "../form/betFieldChoices";
+import { stakeHint } from "../stake/stakeSettings";
+import { useStakePercent } from "../stake/useStakePercent";
 
 /** The form fields that the bet fields show and edit: the checked ones but the note, and freebet. */
 export type BetFieldName = Exclude<BetFormField, "notes"> | "isFreebet";

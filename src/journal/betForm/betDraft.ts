@@ -1,15 +1,15 @@
 // The unsaved bet kept on the device while it is typed, so nothing is lost when the app closes,
 // the connection drops or a save fails.
-import { draftKey } from "../account/draftKey";
-import type { LoadedBet } from "../backend/loadBet";
-import type { BetFormData } from "../model/bet";
+import { draftKey } from "../../account/draftKey";
+import type { LoadedBet } from "../../backend/loadBet";
+import type { BetFormData } from "../../model/bet";
 import {
   formDraftKey,
   isRecord,
   parseDraftRecord,
   readDraftBaseline,
   readDraftForm,
-} from "./formDraft";
+} from "../form/formDraft";
 
 /** What the draft holds: the create id, the form, and in edit mode the bet as the user saw it. */
 export type BetDraft = { id: string; form: BetFormData; baseline?: LoadedBet };

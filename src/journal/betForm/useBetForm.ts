@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import type { BetFormParams } from "../app/routes";
-import { storage } from "../backend/storage";
-import type { BetFormData } from "../model/bet";
-import { emptyBetForm } from "../model/betForm";
-import { betFormErrors } from "../model/betFormErrors";
-import { betPayload } from "../model/betPayload";
+import type { BetFormParams } from "../../app/routes";
+import { storage } from "../../backend/storage";
+import type { BetFormData } from "../../model/bet";
+import { emptyBetForm } from "../../model/betForm";
+import { betFormErrors } from "../../model/betFormErrors";
+import { betPayload } from "../../model/betPayload";
 import type { BetDraft } from "./betDraft";
 import { betDraftKey, parseBetDraft } from "./betDraft";
-import { newBetId } from "./newBetId";
-import { useDraftRecord } from "./useDraftRecord";
-import { useDraftWrites } from "./useDraftWrites";
-import type { FormMode } from "./useFormCore";
+import { newBetId } from "../form/newBetId";
+import { useDraftRecord } from "../form/useDraftRecord";
+import { useDraftWrites } from "../form/useDraftWrites";
+import type { FormMode } from "../form/useFormCore";
 import {
   checkBankroll,
   formMode,
@@ -19,7 +19,7 @@ import {
   hasErrors,
   toggledId,
   useFormCore,
-} from "./useFormCore";
+} from "../form/useFormCore";
 
 export type BetFormMode = FormMode;
 

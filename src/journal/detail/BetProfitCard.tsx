@@ -1,6 +1,6 @@
-import { Card } from "../ui/Card";
-import { Amount } from "../ui/Amount";
-import { Text } from "../ui/Text";
+import { Card } from "../../ui/Card";
+import { Amount } from "../../ui/Amount";
+import { Text } from "../../ui/Text";
 
 /** The bet's profit, or a note that it is not settled yet. */
 export function BetProfitCard({ profit, currency }: { profit: number | null; currency: string }) {

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from "react-native";
-import type { Bet } from "../model/bet";
-import { numberText } from "../model/exactDecimal";
-import { STATUS, STATUS_COLOR } from "../model/statuses";
-import { AdaptiveRow } from "../ui/AdaptiveRow";
-import { Amount } from "../ui/Amount";
-import { Card } from "../ui/Card";
-import { MAX_FONT_SCALE } from "../ui/layout";
-import { Text } from "../ui/Text";
-import { bookmakerDateLine, marketLine, teamsText } from "./betText";
+import type { Bet } from "../../model/bet";
+import { numberText } from "../../model/exactDecimal";
+import { STATUS, STATUS_COLOR } from "../../model/statuses";
+import { AdaptiveRow } from "../../ui/AdaptiveRow";
+import { Amount } from "../../ui/Amount";
+import { Card } from "../../ui/Card";
+import { MAX_FONT_SCALE } from "../../ui/layout";
+import { Text } from "../../ui/Text";
+import { bookmakerDateLine, marketLine, teamsText } from "../betText";
 
 /** The head of the bet detail: what was bet, how much, at what odds, where and when. */
 export function BetSummaryCard({ bet, currency }: { bet: Bet; currency: string }) {

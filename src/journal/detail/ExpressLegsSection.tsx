@@ -1,14 +1,14 @@
-import type { ExpressLeg } from "../model/bet";
-import { numberText } from "../model/exactDecimal";
-import { fmtBetType } from "../model/fmtBetType";
-import { LEG_STATUSES, STATUS } from "../model/statuses";
-import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
-import { Field } from "../ui/Field";
-import type { SelectOption } from "../ui/Select";
-import { Select } from "../ui/Select";
-import { Text } from "../ui/Text";
-import { teamsText } from "./betText";
+import type { ExpressLeg } from "../../model/bet";
+import { numberText } from "../../model/exactDecimal";
+import { fmtBetType } from "../../model/fmtBetType";
+import { LEG_STATUSES, STATUS } from "../../model/statuses";
+import { Button } from "../../ui/Button";
+import { Card } from "../../ui/Card";
+import { Field } from "../../ui/Field";
+import type { SelectOption } from "../../ui/Select";
+import { Select } from "../../ui/Select";
+import { Text } from "../../ui/Text";
+import { teamsText } from "../betText";
 
 const LEG_OPTIONS: readonly SelectOption[] = LEG_STATUSES.map((status) => ({
   value: status,

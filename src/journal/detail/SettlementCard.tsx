@@ -1,10 +1,10 @@
-import type { BetStatus } from "../model/bet";
-import { STATUS } from "../model/statuses";
-import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
-import { Field } from "../ui/Field";
-import { Select } from "../ui/Select";
-import { Text } from "../ui/Text";
+import type { BetStatus } from "../../model/bet";
+import { STATUS } from "../../model/statuses";
+import { Button } from "../../ui/Button";
+import { Card } from "../../ui/Card";
+import { Field } from "../../ui/Field";
+import { Select } from "../../ui/Select";
+import { Text } from "../../ui/Text";
 
 export type SettlementCardProps = {
   express: boolean;

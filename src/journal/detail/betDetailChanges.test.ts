@@ -1,4 +1,4 @@
-import { ORIGIN_UNKNOWN_TEXT } from "../model/betPayload";
+import { ORIGIN_UNKNOWN_TEXT } from "../../model/betPayload";
 import {
   allPendingChanges,
   inputsFromBet,
@@ -9,7 +9,7 @@ import {
   settlementChanges,
   settlementChoices,
 } from "./betDetailChanges";
-import { leg, loadedBet, loadedExpress } from "./journalTestKit";
+import { leg, loadedBet, loadedExpress } from "../../../test/journalTestKit";
 
 const NOW = Date.UTC(2026, 0, 20);
 const CASHOUT_FIELD_TEXT = "Проверьте выделенные поля: Фактическая сумма выкупа.";

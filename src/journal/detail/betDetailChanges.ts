@@ -1,15 +1,15 @@
-import type { BetChanges } from "../backend/updateBet";
-import type { LoadedBet } from "../backend/loadBet";
-import type { BetStatus } from "../model/bet";
-import { betFormErrorMessage } from "../model/betFormErrors";
-import { formFromBet } from "../model/betForm";
-import { betPayload } from "../model/betPayload";
-import { decimalText } from "../model/decimalText";
-import { editedBetProfit } from "../model/editedBetProfit";
-import { numberText } from "../model/exactDecimal";
-import { cashoutReceived } from "../model/manualProfit";
-import type { Instant } from "../model/mskDate";
-import { settleLeg } from "../model/settleLeg";
+import type { BetChanges } from "../../backend/updateBet";
+import type { LoadedBet } from "../../backend/loadBet";
+import type { BetStatus } from "../../model/bet";
+import { betFormErrorMessage } from "../../model/betFormErrors";
+import { formFromBet } from "../../model/betForm";
+import { betPayload } from "../../model/betPayload";
+import { decimalText } from "../../model/decimalText";
+import { editedBetProfit } from "../../model/editedBetProfit";
+import { numberText } from "../../model/exactDecimal";
+import { cashoutReceived } from "../../model/manualProfit";
+import type { Instant } from "../../model/mskDate";
+import { settleLeg } from "../../model/settleLeg";
 
 export const ODDS_CHECK_TEXT = "Проверьте коэффициент.";
 export const ORIGIN_REFRESH_TEXT = "Сначала обновите данные ставки.";

@@ -1,10 +1,10 @@
 import { useMemo, useState } from "react";
 
-import { useProfile } from "../account/useProfile";
-import { BOOKMAKERS } from "../model/bookmakers";
-import { Field } from "../ui/Field";
-import { Select } from "../ui/Select";
-import { CUSTOM_BOOKMAKER, bookmakerOptions } from "./betFieldChoices";
+import { useProfile } from "../../account/useProfile";
+import { BOOKMAKERS } from "../../model/bookmakers";
+import { Field } from "../../ui/Field";
+import { Select } from "../../ui/Select";
+import { CUSTOM_BOOKMAKER, bookmakerOptions } from "../form/betFieldChoices";
 
 const LISTED: readonly string[] = BOOKMAKERS;
 

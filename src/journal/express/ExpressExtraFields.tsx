@@ -1,10 +1,10 @@
 import { StyleSheet, View } from "react-native";
 
-import type { BetFormData } from "../model/bet";
-import type { SelectOption } from "../ui/Select";
-import { Select } from "../ui/Select";
+import type { BetFormData } from "../../model/bet";
+import type { SelectOption } from "../../ui/Select";
+import { Select } from "../../ui/Select";
 import { useExpressChoices } from "./expressChoices";
-import type { LiveValues, SetField } from "./extraFieldParts";
+import type { LiveValues, SetField } from "../form/extraFieldParts";
 import {
   ChoicesError,
   HypothesisRows,
@@ -12,7 +12,7 @@ import {
   SourceSelect,
   TimingSelects,
   shownHypotheses,
-} from "./extraFieldParts";
+} from "../form/extraFieldParts";
 
 export type ExpressExtraFieldsProps = {
   form: BetFormData;

@@ -1,5 +1,5 @@
-import type { LegStatus } from "../model/statuses";
-import { newBetId } from "./newBetId";
+import type { LegStatus } from "../../model/statuses";
+import { newBetId } from "../form/newBetId";
 
 /** One leg as the express form holds it: every field as typed (untrimmed), the status aside. */
 export type ExpressLegForm = {

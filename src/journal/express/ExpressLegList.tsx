@@ -1,9 +1,9 @@
 import { StyleSheet, View } from "react-native";
 
-import type { ExpressLegErrors } from "../model/expressLegErrors";
-import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
-import { Text } from "../ui/Text";
+import type { ExpressLegErrors } from "../../model/expressLegErrors";
+import { Button } from "../../ui/Button";
+import { Card } from "../../ui/Card";
+import { Text } from "../../ui/Text";
 import type { ExpressLegForm } from "./ExpressLegForm";
 import { MAX_LEGS, MIN_LEGS } from "./expressRecord";
 import { LegFields } from "./LegFields";

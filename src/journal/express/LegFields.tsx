@@ -1,13 +1,13 @@
 import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { NEEDS_SIDE, NEEDS_VALUE } from "../model/betTypes";
-import type { ExpressLegErrors } from "../model/expressLegErrors";
-import { getMatchPart } from "../model/matchParts";
-import { MAP_SPORTS, SPORTS_FLAT } from "../model/sports";
-import { AdaptiveRow } from "../ui/AdaptiveRow";
-import { Field } from "../ui/Field";
-import { Select } from "../ui/Select";
+import { NEEDS_SIDE, NEEDS_VALUE } from "../../model/betTypes";
+import type { ExpressLegErrors } from "../../model/expressLegErrors";
+import { getMatchPart } from "../../model/matchParts";
+import { MAP_SPORTS, SPORTS_FLAT } from "../../model/sports";
+import { AdaptiveRow } from "../../ui/AdaptiveRow";
+import { Field } from "../../ui/Field";
+import { Select } from "../../ui/Select";
 import {
   CUSTOM_MARKET,
   CUSTOM_SPORT,
@@ -16,7 +16,7 @@ import {
   marketOptions,
   matchPartOptions,
   sportMarkets,
-} from "./betFieldChoices";
+} from "../form/betFieldChoices";
 import type { ExpressLegForm } from "./ExpressLegForm";
 import { TYPED_LEG_MARKET } from "./ExpressLegForm";
 

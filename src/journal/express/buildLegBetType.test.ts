@@ -1,7 +1,7 @@
 import { buildLegBetType } from "./buildLegBetType";
 import type { ExpressLegForm } from "./ExpressLegForm";
 
-jest.mock("./newBetId", () => ({ newBetId: () => "leg" }));
+jest.mock("../form/newBetId", () => ({ newBetId: () => "leg" }));
 
 type Row = [
   sport: string,

@@ -1,6 +1,6 @@
-import { NEEDS_SIDE, NEEDS_VALUE } from "../model/betTypes";
-import { fmtBetType } from "../model/fmtBetType";
-import { getMatchPart, matchPartSuffix } from "../model/matchParts";
+import { NEEDS_SIDE, NEEDS_VALUE } from "../../model/betTypes";
+import { fmtBetType } from "../../model/fmtBetType";
+import { getMatchPart, matchPartSuffix } from "../../model/matchParts";
 import type { ExpressLegForm } from "./ExpressLegForm";
 import { TYPED_LEG_MARKET } from "./ExpressLegForm";
 

@@ -1,11 +1,11 @@
-import { emptyBetForm } from "../model/betForm";
-import { testBet } from "../model/testBet";
+import { emptyBetForm } from "../../model/betForm";
+import { testBet } from "../../../test/testBet";
 import { expressDraftKey, expressDraftText, parseExpressDraft } from "./expressDraft";
 import type { ExpressDraft } from "./expressDraft";
 import type { ExpressLegForm } from "./ExpressLegForm";
 
 let mockIds = 0;
-jest.mock("./newBetId", () => ({ newBetId: () => `fresh-${(mockIds += 1)}` }));
+jest.mock("../form/newBetId", () => ({ newBetId: () => `fresh-${(mockIds += 1)}` }));
 
 const NOW = Date.UTC(2025, 4, 10, 12);
 

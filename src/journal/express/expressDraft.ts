@@ -1,20 +1,20 @@
 // The unsaved express kept on the device while it is typed, so nothing is lost when the app
 // closes, the connection drops or a save fails.
-import type { LoadedBet } from "../backend/loadBet";
-import type { BetFormData } from "../model/bet";
-import { emptyBetForm } from "../model/betForm";
-import { numberText } from "../model/exactDecimal";
-import { isLegStatus } from "../model/statuses";
+import type { LoadedBet } from "../../backend/loadBet";
+import type { BetFormData } from "../../model/bet";
+import { emptyBetForm } from "../../model/betForm";
+import { numberText } from "../../model/exactDecimal";
+import { isLegStatus } from "../../model/statuses";
 import type { ExpressLegForm } from "./ExpressLegForm";
 import { TYPED_LEG_MARKET, newExpressLeg } from "./ExpressLegForm";
-import type { StoredRecord } from "./formDraft";
+import type { StoredRecord } from "../form/formDraft";
 import {
   formDraftKey,
   isRecord,
   parseDraftRecord,
   readDraftBaseline,
   readDraftForm,
-} from "./formDraft";
+} from "../form/formDraft";
 
 /** Prefix of the express drafts; the new-express draft of a user is the prefix plus the user id. */
 export const EXPRESS_DRAFT_PREFIX = "mv.express.";

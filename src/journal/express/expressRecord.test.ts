@@ -1,6 +1,6 @@
-import { betFormErrors } from "../model/betFormErrors";
-import { emptyBetForm } from "../model/betForm";
-import { betPayload } from "../model/betPayload";
+import { betFormErrors } from "../../model/betFormErrors";
+import { emptyBetForm } from "../../model/betForm";
+import { betPayload } from "../../model/betPayload";
 import type { ExpressLegForm } from "./ExpressLegForm";
 import {
   expressRecord,
@@ -11,7 +11,7 @@ import {
 } from "./expressRecord";
 
 let mockIds = 0;
-jest.mock("./newBetId", () => ({ newBetId: () => `leg-${(mockIds += 1)}` }));
+jest.mock("../form/newBetId", () => ({ newBetId: () => `leg-${(mockIds += 1)}` }));
 
 const NOW = Date.UTC(2025, 4, 10, 12);
 

@@ -1,10 +1,10 @@
 // The express as one bet row: its legs folded into the row's texts, and back. Pure.
-import type { ExpressLeg } from "../model/bet";
-import type { BetFormData } from "../model/bet";
-import { decimalText } from "../model/decimalText";
-import { numberText, productFixed } from "../model/exactDecimal";
-import { EXPRESS_SPORT } from "../model/metrics";
-import { isLegStatus } from "../model/statuses";
+import type { ExpressLeg } from "../../model/bet";
+import type { BetFormData } from "../../model/bet";
+import { decimalText } from "../../model/decimalText";
+import { numberText, productFixed } from "../../model/exactDecimal";
+import { EXPRESS_SPORT } from "../../model/metrics";
+import { isLegStatus } from "../../model/statuses";
 import { buildLegBetType } from "./buildLegBetType";
 import type { ExpressLegForm } from "./ExpressLegForm";
 import { TYPED_LEG_MARKET, newExpressLeg } from "./ExpressLegForm";

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import type { BetFormParams } from "../app/routes";
-import { storage } from "../backend/storage";
-import type { BetFormData } from "../model/bet";
-import { emptyBetForm } from "../model/betForm";
-import { betFormErrors } from "../model/betFormErrors";
-import { betPayload } from "../model/betPayload";
-import { expressLegErrors } from "../model/expressLegErrors";
+import type { BetFormParams } from "../../app/routes";
+import { storage } from "../../backend/storage";
+import type { BetFormData } from "../../model/bet";
+import { emptyBetForm } from "../../model/betForm";
+import { betFormErrors } from "../../model/betFormErrors";
+import { betPayload } from "../../model/betPayload";
+import { expressLegErrors } from "../../model/expressLegErrors";
 import type { ExpressDraft } from "./expressDraft";
 import { expressDraftKey, expressDraftText, parseExpressDraft } from "./expressDraft";
 import type { ExpressLegForm } from "./ExpressLegForm";
 import { newExpressLeg } from "./ExpressLegForm";
 import { MAX_LEGS, MIN_LEGS, expressRecord, legsFromStored, storedLegs } from "./expressRecord";
-import { newBetId } from "./newBetId";
-import { useDraftRecord } from "./useDraftRecord";
-import { useDraftWrites } from "./useDraftWrites";
-import type { FormMode } from "./useFormCore";
+import { newBetId } from "../form/newBetId";
+import { useDraftRecord } from "../form/useDraftRecord";
+import { useDraftWrites } from "../form/useDraftWrites";
+import type { FormMode } from "../form/useFormCore";
 import {
   checkBankroll,
   formMode,
@@ -23,7 +23,7 @@ import {
   hasErrors,
   toggledId,
   useFormCore,
-} from "./useFormCore";
+} from "../form/useFormCore";
 
 export type ExpressMode = FormMode;
 

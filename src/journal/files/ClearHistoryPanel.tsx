@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
-import { Button } from "../ui/Button";
-import { Field } from "../ui/Field";
-import { MAX_FONT_SCALE } from "../ui/layout";
-import { Text } from "../ui/Text";
+import { Button } from "../../ui/Button";
+import { Field } from "../../ui/Field";
+import { MAX_FONT_SCALE } from "../../ui/layout";
+import { Text } from "../../ui/Text";
 import type { HistorySummary } from "./clearHistory";
 
 export type ClearHistoryPanelProps = {

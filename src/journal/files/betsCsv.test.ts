@@ -1,4 +1,4 @@
-import { testBet } from "../model/testBet";
+import { testBet } from "../../../test/testBet";
 import { betsCsv } from "./betsCsv";
 
 const HEADER =

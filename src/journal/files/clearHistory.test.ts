@@ -1,7 +1,7 @@
 import { randomUUID } from "crypto";
-import { createTestUser, serviceClient, serviceQuery } from "../../test/localServer";
-import { betRow } from "../backend/testDb";
-import { supabase } from "../backend/supabase";
+import { createTestUser, serviceClient, serviceQuery } from "../../../test/localServer";
+import { betRow } from "../../../test/testDb";
+import { supabase } from "../../backend/supabase";
 import {
   clearConfirmation,
   clearPendingKey,

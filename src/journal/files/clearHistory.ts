@@ -1,5 +1,5 @@
-import type { Api } from "../backend/api";
-import { INVALID_REPLY_TEXT, api } from "../backend/api";
+import type { Api } from "../../backend/api";
+import { INVALID_REPLY_TEXT, api } from "../../backend/api";
 
 /** The server's count of the account's bets, with its mark of that set of bets. */
 export type HistorySummary = { betCount: number; pendingCount: number; fingerprint: string };

@@ -1,4 +1,4 @@
-import { mskDate } from "../model/mskDate";
+import { mskDate } from "../../model/mskDate";
 
 /** The export's file in the app's cache folder: one a Moscow day, replaced by the next export. */
 export function csvCacheName(now: number): string {

@@ -1,9 +1,9 @@
 // What the bet fields offer in their pickers, and when a picker gives way to typing. Pure.
-import { BOOKMAKERS, bookmakerGroups } from "../model/bookmakers";
-import { marketPickerList } from "../model/betTypes";
-import { SPORTS_FLAT } from "../model/sports";
-import { STATUS } from "../model/statuses";
-import type { SelectOption } from "../ui/Select";
+import { BOOKMAKERS, bookmakerGroups } from "../../model/bookmakers";
+import { marketPickerList } from "../../model/betTypes";
+import { SPORTS_FLAT } from "../../model/sports";
+import { STATUS } from "../../model/statuses";
+import type { SelectOption } from "../../ui/Select";
 
 // The pickers' own entries for typing a name; no catalogue text looks like these.
 export const CUSTOM_SPORT = "::other-sport";

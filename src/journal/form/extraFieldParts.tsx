@@ -4,14 +4,14 @@ import type { UseQueryResult } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
-import type { BetFormData } from "../model/bet";
-import { CONFIDENCE_LEVELS, MOOD_LEVELS } from "../model/levels";
-import { ErrorBox } from "../ui/ErrorBox";
-import { Field } from "../ui/Field";
-import { TOUCH_MIN } from "../ui/layout";
-import type { SelectOption } from "../ui/Select";
-import { Select } from "../ui/Select";
-import { Text } from "../ui/Text";
+import type { BetFormData } from "../../model/bet";
+import { CONFIDENCE_LEVELS, MOOD_LEVELS } from "../../model/levels";
+import { ErrorBox } from "../../ui/ErrorBox";
+import { Field } from "../../ui/Field";
+import { TOUCH_MIN } from "../../ui/layout";
+import type { SelectOption } from "../../ui/Select";
+import { Select } from "../../ui/Select";
+import { Text } from "../../ui/Text";
 import type { BetChoices, ChoiceRow } from "./betChoices";
 
 /** Sets one field of the form. */

@@ -1,8 +1,8 @@
 // What the single-bet and the express drafts read alike: the key of an edit draft, the stored
 // envelope with its id, the bet's own fields and the bet as the user saw it.
-import type { LoadedBet } from "../backend/loadBet";
-import type { BetFormData } from "../model/bet";
-import { emptyBetForm } from "../model/betForm";
+import type { LoadedBet } from "../../backend/loadBet";
+import type { BetFormData } from "../../model/bet";
+import { emptyBetForm } from "../../model/betForm";
 
 export type StoredRecord = Record<string, unknown>;
 

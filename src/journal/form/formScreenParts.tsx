@@ -3,16 +3,16 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { friendlyError } from "../backend/friendlyError";
-import { BrandLoading } from "../ui/BrandLoading";
-import { Button } from "../ui/Button";
-import { ErrorBox } from "../ui/ErrorBox";
-import { Icon } from "../ui/Icon";
-import { TOUCH_MIN } from "../ui/layout";
-import { Screen } from "../ui/Screen";
-import { showAlert } from "../ui/alert";
-import { Text } from "../ui/Text";
-import { useTheme } from "../ui/ThemeProvider";
+import { friendlyError } from "../../backend/friendlyError";
+import { BrandLoading } from "../../ui/BrandLoading";
+import { Button } from "../../ui/Button";
+import { ErrorBox } from "../../ui/ErrorBox";
+import { Icon } from "../../ui/Icon";
+import { TOUCH_MIN } from "../../ui/layout";
+import { Screen } from "../../ui/Screen";
+import { showAlert } from "../../ui/alert";
+import { Text } from "../../ui/Text";
+import { useTheme } from "../../ui/ThemeProvider";
 
 /** The one part of the conflict text that tells a reload can help. */
 const CHANGED_ELSEWHERE = "другом устройстве";

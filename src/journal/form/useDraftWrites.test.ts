@@ -1,11 +1,11 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { fakeAppState } from "../account/appStateTestKit";
+import { fakeAppState } from "../../../test/appStateTestKit";
 import { useDraftWrites } from "./useDraftWrites";
 
 // Read only once the hook subscribes, after this file's own lines have run.
 const mockAppState = fakeAppState();
-jest.mock("../account/appStateSource", () => ({
+jest.mock("../../account/appStateSource", () => ({
   appStateSource: {
     current: () => mockAppState.source.current(),
     subscribe: (listener: (state: string) => void) => mockAppState.source.subscribe(listener),

@@ -1,7 +1,7 @@
 import type { RefObject } from "react";
 import { useCallback, useEffect, useRef } from "react";
 
-import { appStateSource } from "../account/appStateSource";
+import { appStateSource } from "../../account/appStateSource";
 
 export type DraftWrites = {
   /** The screen is shown; turned off when it closes. */

@@ -3,25 +3,25 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
 
-import { useAccountDb } from "../account/accountDb";
-import { queryKeys } from "../account/queryKeys";
-import { refreshAccount } from "../account/refreshAccount";
-import { useAccount } from "../account/useAccount";
-import { useProfile } from "../account/useProfile";
-import type { TotalsState } from "../account/useTotals";
-import { useTotals } from "../account/useTotals";
-import type { BetFormParams } from "../app/routes";
-import { useAppNavigation } from "../app/useAppNavigation";
-import type { NewBetPayload } from "../backend/createBet";
-import { createBet } from "../backend/createBet";
-import type { LoadedBet } from "../backend/loadBet";
-import { loadBet } from "../backend/loadBet";
-import { saveHypothesisLinks } from "../backend/saveHypothesisLinks";
-import { storage } from "../backend/storage";
-import { supabase } from "../backend/supabase";
-import { updateBet } from "../backend/updateBet";
-import type { BetFormData } from "../model/bet";
-import { formFromBet } from "../model/betForm";
+import { useAccountDb } from "../../account/accountDb";
+import { queryKeys } from "../../account/queryKeys";
+import { refreshAccount } from "../../account/refreshAccount";
+import { useAccount } from "../../account/useAccount";
+import { useProfile } from "../../account/useProfile";
+import type { TotalsState } from "../../account/useTotals";
+import { useTotals } from "../../account/useTotals";
+import type { BetFormParams } from "../../app/routes";
+import { useAppNavigation } from "../../app/useAppNavigation";
+import type { NewBetPayload } from "../../backend/createBet";
+import { createBet } from "../../backend/createBet";
+import type { LoadedBet } from "../../backend/loadBet";
+import { loadBet } from "../../backend/loadBet";
+import { saveHypothesisLinks } from "../../backend/saveHypothesisLinks";
+import { storage } from "../../backend/storage";
+import { supabase } from "../../backend/supabase";
+import { updateBet } from "../../backend/updateBet";
+import type { BetFormData } from "../../model/bet";
+import { formFromBet } from "../../model/betForm";
 
 export type FormMode = "new" | "edit" | "copy";
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
-import { useAppNavigation } from "../app/useAppNavigation";
-import { Button } from "../ui/Button";
-import { Text } from "../ui/Text";
+import { useAppNavigation } from "../../app/useAppNavigation";
+import { Button } from "../../ui/Button";
+import { Text } from "../../ui/Text";
 
 /** The two ways to add a bet: typed by hand, or read from a screenshot of the slip. */
 export function AddBetActions() {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { testBet } from "../model/testBet";
-import { LIGHT_PALETTE } from "../ui/palette";
+import { testBet } from "../../../test/testBet";
+import { LIGHT_PALETTE } from "../../ui/palette";
 import { BetCard } from "./BetCard";
 
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));

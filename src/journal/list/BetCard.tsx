@@ -1,15 +1,15 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import type { Bet } from "../model/bet";
-import { fmtMoney } from "../model/displayFormat";
-import { numberText } from "../model/exactDecimal";
-import { STATUS, STATUS_COLOR } from "../model/statuses";
-import { AdaptiveRow } from "../ui/AdaptiveRow";
-import { Amount } from "../ui/Amount";
-import { MAX_FONT_SCALE } from "../ui/layout";
-import { Text } from "../ui/Text";
-import { useTheme } from "../ui/ThemeProvider";
-import { bookmakerDateLine, marketLine, teamsText } from "./betText";
+import type { Bet } from "../../model/bet";
+import { fmtMoney } from "../../model/displayFormat";
+import { numberText } from "../../model/exactDecimal";
+import { STATUS, STATUS_COLOR } from "../../model/statuses";
+import { AdaptiveRow } from "../../ui/AdaptiveRow";
+import { Amount } from "../../ui/Amount";
+import { MAX_FONT_SCALE } from "../../ui/layout";
+import { Text } from "../../ui/Text";
+import { useTheme } from "../../ui/ThemeProvider";
+import { bookmakerDateLine, marketLine, teamsText } from "../betText";
 
 export type BetCardProps = { bet: Bet; currency: string; onPress: () => void };
 

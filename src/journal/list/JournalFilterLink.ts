@@ -1,4 +1,4 @@
-import type { BetFilters } from "../backend/betFilters";
+import type { BetFilters } from "../../backend/betFilters";
 
 /**
  * A jump to the journal tab with filters, sent as navigation to "Tabs" with

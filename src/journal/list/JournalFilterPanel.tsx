@@ -1,9 +1,9 @@
 import { useMemo } from "react";
-import { useHistory } from "../account/useHistory";
-import { Button } from "../ui/Button";
-import { Card } from "../ui/Card";
-import { DateField } from "../ui/DateField";
-import { Select } from "../ui/Select";
+import { useHistory } from "../../account/useHistory";
+import { Button } from "../../ui/Button";
+import { Card } from "../../ui/Card";
+import { DateField } from "../../ui/DateField";
+import { Select } from "../../ui/Select";
 import { bookmakerOptions, sportOptions } from "./journalFilters";
 
 export type JournalFilterPanelProps = {

@@ -3,33 +3,40 @@ import type {
   ScreenshotImportSnapshot,
   ScreenshotImportStore,
   ScreenshotJob,
-} from "../screenshot/screenshotImportTypes";
-import { EMPTY_SCREENSHOT_SNAPSHOT } from "../screenshot/screenshotImportTypes";
-import { ScreenshotImportContext } from "../screenshot/useScreenshotImport";
+} from "../../screenshot/screenshotImportTypes";
+import { EMPTY_SCREENSHOT_SNAPSHOT } from "../../screenshot/screenshotImportTypes";
+import { ScreenshotImportContext } from "../../screenshot/useScreenshotImport";
 import { AddBetActions } from "./AddBetActions";
 import { ScreenshotDraftNotice } from "./ScreenshotDraftNotice";
 
 const mockNavigation = { navigate: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 
-function store(job: ScreenshotJob | null): ScreenshotImportStore {
+function store(job: Omit<ScreenshotJob, "id"> | null): ScreenshotImportStore {
   const snapshot: ScreenshotImportSnapshot = {
     ...EMPTY_SCREENSHOT_SNAPSHOT,
     restoring: false,
-    pending: { id: "p" },
-    job,
+    pending: {
+      requestId: "p",
+      file: { uri: "file:///p.png", name: "coupon.png", type: "image/png" },
+    },
+    job: job && { id: "j", ...job },
   };
   return {
-    userId: "u",
-    getSnapshot: () => snapshot,
+    snapshot: () => snapshot,
     subscribe: () => () => {},
-    setEnvironment: jest.fn(),
     start: jest.fn(),
-    stop: jest.fn(),
+    begin: jest.fn(),
+    updateDraft: jest.fn(),
+    resume: jest.fn(),
+    clear: jest.fn(),
+    environment: jest.fn(),
+    flush: jest.fn(),
+    dispose: jest.fn(),
   };
 }
 
-function renderNotice(job: ScreenshotJob | null) {
+function renderNotice(job: Omit<ScreenshotJob, "id"> | null) {
   return render(
     <ScreenshotImportContext.Provider value={store(job)}>
       <ScreenshotDraftNotice />

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import { useAppNavigation } from "../app/useAppNavigation";
-import { useScreenshotImport } from "../screenshot/useScreenshotImport";
-import { Icon } from "../ui/Icon";
-import { Text } from "../ui/Text";
-import { useTheme } from "../ui/ThemeProvider";
+import { useAppNavigation } from "../../app/useAppNavigation";
+import { useScreenshotImport } from "../../screenshot/useScreenshotImport";
+import { Icon } from "../../ui/Icon";
+import { Text } from "../../ui/Text";
+import { useTheme } from "../../ui/ThemeProvider";
 import { screenshotNotice } from "./screenshotNotice";
 
 /** The journal's notice of a pending screenshot import; it only reads the import store. */
 export function ScreenshotDraftNotice() {
-  const { snapshot } = useScreenshotImport();
+  const snapshot = useScreenshotImport();
   const navigation = useAppNavigation();
   const { colors } = useTheme();
   const notice = screenshotNotice(snapshot);

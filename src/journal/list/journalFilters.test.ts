@@ -1,6 +1,6 @@
-import type { Bet } from "../model/bet";
-import { SPORTS_FLAT } from "../model/sports";
-import { testBet } from "../model/testBet";
+import type { Bet } from "../../model/bet";
+import { SPORTS_FLAT } from "../../model/sports";
+import { testBet } from "../../../test/testBet";
 import {
   bookmakerOptions,
   EMPTY_JOURNAL_STATE,

@@ -1,7 +1,7 @@
-import type { BetFilters } from "../backend/betFilters";
-import type { Bet, HistoryBet } from "../model/bet";
-import { SPORTS_FLAT } from "../model/sports";
-import type { SelectOption } from "../ui/Select";
+import type { BetFilters } from "../../backend/betFilters";
+import type { Bet, HistoryBet } from "../../model/bet";
+import { SPORTS_FLAT } from "../../model/sports";
+import type { SelectOption } from "../../ui/Select";
 
 /** What the journal's controls select, and the last jump that set them. */
 export type JournalFilterState = {

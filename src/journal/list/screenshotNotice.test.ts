@@ -1,13 +1,19 @@
-import type { ScreenshotImportSnapshot, ScreenshotJob } from "../screenshot/screenshotImportTypes";
+import type {
+  ScreenshotImportSnapshot,
+  ScreenshotJob,
+} from "../../screenshot/screenshotImportTypes";
 import { screenshotNotice } from "./screenshotNotice";
 
 function snapshot(
-  job: ScreenshotJob | null,
+  job: Omit<ScreenshotJob, "id"> | null,
   more: Partial<ScreenshotImportSnapshot> = {},
 ): ScreenshotImportSnapshot {
   return {
-    pending: { id: "p" },
-    job,
+    pending: {
+      requestId: "p",
+      file: { uri: "file:///p.png", name: "coupon.png", type: "image/png" },
+    },
+    job: job && { id: "j", ...job },
     draft: null,
     busy: false,
     restoring: false,

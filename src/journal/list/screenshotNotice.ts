@@ -1,4 +1,4 @@
-import type { ScreenshotImportSnapshot } from "../screenshot/screenshotImportTypes";
+import type { ScreenshotImportSnapshot } from "../../screenshot/screenshotImportTypes";
 
 export type ScreenshotNotice = {
   title: string;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { JournalTabParams } from "../app/routes";
-import type { BetFilters } from "../backend/betFilters";
+import type { JournalTabParams } from "../../app/routes";
+import type { BetFilters } from "../../backend/betFilters";
 import type { JournalFilterState } from "./journalFilters";
 import {
   EMPTY_JOURNAL_STATE,

@@ -1,9 +1,9 @@
 import { screen } from "@testing-library/react-native";
 
-import { queryKeys } from "../account/queryKeys";
-import type { HistoryBet, Profile } from "../model/bet";
-import { testBet } from "../model/testBet";
-import { renderWithAccount, testQueryClient, testSession } from "./betFormTestKit";
+import { queryKeys } from "../../account/queryKeys";
+import type { HistoryBet, Profile } from "../../model/bet";
+import { testBet } from "../../../test/testBet";
+import { renderWithAccount, testQueryClient, testSession } from "../testing/betFormTestKit";
 import type { RuleNoticeProps } from "./RuleNotice";
 import { RuleNotice, typedNumber } from "./RuleNotice";
 import type { UserRulesRow } from "./rules";

@@ -1,11 +1,11 @@
 import { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useHistory } from "../account/useHistory";
-import { useProfile } from "../account/useProfile";
-import { useTransactions } from "../account/useTransactions";
-import { Card } from "../ui/Card";
-import { Text } from "../ui/Text";
+import { useHistory } from "../../account/useHistory";
+import { useProfile } from "../../account/useProfile";
+import { useTransactions } from "../../account/useTransactions";
+import { Card } from "../../ui/Card";
+import { Text } from "../../ui/Text";
 import { checkBet, ruleContextFor } from "./rules";
 import { useRules } from "./useRules";
 

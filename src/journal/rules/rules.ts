@@ -7,9 +7,9 @@ import {
   multiplyExact,
   numberText,
   roundExact,
-} from "../model/exactDecimal";
-import { startOfMonth, startOfWeek } from "../model/mskDate";
-import { bankrollOn, chronological } from "../model/metrics";
+} from "../../model/exactDecimal";
+import { startOfMonth, startOfWeek } from "../../model/mskDate";
+import { bankrollOn, chronological } from "../../model/metrics";
 
 /** The six rules every single bet should keep, in the order of the checks and of their texts. */
 export const PER_BET_RULES = [

@@ -1,12 +1,12 @@
 import type { UseQueryResult } from "@tanstack/react-query";
 import { useQuery } from "@tanstack/react-query";
 
-import { useAccountDb } from "../account/accountDb";
-import { queryKeys } from "../account/queryKeys";
-import { useProfile } from "../account/useProfile";
-import { assertResult } from "../backend/assertResult";
-import type { Db } from "../backend/db";
-import { supabase } from "../backend/supabase";
+import { useAccountDb } from "../../account/accountDb";
+import { queryKeys } from "../../account/queryKeys";
+import { useProfile } from "../../account/useProfile";
+import { assertResult } from "../../backend/assertResult";
+import type { Db } from "../../backend/db";
+import { supabase } from "../../backend/supabase";
 import type { AccountRules, UserRulesRow } from "./rules";
 import { EMPTY_RULES } from "./rules";
 

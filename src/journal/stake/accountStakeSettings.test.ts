@@ -6,7 +6,7 @@ import {
   loadAccountStakeSettings,
   saveAccountStakeSetting,
 } from "./accountStakeSettings";
-import { fakeStakeAuth } from "./stakeAuthTestKit";
+import { fakeStakeAuth } from "../testing/stakeAuthTestKit";
 
 const ME = "user-1";
 

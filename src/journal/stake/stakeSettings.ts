@@ -1,6 +1,6 @@
 // The user's staking preferences (the typical stake as a percent of the bankroll, and a flat
 // stake) as the auth user's metadata holds them. Pure.
-import { exactOf, multiplyExact, numberText, roundExact } from "../model/exactDecimal";
+import { exactOf, multiplyExact, numberText, roundExact } from "../../model/exactDecimal";
 
 export type StakeSetting = "fixedPercent" | "flatAmount";
 

@@ -1,11 +1,11 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import { storage } from "../backend/storage";
+import { storage } from "../../backend/storage";
 import { STAKE_ACCOUNT_CHANGED_TEXT } from "./accountStakeSettings";
-import { accountWrapper, testSession } from "./betFormTestKit";
-import type { FakeStakeAuth } from "./stakeAuthTestKit";
-import { fakeStakeAuth } from "./stakeAuthTestKit";
+import { accountWrapper, testSession } from "../testing/betFormTestKit";
+import type { FakeStakeAuth } from "../testing/stakeAuthTestKit";
+import { fakeStakeAuth } from "../testing/stakeAuthTestKit";
 import { stakePercentKey } from "./stakeSettings";
 import { useStakePercent } from "./useStakePercent";
 

@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 
-import { useAccountDb } from "../account/accountDb";
-import { queryKeys } from "../account/queryKeys";
-import { useAccount } from "../account/useAccount";
-import { storage } from "../backend/storage";
-import { supabase } from "../backend/supabase";
+import { useAccountDb } from "../../account/accountDb";
+import { queryKeys } from "../../account/queryKeys";
+import { useAccount } from "../../account/useAccount";
+import { storage } from "../../backend/storage";
+import { supabase } from "../../backend/supabase";
 import type { StakeAuth } from "./accountStakeSettings";
 import { loadAccountStakeSettings, saveAccountStakeSetting } from "./accountStakeSettings";
 import type { StakeSetting, StakeSettings } from "./stakeSettings";

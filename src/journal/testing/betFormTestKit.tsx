@@ -6,9 +6,9 @@ import type { RenderOptions } from "@testing-library/react-native";
 import { render } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 
-import { AccountDbContext } from "../account/accountDb";
-import type { AccountState } from "../account/useAccount";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { AccountDbContext } from "../../account/accountDb";
+import type { AccountState } from "../../account/useAccount";
+import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../../account/useAccount";
 
 export function testQueryClient(): QueryClient {
   return new QueryClient({

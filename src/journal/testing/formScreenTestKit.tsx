@@ -5,11 +5,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { Modal } from "react-native";
 
-import { createTestUser, serviceClient } from "../../test/localServer";
-import type { TestUser } from "../../test/localServer";
-import type { SentRequest } from "../backend/testDb";
-import { betRow } from "../backend/testDb";
-import type { Bet } from "../model/bet";
+import { createTestUser, serviceClient } from "../../../test/localServer";
+import type { TestUser } from "../../../test/localServer";
+import type { SentRequest } from "../../../test/testDb";
+import { betRow } from "../../../test/testDb";
+import type { Bet } from "../../model/bet";
 import { renderWithAccount, testSession } from "./betFormTestKit";
 
 export type FormScreenOptions = { online?: boolean; db?: SupabaseClient };
