@@ -9,8 +9,6 @@ import { handleHistoryApi } from "./historyRoutes";
 import { handleMobileApi } from "./mobileRoutes";
 import { handleSupportApi } from "./supportRoutes";
 import { handleTaskApi } from "./taskRoutes";
-import { handleSupportApi } from "./supportRoutes";
-import { handleTaskApi } from "./taskRoutes";
 import { handleTelegramApi } from "./telegramRoutes";
 
 async function origin(ctx: Ctx, req: IncomingMessage, res: ServerResponse, betId: string) {
@@ -49,8 +47,6 @@ export async function handleApi(
   }
   if (area === "mobile" && (await handleMobileApi(ctx, req, res, name))) return;
   if (area === "telegram" && (await handleTelegramApi(ctx, req, res, name))) return;
-  if (area === "tasks" && (await handleTaskApi(ctx, req, res, name))) return;
-  if (area === "support" && name === "") return handleSupportApi(ctx, req, res);
   if (area === "tasks" && (await handleTaskApi(ctx, req, res, name))) return;
   if (area === "support" && name === "") return handleSupportApi(ctx, req, res);
   const originMatch = /^screenshot\/origin\/([^/]+)$/.exec(name);
