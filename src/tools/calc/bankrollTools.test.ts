@@ -56,7 +56,7 @@ describe("stakeRecommendations", () => {
   ])("reads %s", (_name, odds, probability, expected) => {
     const result = stakeRecommendations(10000, odds, probability, "3", "");
     expect(result).toMatchObject(expected);
-    if (expected.kellyFraction === null) {
+    if ("kellyFraction" in expected) {
       expect(result).toMatchObject({ kellyStake: null, halfKellyStake: null, hasEdge: false });
     }
   });
