@@ -4,8 +4,8 @@ import { cashoutReceived } from "./manualProfit";
 import type { Instant } from "./mskDate";
 import { mskDate } from "./mskDate";
 
-/** A new bet form dated on the Moscow day of `now` (the model reads no clock itself). */
-export function emptyBetForm(now: Instant): BetFormData {
+/** A new bet form dated on the Moscow day of `now` (the clock's when not given). */
+export function emptyBetForm(now: Instant = Date.now()): BetFormData {
   return {
     eventDate: mskDate(now),
     sport: "Футбол",

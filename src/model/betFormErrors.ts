@@ -82,13 +82,13 @@ export function oddsFieldError(typed: string, blankText: string): string | null 
 }
 
 /**
- * The checks of a bet form; `stored` is the bet being edited, absent for a new bet; `now` bounds
- * the event date's year. Never throws.
+ * The checks of a bet form; `stored` is the bet being edited, absent for a new bet; `now` (the
+ * clock's when not given) bounds the event date's year. Never throws.
  */
 export function betFormErrors(
   form: BetFormData,
-  stored: BaselineBet | null | undefined,
-  now: Instant,
+  stored?: BaselineBet | null,
+  now: Instant = Date.now(),
 ): BetFormErrors {
   const errors: BetFormErrors = {};
   if (!validEventDate(text(form.eventDate), now))

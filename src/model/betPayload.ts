@@ -25,14 +25,15 @@ function storedState(stored: BaselineBet): StoredProfitState {
 }
 
 /**
- * The row values of a valid form; `stored` is the bet being edited, absent for a new bet.
- * `now` bounds the event date's year. Throws the summary of the failed fields, or the origin text when the stored bet's origin is
- * unknown and the change would move its payout.
+ * The row values of a valid form; `stored` is the bet being edited, absent for a new bet; `now`
+ * (the clock's when not given) bounds the event date's year. Throws the summary of the failed
+ * fields, or the origin text when the stored bet's origin is unknown and the change would move
+ * its payout.
  */
 export function betPayload(
   form: BetFormData,
-  stored: BaselineBet | null | undefined,
-  now: Instant,
+  stored?: BaselineBet | null,
+  now: Instant = Date.now(),
 ): BetPayload {
   const errors = betFormErrors(form, stored, now);
   if (Object.keys(errors).length > 0) throw new Error(betFormErrorMessage(errors));

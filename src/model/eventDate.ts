@@ -15,8 +15,11 @@ export function eventDateWithin(text: string | null | undefined, currentYear: nu
 
 /**
  * Whether a text is an event date: an existing YYYY-MM-DD date from 1900 to ten years after the
- * current UTC year. The caller passes the clock's `now`.
+ * current UTC year (the year of `now`, the clock's when not given).
  */
-export function validEventDate(text: string | null | undefined, now: Instant): boolean {
+export function validEventDate(
+  text: string | null | undefined,
+  now: Instant = Date.now(),
+): boolean {
   return eventDateWithin(text, new Date(Number(now)).getUTCFullYear());
 }

@@ -28,13 +28,13 @@ export function utcMidnight(date: string): number {
   );
 }
 
-/** The Moscow calendar date of a moment: the system's "today". */
-export function mskDate(moment: Instant): string {
+/** The Moscow calendar date of a moment (now when not given): the system's "today". */
+export function mskDate(moment: Instant = Date.now()): string {
   return utcDate(Number(moment) + MOSCOW_OFFSET_MS);
 }
 
-/** The calendar date of a moment in Moscow, for dates read off screenshots. */
-export function moscowEventDate(instant: Instant): string {
+/** The calendar date of a moment (now when not given) in Moscow, for dates read off screenshots. */
+export function moscowEventDate(instant: Instant = Date.now()): string {
   return mskDate(instant);
 }
 

@@ -113,12 +113,12 @@ function candidates(text: string, today: string | null | undefined): (string | n
 
 /**
  * The ISO date a printed date text stands for, or null. A date printed without a year takes
- * today's year; the result must be a valid event date at `now`.
+ * today's year (and does not read without today); the result must be a valid event date at `now`.
  */
 export function eventDateText(
   text: string | null | undefined,
-  today: string | null | undefined,
-  now: Instant,
+  today?: string | null,
+  now: Instant = Date.now(),
 ): string | null {
   if (typeof text !== "string") return null;
   for (const date of candidates(clean(text), today)) {
@@ -188,7 +188,7 @@ function readDateAt(text: string, at: number): PrintedDate | null {
 export function printedEventDates(
   text: string | null | undefined,
   today: string | null | undefined,
-  now: Instant,
+  now: Instant = Date.now(),
 ): string[] {
   if (typeof text !== "string") return [];
   const dates: string[] = [];
