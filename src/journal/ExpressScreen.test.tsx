@@ -152,6 +152,23 @@ describe("ExpressScreen, a new express", () => {
     await readsSettled(cache);
   });
 
+  it("warns of the highest odds rule with the legs' exact product, not its double", async () => {
+    const user = await newUser();
+    const { error } = await serviceClient()
+      .from("user_rules")
+      .insert({ user_id: user.id, rules: { max_odds: 4 } });
+    if (error) throw error;
+    const { cache } = open(user);
+    await ready();
+    fillExpress();
+    press("Ещё один исход");
+    type("Участник 1, исход 3", "Дельта");
+    pick("Рынок исхода 3", "П1");
+    type("Коэффициент, исход 3", "1.5");
+    expect(await screen.findByText("Коэффициент 5.8275 выше твоего максимума 4")).toBeTruthy();
+    await readsSettled(cache);
+  });
+
   it("saves the express as one bet with its legs and opens its detail", async () => {
     const user = await newUser();
     const { cache } = open(user);

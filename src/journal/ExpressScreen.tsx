@@ -1,7 +1,6 @@
 import { useProfile } from "../account/useProfile";
 import type { StackScreenProps } from "../app/routes";
 import { betFormErrorMessage } from "../model/betFormErrors";
-import { numberText } from "../model/exactDecimal";
 import { AdaptiveRow } from "../ui/AdaptiveRow";
 import { Amount } from "../ui/Amount";
 import { DateField } from "../ui/DateField";
@@ -14,7 +13,7 @@ import { ExpressBookmaker } from "./express/ExpressBookmaker";
 import { ExpressExtraFields } from "./express/ExpressExtraFields";
 import { ExpressLegList } from "./express/ExpressLegList";
 import { ErrorLine, ExtraFieldsToggle, FormWaiting, SaveFooter } from "./form/formScreenParts";
-import { legsProduct, legsProductText } from "./express/expressRecord";
+import { legsProduct, legsProductExact, legsProductText } from "./express/expressRecord";
 import { RuleNotice } from "./rules/RuleNotice";
 import { stakeHint } from "./stake/stakeSettings";
 import { useExpressForm } from "./express/useExpressForm";
@@ -105,7 +104,7 @@ export function ExpressScreen({ route }: Pick<StackScreenProps<"Express">, "rout
 
         <RuleNotice
           stake={form.stake}
-          odds={form.odds || numberText(product)}
+          odds={form.odds || legsProductExact(legs)}
           date={form.eventDate}
           excludeId={editing ? state.betId : undefined}
         />

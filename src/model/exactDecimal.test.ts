@@ -1,4 +1,11 @@
-import { exactOf, fixedHalfUp, numberText, productFixed, roundHalfUp } from "./exactDecimal";
+import {
+  exactOf,
+  fixedHalfUp,
+  numberText,
+  productFixed,
+  productText,
+  roundHalfUp,
+} from "./exactDecimal";
 
 describe("exactOf", () => {
   it.each([
@@ -49,6 +56,19 @@ describe("fixed texts", () => {
     expect(productFixed([1.00005, 1], 4)).toBe("1.0001");
     expect(productFixed([1.85, 1.85, 1.85], 4)).toBe("6.3316");
     expect(productFixed([], 4)).toBe("1.0000");
+  });
+});
+
+describe("productText", () => {
+  it.each<[string, number[], string]>([
+    ["three legs whose double product is 5.827500000000001", [1.85, 2.1, 1.5], "5.8275"],
+    ["a whole product", [2, 1.5], "3"],
+    ["twenty legs at 2", Array.from({ length: 20 }, () => 2), "1048576"],
+    ["every decimal kept, none rounded", [1.000001, 1.000001], "1.000002000001"],
+    ["a zero factor", [1.85, 0], "0"],
+    ["no factors", [], "1"],
+  ])("%s → %s", (_name, values, text) => {
+    expect(productText(values)).toBe(text);
   });
 });
 

@@ -104,6 +104,22 @@ export function productFixed(values: readonly number[], decimals: number): strin
   return fixedExact(product, decimals);
 }
 
+/**
+ * The exact product of the numbers' decimal values, unrounded, in plain decimal text without
+ * trailing zeros (1.85 × 2.1 × 1.5 gives "5.8275", where the doubles give 5.827500000000001).
+ */
+export function productText(values: readonly number[]): string {
+  let product: Rational = { num: ONE, den: ONE };
+  for (const value of values) {
+    const exact = exactOf(value);
+    if (!exact) return String(values.reduce((a, b) => a * b, 1));
+    product = multiplyExact(product, exact);
+  }
+  // Every factor's denominator is a power of ten, so the product's is too.
+  const text = unitsText(product.num, product.den.toString().length - 1);
+  return text.includes(".") ? text.replace(/\.?0+$/, "") : text;
+}
+
 /** The shortest decimal text that reads back as the number, never in exponent form (100, 1.85). */
 export function numberText(value: number): string {
   const exact = exactOf(value);

@@ -6,6 +6,7 @@ import {
   expressRecord,
   legsFromStored,
   legsProduct,
+  legsProductExact,
   legsProductText,
   storedLegs,
 } from "./expressRecord";
@@ -45,6 +46,12 @@ describe("total odds of the legs", () => {
     ["one leg's odds unreadable", ["1.85", "abc"], "0.0000"],
   ])("%s → %s", (_name, odds, text) => {
     expect(legsProductText(odds.map((each) => leg(each)))).toBe(text);
+  });
+
+  it("gives the rule check the exact, unrounded product", () => {
+    expect(legsProductExact([leg("1.85"), leg("2.10"), leg("1,5")])).toBe("5.8275");
+    expect(legsProductExact([leg("1.000005"), leg("1.5")])).toBe("1.5000075");
+    expect(legsProductExact([leg("1.85"), leg("")])).toBe("0");
   });
 
   it("counts a void leg as 1 whatever its odds", () => {

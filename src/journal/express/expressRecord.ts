@@ -2,7 +2,7 @@
 import type { ExpressLeg } from "../../model/bet";
 import type { BetFormData } from "../../model/bet";
 import { decimalText } from "../../model/decimalText";
-import { numberText, productFixed } from "../../model/exactDecimal";
+import { numberText, productFixed, productText } from "../../model/exactDecimal";
 import { EXPRESS_SPORT } from "../../model/metrics";
 import { isLegStatus } from "../../model/statuses";
 import { buildLegBetType } from "./buildLegBetType";
@@ -24,9 +24,14 @@ export function legFactors(legs: readonly ExpressLegForm[]): number[] {
   });
 }
 
-/** The legs' odds multiplied, unrounded (the rule check reads this). */
+/** The legs' odds multiplied in floating point: enough to tell whether the product is above 0. */
 export function legsProduct(legs: readonly ExpressLegForm[]): number {
   return legFactors(legs).reduce((product, factor) => product * factor, 1);
+}
+
+/** The legs' odds multiplied exactly and unrounded, as text: what the rule check reads. */
+export function legsProductExact(legs: readonly ExpressLegForm[]): string {
+  return productText(legFactors(legs));
 }
 
 /** The total odds written with exactly four decimals, an exact half upward. */
