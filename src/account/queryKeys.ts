@@ -31,6 +31,8 @@ export const queryKeys = {
   tasks: (userId: string) => key(userId, "tasks"),
   partner: (userId: string, role: "admin" | "partner", period: string, code: string) =>
     key(userId, "partner", role, period, code),
+  /** Every cached admin area of the user, dropped together when the admin rights go. */
+  adminAll: (userId: string) => key(userId, "admin"),
   admin: (userId: string, section: "tasks" | "learning" | "finances", ...params: unknown[]) =>
     key(userId, "admin", section, ...params),
 } as const;

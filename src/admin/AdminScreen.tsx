@@ -1,57 +1,55 @@
-import { useRoute } from "@react-navigation/native";
-import { ScrollView, StyleSheet } from "react-native";
-import { useProfile } from "../account/useProfile";
-import type { StackRoute } from "../app/routes";
-import { canUseAdmin } from "../app/roles";
+import { StyleSheet, View } from "react-native";
+import { ADMIN_SECTIONS } from "../app/sections";
+import type { StackScreenProps } from "../app/routes";
 import { useAppNavigation } from "../app/useAppNavigation";
 import { Button } from "../ui/Button";
-import { Empty } from "../ui/Empty";
+import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
-import { Loading } from "../ui/BrandLoading";
 import { Screen } from "../ui/Screen";
+import { AdminOnly } from "./AdminOnly";
+import { ADMIN_SECTION_ICONS, ADMIN_SECTION_TITLES, adminTitle } from "./adminSections";
+import { AdminFinances } from "./finances/AdminFinances";
+import { AdminLearning } from "./learning/AdminLearning";
+import { AdminTasks } from "./tasks/AdminTasks";
 
-const SECTION_TITLES: Record<string, string> = {
-  tasks: "Управление заданиями",
-  finances: "Финансы",
-};
-
-function sectionTitle(section: string | undefined): string {
-  if (!section) return "Админ-панель";
-  return SECTION_TITLES[section] ?? "Распознавание скринов";
-}
-
-export function AdminScreen() {
-  const { params } = useRoute<StackRoute<"Admin">>();
-  const navigation = useAppNavigation();
-  const profile = useProfile();
-  const allowed = canUseAdmin(profile.data);
+/** The operators' console: the section menu, or the section the route names. */
+export function AdminScreen({ route }: Pick<StackScreenProps<"Admin">, "route">) {
+  const section = route.params?.section;
   return (
     <Screen>
-      <Header title={sectionTitle(params?.section)} back />
-      <ScrollView contentContainerStyle={styles.content}>
-        {profile.isPending ? (
-          <Loading />
-        ) : allowed ? (
-          <Empty
-            title="Раздел скоро появится"
-            description="Мы уже работаем над ним. Загляните после обновления."
-          />
-        ) : (
-          <Empty
-            title="Доступ только для администратора"
-            action={
-              <Button
-                title="Вернуться в кабинет"
-                onPress={() => navigation.navigate("Tabs", { screen: "Overview" })}
-              />
-            }
-          />
-        )}
-      </ScrollView>
+      {/* The header stays outside the gate: a refused user still sees where the link led. */}
+      <Header title={adminTitle(section)} back />
+      <FormScroll contentContainerStyle={styles.content}>
+        <AdminOnly>
+          <AdminContent section={section} />
+        </AdminOnly>
+      </FormScroll>
     </Screen>
   );
 }
 
+function AdminContent({ section }: { section: string | undefined }) {
+  const navigation = useAppNavigation();
+  if (section === "tasks") return <AdminTasks />;
+  if (section === "finances") return <AdminFinances />;
+  if (section !== undefined) return <AdminLearning />;
+  return (
+    <View style={styles.menu}>
+      {ADMIN_SECTIONS.map((key) => (
+        <Button
+          key={key}
+          title={ADMIN_SECTION_TITLES[key]}
+          icon={ADMIN_SECTION_ICONS[key]}
+          variant="secondary"
+          // A push keeps the menu below, so back returns to it.
+          onPress={() => navigation.push("Admin", { section: key })}
+        />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 16, paddingBottom: 48 },
+  content: { padding: 16, gap: 16, paddingBottom: 48 },
+  menu: { gap: 12 },
 });

@@ -1,0 +1,58 @@
+import { StyleSheet, View } from "react-native";
+import { Button } from "../../ui/Button";
+import { Card } from "../../ui/Card";
+import { Field } from "../../ui/Field";
+import { Text } from "../../ui/Text";
+import { Flag } from "../Flag";
+import { COST_CATEGORIES } from "../finance/financeRules";
+import type { CostsForm } from "./financeView";
+
+export type CostsFormCardProps = {
+  form: CostsForm;
+  start: string;
+  end: string;
+  busy: boolean;
+  online: boolean;
+  onChange: (change: Partial<CostsForm>) => void;
+  onSave: () => void;
+  onClose: () => void;
+};
+
+export function CostsFormCard(props: CostsFormCardProps) {
+  const { form, onChange } = props;
+  return (
+    <Card>
+      <Text size={17} weight="700">
+        {`Расходы с ${props.start} по ${props.end}`}
+      </Text>
+      {COST_CATEGORIES.map(({ key, label }) => (
+        <Field
+          key={key}
+          label={label}
+          value={form[key]}
+          onChangeText={(text) => onChange({ [key]: text })}
+          keyboardType="decimal-pad"
+        />
+      ))}
+      <Flag
+        title="Все расходы за выбранный период учтены"
+        value={form.complete}
+        change={(complete) => onChange({ complete })}
+      />
+      <Text size={13} tone="muted">
+        Введите общие суммы с начала периода, включая ранее внесённые расходы.
+      </Text>
+      <View style={styles.actions}>
+        <Button
+          title="Сохранить расходы"
+          loading={props.busy}
+          disabled={!props.online}
+          onPress={props.onSave}
+        />
+        <Button title="Закрыть расходы" variant="secondary" onPress={props.onClose} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({ actions: { gap: 10 } });

@@ -1,0 +1,79 @@
+import { StyleSheet, View } from "react-native";
+import { Button } from "../../ui/Button";
+import { Card } from "../../ui/Card";
+import { DateField } from "../../ui/DateField";
+import { Field } from "../../ui/Field";
+import { Select } from "../../ui/Select";
+import { Text } from "../../ui/Text";
+import { INCOME_CATEGORIES } from "../finance/financeRules";
+import { CURRENCY_OPTIONS } from "./FinancePeriodBar";
+import type { IncomeForm } from "./financeView";
+
+const CATEGORY_OPTIONS = INCOME_CATEGORIES.map(({ key, label }) => ({ value: key, label }));
+
+export type IncomeFormCardProps = {
+  form: IncomeForm;
+  busy: boolean;
+  online: boolean;
+  onChange: (change: Partial<IncomeForm>) => void;
+  onSave: () => void;
+  onCancel: () => void;
+};
+
+export function IncomeFormCard({
+  form,
+  busy,
+  online,
+  onChange,
+  onSave,
+  onCancel,
+}: IncomeFormCardProps) {
+  return (
+    <Card>
+      <Text size={17} weight="700">
+        {form.entry ? "Редактировать доход" : "Новый доход"}
+      </Text>
+      <DateField label="Дата поступления" value={form.day} onChange={(day) => onChange({ day })} />
+      <Field
+        label="Сумма дохода"
+        value={form.amount}
+        onChangeText={(amount) => onChange({ amount })}
+        keyboardType="decimal-pad"
+        placeholder="0"
+      />
+      <Select
+        label="Валюта дохода"
+        value={form.currency}
+        options={CURRENCY_OPTIONS}
+        onChange={(currency) => onChange({ currency })}
+      />
+      <Select
+        label="Вид дохода"
+        value={form.category}
+        options={CATEGORY_OPTIONS}
+        onChange={(category) => onChange({ category })}
+      />
+      <Field
+        label="Источник / от кого"
+        value={form.source}
+        onChangeText={(source) => onChange({ source })}
+        maxLength={120}
+      />
+      <Field
+        label="Комментарий"
+        value={form.note}
+        onChangeText={(note) => onChange({ note })}
+        maxLength={500}
+        multiline
+      />
+      <View style={styles.actions}>
+        <Button title="Сохранить доход" loading={busy} disabled={!online} onPress={onSave} />
+        <Button title="Отмена" variant="secondary" disabled={busy} onPress={onCancel} />
+      </View>
+    </Card>
+  );
+}
+
+export { CATEGORY_OPTIONS };
+
+const styles = StyleSheet.create({ actions: { gap: 10 } });

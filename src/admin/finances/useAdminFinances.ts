@@ -1,0 +1,209 @@
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import * as Crypto from "expo-crypto";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { queryKeys } from "../../account/queryKeys";
+import { useAccount } from "../../account/useAccount";
+import { INVALID_REPLY_TEXT } from "../../backend/api";
+import { mskDate } from "../../model/mskDate";
+import { adminApi } from "../adminApi";
+import {
+  financeCostsForRange,
+  financeTotals,
+  type FinanceIncome,
+  type FinanceSnapshot,
+} from "../finance/financeRules";
+import { revenueBySource } from "../finance/revenueBySource";
+import { saveCosts, saveIncome } from "./financeWrites";
+import {
+  INCOMES_PAGE_SIZE,
+  chartPoints,
+  costsFormFrom,
+  incomeFormFrom,
+  monthStart,
+  periodIncomes,
+  periodValid,
+  type ChartMode,
+  type CostsForm,
+  type IncomeForm,
+} from "./financeView";
+
+/** The reply of the snapshot read, refused when it is not the record the section draws. */
+export function parseFinanceSnapshot(value: unknown): FinanceSnapshot {
+  const reply = value as Partial<FinanceSnapshot> | null;
+  if (
+    !reply ||
+    typeof reply !== "object" ||
+    typeof reply.today !== "string" ||
+    !Array.isArray(reply.payments) ||
+    !Array.isArray(reply.incomes) ||
+    !Array.isArray(reply.costs) ||
+    !Array.isArray(reply.sourceProfiles)
+  ) {
+    throw new Error(INVALID_REPLY_TEXT);
+  }
+  return reply as FinanceSnapshot;
+}
+
+export function useAdminFinances(now: () => Date = () => new Date()) {
+  const { session, online } = useAccount();
+  const userId = session?.user.id ?? "";
+  const client = useQueryClient();
+  const [opened] = useState(() => mskDate(now()));
+  const [start, setStartDay] = useState(() => monthStart(opened));
+  const [end, setEndDay] = useState(opened);
+  const [currency, setReportCurrency] = useState("RUB");
+  const [mode, setMode] = useState<ChartMode>("days");
+  const [incomeForm, setIncomeForm] = useState<IncomeForm | null>(null);
+  const [costsForm, setCostsForm] = useState<CostsForm | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const [error, setError] = useState<unknown>(null);
+  const [page, setPage] = useState(0);
+
+  const query = useQuery({
+    queryKey: queryKeys.admin(userId, "finances"),
+    queryFn: async () =>
+      parseFinanceSnapshot(await adminApi(userId, "finances", "GET", undefined, { client })),
+    retry: false,
+    enabled: userId !== "",
+  });
+  const snapshot = query.data;
+  const today = snapshot?.today ?? opened;
+  const valid = periodValid(start, end, today);
+
+  const figures = useMemo(() => {
+    if (!snapshot || !valid) return null;
+    return {
+      totals: financeTotals(snapshot, start, end, currency),
+      sources: revenueBySource(snapshot, start, end, currency),
+      incomes: periodIncomes(snapshot, start, end, currency),
+    };
+  }, [snapshot, valid, start, end, currency]);
+  const points = useMemo(
+    () => (snapshot && valid ? chartPoints(snapshot, start, end, currency, mode) : []),
+    [snapshot, valid, start, end, currency, mode],
+  );
+
+  // A delete or a read can leave the page past the last one: step back so entries stay visible.
+  const incomeCount = figures?.incomes.length ?? 0;
+  useEffect(() => {
+    const last = Math.max(0, Math.ceil(incomeCount / INCOMES_PAGE_SIZE) - 1);
+    if (page > last) setPage(last);
+  }, [incomeCount, page, snapshot]);
+
+  const periodChanged = () => {
+    setCostsForm(null);
+    setPage(0);
+  };
+  const refetch = async () => {
+    await query.refetch();
+  };
+
+  const attempt = async (step: () => Promise<void>) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await step();
+    } catch (failure) {
+      setError(failure);
+    } finally {
+      busyNow.current = false;
+      setBusy(false);
+    }
+  };
+
+  return {
+    online,
+    start,
+    end,
+    currency,
+    mode,
+    today,
+    valid,
+    page,
+    busy,
+    error: error ?? query.error,
+    actionError: error,
+    snapshot,
+    loading: snapshot === undefined && !query.isError,
+    totals: figures?.totals ?? null,
+    sources: figures?.sources ?? null,
+    incomes: figures?.incomes ?? [],
+    pageIncomes: (figures?.incomes ?? []).slice(
+      page * INCOMES_PAGE_SIZE,
+      page * INCOMES_PAGE_SIZE + INCOMES_PAGE_SIZE,
+    ),
+    points,
+    incomeForm,
+    costsForm,
+    setStart: (day: string) => {
+      setStartDay(day);
+      periodChanged();
+    },
+    setEnd: (day: string) => {
+      setEndDay(day);
+      periodChanged();
+    },
+    setCurrency: (code: string) => {
+      setReportCurrency(code);
+      periodChanged();
+    },
+    setMode,
+    setPage,
+    editIncome: (change: Partial<IncomeForm>) =>
+      setIncomeForm((form) => (form ? { ...form, ...change } : form)),
+    editCosts: (change: Partial<CostsForm>) =>
+      setCostsForm((form) => (form ? { ...form, ...change } : form)),
+    newIncome: () =>
+      setIncomeForm({
+        id: Crypto.randomUUID(),
+        day: mskDate(now()),
+        amount: "",
+        currency,
+        category: "advertising",
+        source: "",
+        note: "",
+      }),
+    openIncome: (entry: FinanceIncome) => setIncomeForm(incomeFormFrom(entry)),
+    closeIncome: () => setIncomeForm(null),
+    openCosts: () =>
+      setCostsForm(
+        costsFormFrom(snapshot ? financeCostsForRange(snapshot, start, end, currency) : null, end),
+      ),
+    closeCosts: () => setCostsForm(null),
+    refetch: () => void refetch(),
+    saveIncome: () => {
+      const form = incomeForm;
+      if (!form) return;
+      void attempt(async () => {
+        await saveIncome(userId, form, { client });
+        setIncomeForm(null);
+        await refetch();
+      });
+    },
+    saveCosts: () => {
+      const form = costsForm;
+      if (!form) return;
+      void attempt(async () => {
+        await saveCosts(userId, form, { start, end, currency }, { client });
+        setCostsForm(null);
+        await refetch();
+      });
+    },
+    deleteIncome: (entry: FinanceIncome) =>
+      attempt(async () => {
+        await adminApi(
+          userId,
+          "finances",
+          "DELETE",
+          { id: entry.id, updatedAt: entry.updatedAt },
+          { client },
+        );
+        await refetch();
+      }),
+  };
+}
+
+export type AdminFinancesState = ReturnType<typeof useAdminFinances>;
