@@ -1,0 +1,39 @@
+import { findStatistic, mainStatistic } from "./statistics";
+
+// Counts a plain total names without saying so; a specific statistic elsewhere beats them.
+const GENERIC = new Set(["points", "goals", "pucks", "maps", "sets", "games"]);
+// Whole-match counts that a plain market name may stand for in any sport.
+const ALWAYS_MAIN = new Set(["maps", "rounds", "sets", "games"]);
+const NO_STATISTIC = new Set(["unknown", "other", "total", "none"]);
+
+/** True for "", the sport's main statistic, and the whole-match counts of maps, rounds, sets, games. */
+export function isMainStatistic(statistic: unknown, sport: unknown): boolean {
+  if (statistic === "" || statistic === null || statistic === undefined) return true;
+  if (typeof statistic !== "string") return false;
+  return ALWAYS_MAIN.has(statistic) || (statistic !== "" && statistic === mainStatistic(sport));
+}
+
+/**
+ * The statistic one reading speaks of: a specific one from the market text, the evidence or the
+ * reading's own field (in that order), else a generic one (text, field, evidence), else the field
+ * as free text, else the sport's main statistic.
+ */
+export function resolveStatistic(
+  sport: unknown,
+  marketText: unknown,
+  statisticField: unknown,
+  evidence: unknown = "",
+): string {
+  const field = typeof statisticField === "string" ? statisticField : "";
+  const fromText = findStatistic(marketText, sport);
+  const fromEvidence = findStatistic(evidence, sport);
+  const fromField = findStatistic(field, sport);
+
+  const specific = [fromText, fromEvidence, fromField].find((s) => s !== "" && !GENERIC.has(s));
+  if (specific) return specific;
+  const any = [fromText, fromField, fromEvidence].find((s) => s !== "");
+  if (any) return any;
+  const trimmed = field.trim();
+  if (trimmed !== "" && !NO_STATISTIC.has(trimmed.toLowerCase())) return field;
+  return mainStatistic(sport);
+}
