@@ -47,6 +47,8 @@ export async function startTarget(): Promise<Target> {
       demoPassword: demo.password,
       emptyEmail: demo.emptyEmail,
       emptyPassword: demo.emptyPassword,
+      adminEmail: demo.adminEmail,
+      adminPassword: demo.adminPassword,
     },
     stop: stack.stop,
   };

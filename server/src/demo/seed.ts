@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { createUser } from "../auth/accounts";
 import type { Ctx } from "../context";
+import { seedDemoAdmin, type DemoAdmin } from "./adminSeed";
 import { demoJournal } from "./journal";
 import { seedDemoTasks } from "./tasks";
 
@@ -11,7 +12,7 @@ export type DemoAccounts = {
   emptyEmail: string;
   emptyPassword: string;
   emptyUserId: string;
-};
+} & DemoAdmin;
 
 export function demoSettings(env: NodeJS.ProcessEnv = process.env) {
   return {
@@ -91,7 +92,9 @@ export async function seedDemo(ctx: Ctx, now = new Date()): Promise<DemoAccounts
     ),
     seedDemoTasks(ctx),
   ]);
+  const admin = await seedDemoAdmin(ctx, now);
   return {
+    ...admin,
     email: settings.email,
     password: settings.password,
     userId: demo.id,

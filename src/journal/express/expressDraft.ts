@@ -1,5 +1,6 @@
 // The unsaved express kept on the device while it is typed, so nothing is lost when the app
 // closes, the connection drops or a save fails.
+import { expressDraftKeyOf } from "../../account/draftKey";
 import type { LoadedBet } from "../../backend/loadBet";
 import type { BetFormData } from "../../model/bet";
 import { emptyBetForm } from "../../model/betForm";
@@ -16,12 +17,9 @@ import {
   readDraftForm,
 } from "../form/formDraft";
 
-/** Prefix of the express drafts; the new-express draft of a user is the prefix plus the user id. */
-export const EXPRESS_DRAFT_PREFIX = "mv.express.";
-
 /** The new-express (and copy) draft, or the draft of one edited express. */
 export function expressDraftKey(userId: string, editId?: string): string {
-  return formDraftKey(`${EXPRESS_DRAFT_PREFIX}${userId}`, editId);
+  return formDraftKey(expressDraftKeyOf(userId), editId);
 }
 
 /** The create id, the legs, the bet's own fields and, when editing, the bet as the user saw it. */
