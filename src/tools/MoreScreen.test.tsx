@@ -42,9 +42,7 @@ const headers = () =>
     .filter((title) => title !== "Ещё");
 const NOT_ROWS = ["Выйти из аккаунта", "Повторить"];
 const rows = () =>
-  screen
-    .getAllByRole("button")
-    .filter((b) => !NOT_ROWS.includes(b.props.accessibilityLabel));
+  screen.getAllByRole("button").filter((b) => !NOT_ROWS.includes(b.props.accessibilityLabel));
 
 beforeEach(() => {
   mockNavigation.navigate.mockClear();
@@ -70,7 +68,9 @@ describe("MoreScreen menu", () => {
     expect(headers()).toEqual(roleRows.length ? [...titles.slice(0, 4), role, titles[4]] : titles);
     expect(rows()).toHaveLength(count);
     for (const title of ["Статистика партнёра", "Админ-панель"]) {
-      expect(!!screen.queryByRole("button", { name: title })).toBe(roleRows.includes(title));
+      expect(!!screen.queryByRole("button", { name: title })).toBe(
+        (roleRows as string[]).includes(title),
+      );
     }
   });
 
