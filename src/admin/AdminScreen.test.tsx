@@ -1,0 +1,67 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import type * as ReactNative from "react-native";
+import { queryKeys } from "../account/queryKeys";
+import { TEST_USER_ID, renderWithAccount, testQueryClient } from "../../test/journalTestKit";
+import { AdminScreen } from "./AdminScreen";
+
+const mockPush = jest.fn();
+function mockSection(text: string) {
+  const { Text } = jest.requireActual<typeof ReactNative>("react-native");
+  return <Text>{text}</Text>;
+}
+jest.mock("../app/useAppNavigation", () => ({
+  useAppNavigation: () => ({ push: mockPush, navigate: jest.fn(), goBack: jest.fn() }),
+}));
+jest.mock("./finances/AdminFinances", () => ({
+  AdminFinances: () => mockSection("finances-section"),
+}));
+jest.mock("./tasks/AdminTasks", () => ({ AdminTasks: () => mockSection("tasks-section") }));
+jest.mock("./learning/AdminLearning", () => ({
+  AdminLearning: () => mockSection("learning-section"),
+}));
+
+function renderAdmin(section: string | undefined, isAdmin: boolean) {
+  const client = testQueryClient();
+  client.setQueryDefaults(queryKeys.profile(TEST_USER_ID), { staleTime: Infinity });
+  client.setQueryData(queryKeys.profile(TEST_USER_ID), { id: TEST_USER_ID, is_admin: isAdmin });
+  const route = {
+    key: "Admin-1",
+    name: "Admin" as const,
+    params: section ? { section } : undefined,
+  };
+  return renderWithAccount(<AdminScreen route={route} />, { client });
+}
+
+describe("AdminScreen", () => {
+  it("pushes a section from the menu, so back returns to the menu", () => {
+    renderAdmin(undefined, true);
+    expect(screen.getByText("Админ-панель")).toBeTruthy();
+    const titles = ["Управление заданиями", "Финансы", "Распознавание скринов"];
+    for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByText("Финансы"));
+    expect(mockPush).toHaveBeenCalledWith("Admin", { section: "finances" });
+  });
+
+  it.each([
+    ["tasks", "Управление заданиями", "tasks-section"],
+    ["finances", "Финансы", "finances-section"],
+    ["screenshot-learning", "Распознавание скринов", "learning-section"],
+  ])("shows the section %s under its title", (section, title, content) => {
+    renderAdmin(section, true);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(content)).toBeTruthy();
+  });
+
+  it("shows the learning review under an empty title for a section outside the table", () => {
+    renderAdmin("nonsense", true);
+    expect(screen.getByText("learning-section")).toBeTruthy();
+    expect(screen.queryByText("Админ-панель")).toBeNull();
+  });
+
+  it("keeps the header outside the gate for a user without the admin flag", () => {
+    renderAdmin("finances", false);
+    expect(screen.getByText("Финансы")).toBeTruthy();
+    expect(screen.getByText("Доступ только для администратора")).toBeTruthy();
+    expect(screen.queryByText("finances-section")).toBeNull();
+  });
+});
