@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { QueryClient } from "@tanstack/react-query";
+import { onlineManager, type QueryClient } from "@tanstack/react-query";
 import { Alert } from "react-native";
 import { queryKeys } from "../account/queryKeys";
 import type { LoadedBet } from "../backend/loadBet";
@@ -16,6 +16,7 @@ import {
   renderWithAccount,
   sheetOption,
   TEST_USER_ID,
+  testQueryClient,
 } from "../../test/journalTestKit";
 
 jest.mock("../backend/loadBet", () => ({ loadBet: jest.fn() }));
@@ -315,5 +316,93 @@ describe("BetDetailScreen delete", () => {
     await act(async () => buttons?.[1]?.onPress?.());
     expect(remove).toHaveBeenLastCalledWith(TEST_USER_ID, bet.id, undefined);
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("BetDetailScreen before its read answers", () => {
+  const { hypothesisIds: _h, fromScreenshot: _f, ...row } = loadedBet({ notes: "по форме" });
+  const journalPage = { pages: [[row]], pageParams: [0] };
+  const history = [
+    { ...row, id: "other" },
+    { ...row, notes: undefined, map_number: undefined, express_legs: undefined },
+  ];
+
+  /** The detail of the test bet with the given cache, the read never answering unless told. */
+  function openCached(seed: (client: QueryClient) => void, online: boolean) {
+    const client = testQueryClient();
+    seed(client);
+    return renderWithAccount(
+      <BetDetailScreen route={{ key: "d", name: "BetDetail", params: { id: row.id } }} />,
+      { client, online },
+    );
+  }
+
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each([
+    [
+      "the journal",
+      (client: QueryClient) => client.setQueryData(queryKeys.bets(TEST_USER_ID, {}), journalPage),
+    ],
+    [
+      "the history",
+      (client: QueryClient) => client.setQueryData(queryKeys.history(TEST_USER_ID), history),
+    ],
+  ])("offline, shows the bet from %s at once and writes nothing", async (_name, seed) => {
+    onlineManager.setOnline(false);
+    openCached(seed, false);
+    expect(await screen.findByText("Спартак — Зенит")).toBeTruthy();
+    expect(screen.getByText("Прибыль")).toBeTruthy();
+    expect(screen.queryByText("Загружаем данные…")).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    await pick("Результат ставки", "Выигрыш", "Проигрыш");
+    expect(disabled("Сохранить результат")).toBe(true);
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["nothing is cached", () => {}],
+    [
+      "the history holds it only as an express without its legs",
+      (client: QueryClient) =>
+        client.setQueryData(queryKeys.history(TEST_USER_ID), [{ ...row, sport: "Экспресс" }]),
+    ],
+  ])("offline, shows the connection error with Повторить when %s", async (_name, seed) => {
+    onlineManager.setOnline(false);
+    const { rerenderWith } = openCached(seed, false);
+    expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
+    fireEvent.press(button("Повторить"));
+    expect(screen.getByText(NO_CONNECTION_TEXT)).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+
+    // Back online, the waiting read runs by itself.
+    load.mockResolvedValue(loadedBet());
+    act(() => onlineManager.setOnline(true));
+    rerenderWith(
+      <BetDetailScreen route={{ key: "d", name: "BetDetail", params: { id: row.id } }} />,
+      {
+        online: true,
+      },
+    );
+    expect(await screen.findByText("Прибыль")).toBeTruthy();
+  });
+
+  it("online, shows the journal's copy until the bet as read replaces it, and writes only then", async () => {
+    let answer: (bet: LoadedBet) => void = () => {};
+    load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { client } = openCached(
+      (seeded) => seeded.setQueryData(queryKeys.bets(TEST_USER_ID, {}), journalPage),
+      true,
+    );
+    expect(await screen.findByText("Спартак — Зенит")).toBeTruthy();
+    await pick("Результат ставки", "Выигрыш", "Проигрыш");
+    expect(disabled("Сохранить результат")).toBe(true);
+
+    await act(async () => answer(loadedBet({ notes: "с сервера" })));
+    expect(await screen.findByText("с сервера")).toBeTruthy();
+    expect(disabled("Сохранить результат")).toBe(false);
+    fireEvent.press(button("Сохранить результат"));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    await writeSettled(client);
   });
 });

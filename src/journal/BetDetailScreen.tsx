@@ -13,6 +13,7 @@ import type { LoadedBet } from "../backend/loadBet";
 import { loadBet } from "../backend/loadBet";
 import type { BetChanges } from "../backend/updateBet";
 import { updateBet } from "../backend/updateBet";
+import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
 import { BET_NOT_FOUND_TEXT } from "../backend/writeTexts";
 import { showAlert } from "../ui/alert";
 import { Loading } from "../ui/BrandLoading";
@@ -31,6 +32,7 @@ import {
   settlementChanges,
   settlementChoices,
 } from "./detail/betDetailChanges";
+import { cachedBet } from "./detail/cachedBet";
 import { BetProfitCard } from "./detail/BetProfitCard";
 import { BetSummaryCard } from "./detail/BetSummaryCard";
 import { ExpressLegsSection } from "./detail/ExpressLegsSection";
@@ -49,8 +51,12 @@ export function BetDetailScreen({ route }: Pick<StackScreenProps<"BetDetail">, "
     queryKey: betKey,
     queryFn: () => loadBet(userId, id, db),
     enabled: userId !== "",
+    // The journal's copy shows at once; offline the read waits for the network.
+    placeholderData: () => cachedBet(client, userId, id),
   });
   const bet = query.data;
+  // Writes compare against the bet as read, never against a list's copy of it.
+  const writable = online && !query.isPlaceholderData;
 
   const [status, setStatus] = useState("pending");
   const [cashout, setCashout] = useState("");
@@ -71,7 +77,7 @@ export function BetDetailScreen({ route }: Pick<StackScreenProps<"BetDetail">, "
 
   const mutate = useCallback(
     async (loaded: LoadedBet, change: BetChanges) => {
-      if (busy.current || !online) return;
+      if (busy.current || !writable) return;
       busy.current = true;
       setLoading(true);
       setError(null);
@@ -89,7 +95,7 @@ export function BetDetailScreen({ route }: Pick<StackScreenProps<"BetDetail">, "
         setLoading(false);
       }
     },
-    [online, userId, db, client],
+    [writable, userId, db, client],
   );
 
   // A change set that fails its checks is shown and never written.
@@ -142,12 +148,14 @@ export function BetDetailScreen({ route }: Pick<StackScreenProps<"BetDetail">, "
     return (
       <Screen>
         <Header title="Ставка" back />
-        {query.isPending ? (
+        {query.isPending && online ? (
           <Loading />
         ) : (
           <View style={styles.failed}>
             <ErrorBox
-              error={query.error ?? new Error(BET_NOT_FOUND_TEXT)}
+              error={
+                query.error ?? new Error(query.isPending ? NO_CONNECTION_TEXT : BET_NOT_FOUND_TEXT)
+              }
               retry={() => void query.refetch()}
             />
           </View>
@@ -175,7 +183,7 @@ export function BetDetailScreen({ route }: Pick<StackScreenProps<"BetDetail">, "
             }}
             onSaveOdds={() => write((loaded) => oddsChanges(loaded, { odds, cashout }))}
             loading={loading}
-            online={online}
+            online={writable}
           />
         ) : null}
         <SettlementCard
@@ -195,7 +203,7 @@ export function BetDetailScreen({ route }: Pick<StackScreenProps<"BetDetail">, "
             write((loaded) => settlementChanges(loaded, { status, cashout }, Date.now()))
           }
           loading={loading}
-          canSave={online && edited}
+          canSave={writable && edited}
         />
         {bet.notes ? (
           <Card>
