@@ -145,15 +145,22 @@ describe("BankrollScreen initial bankroll", () => {
     await waitFor(() => expect(profileLoad).toHaveBeenCalledTimes(2));
   });
 
-  it.each([[""], ["-5"], ["abc"]])("refuses %j without sending anything", async (typed) => {
-    account(0, [], []);
-    await open();
-    fireEvent.press(button("Изменить начальную сумму"));
-    fireEvent.changeText(screen.getByLabelText("Начальная сумма"), typed);
-    fireEvent.press(button("Сохранить"));
-    expect(screen.getByText(INITIAL_AMOUNT_TEXT)).toBeTruthy();
-    expect(saveInitial).not.toHaveBeenCalled();
-  });
+  it.each([[""], ["-5"], ["abc"]])(
+    "refuses %j under the field, once, without sending anything",
+    async (typed) => {
+      account(0, [], []);
+      await open();
+      fireEvent.press(button("Изменить начальную сумму"));
+      fireEvent.changeText(screen.getByLabelText("Начальная сумма"), typed);
+      fireEvent.press(button("Сохранить"));
+      // The field carries it, so it shows beside what was typed even on a small screen.
+      expect(screen.getByLabelText("Начальная сумма").props.accessibilityHint).toBe(
+        INITIAL_AMOUNT_TEXT,
+      );
+      expect(screen.getAllByText(INITIAL_AMOUNT_TEXT)).toHaveLength(1);
+      expect(saveInitial).not.toHaveBeenCalled();
+    },
+  );
 
   it("passes a null stored value on as null", async () => {
     account(null, [], []);

@@ -9,6 +9,7 @@ import { useTotals } from "../account/useTotals";
 import { useTransactions } from "../account/useTransactions";
 import { SECTION_ICONS } from "../app/sections";
 import { useAppNavigation } from "../app/useAppNavigation";
+import { friendlyError } from "../backend/friendlyError";
 import { decimalText } from "../model/decimalText";
 import { numberText, roundHalfUp } from "../model/exactDecimal";
 import { fmtAmount, fmtRub } from "../model/format";
@@ -147,6 +148,8 @@ export function BankrollScreen() {
                 keyboardType="decimal-pad"
                 editable={!loading}
                 autoFocus
+                // Under the field, not at the foot of the screen, where a small phone hides it.
+                error={error ? friendlyError(error) : null}
               />
               <AdaptiveRow>
                 <Button
@@ -236,7 +239,7 @@ export function BankrollScreen() {
             onPress={() => navigation.navigate("MonteCarlo")}
           />
         </AdaptiveRow>
-        <ErrorBox error={error} />
+        <ErrorBox error={editing ? null : error} />
         <Text size={13} tone="muted">
           Здесь ведётся учёт ваших денег. Пополнение и вывод добавляют записи в журнал движения
           средств.
