@@ -1,0 +1,92 @@
+import { useMemo, useState } from "react";
+import { useAccount } from "../../account/useAccount";
+import { useHistory } from "../../account/useHistory";
+import { useProfile } from "../../account/useProfile";
+import { useTotals } from "../../account/useTotals";
+import { useTransactions } from "../../account/useTransactions";
+import { useStakePercent } from "../../journal/stake/useStakePercent";
+import { numberText, roundHalfUp } from "../../model/exactDecimal";
+import { stakeRecommendations, toolBankroll } from "../calc/bankrollTools";
+import { calculateFlat, readSavedFlatCalculation } from "../calc/flatCalculation";
+
+const point = (text: string) => text.replace(",", ".");
+
+/** The calculator's typed texts, the stake settings with their overrides, and what follows. */
+export function useCalculator() {
+  const { session } = useAccount();
+  const profile = useProfile();
+  const history = useHistory();
+  const transactions = useTransactions();
+  const totals = useTotals();
+  const stake = useStakePercent();
+
+  const [odds, setOdds] = useState("");
+  const [probability, setProbability] = useState("");
+  const [percentOverride, setPercentOverride] = useState<string | null>(null);
+  const [flatOverride, setFlatOverride] = useState<string | null>(null);
+  const [saveError, setSaveError] = useState<unknown>(null);
+
+  const metadata = session?.user.user_metadata as Record<string, unknown> | undefined;
+  const savedValue = metadata?.flat_calculation;
+  const saved = useMemo(() => readSavedFlatCalculation(savedValue), [savedValue]);
+  const savedOutcome = useMemo(() => (saved ? calculateFlat(saved) : null), [saved]);
+
+  const initial = profile.data?.initial_bankroll ?? 0;
+  const bankroll = useMemo(
+    () =>
+      totals.loading
+        ? null
+        : toolBankroll(initial, history.data ?? [], transactions.data ?? [], true),
+    [totals.loading, initial, history.data, transactions.data],
+  );
+
+  const percentText = percentOverride ?? stake.value;
+  const flatText =
+    flatOverride ??
+    stake.flatAmount ??
+    (savedOutcome ? numberText(savedOutcome.stake) : numberText(roundHalfUp(initial * 0.02, 0)));
+
+  const recommendations = stakeRecommendations(
+    bankroll,
+    point(odds),
+    point(probability),
+    point(percentText),
+    point(flatText),
+  );
+
+  // Text typed while a save runs stays; only the saved text gives way to the stored value.
+  const saveOverride = async (
+    text: string | null,
+    write: (text: string) => Promise<void>,
+    clear: (update: (current: string | null) => string | null) => void,
+  ) => {
+    if (text === null) return;
+    try {
+      await write(text);
+      setSaveError(null);
+      clear((current) => (current === text ? null : current));
+    } catch (failure) {
+      setSaveError(failure);
+    }
+  };
+
+  return {
+    currency: profile.currency,
+    totals,
+    bankroll,
+    saved,
+    odds,
+    setOdds,
+    probability,
+    setProbability,
+    percentText,
+    flatText,
+    stakeReady: stake.ready,
+    setPercent: setPercentOverride,
+    setFlat: setFlatOverride,
+    savePercent: () => saveOverride(percentOverride, stake.setValue, setPercentOverride),
+    saveFlat: () => saveOverride(flatOverride, stake.setFlatAmount, setFlatOverride),
+    error: saveError ?? stake.error ?? null,
+    recommendations,
+  };
+}
