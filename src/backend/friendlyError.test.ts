@@ -54,7 +54,6 @@ describe("friendlyError", () => {
       createApiError(409, { error: "history_changed", message: "История изменилась." }),
       "История изменилась.",
     ],
-    ["an error code without a message", createApiError(409, { error: "duplicate" }), "duplicate"],
     ["a text", "Что-то пошло не так", "Что-то пошло не так"],
     ["a number", 42, "42"],
     ["a record with a message", { message: "Сообщение сервера" }, "Сообщение сервера"],
@@ -65,7 +64,50 @@ describe("friendlyError", () => {
   });
 
   it("keeps words about a session apart when they sit on different lines", () => {
-    expect(friendlyError("session ok\nlink expired")).toBe("session ok\nlink expired");
+    expect(friendlyError("сессия в порядке\nsession ok\nexpired")).toBe(
+      "сессия в порядке\nsession ok\nexpired",
+    );
+  });
+
+  it.each([
+    ["a reused reset link", new Error("invalid flow state, no valid flow state found")],
+    ["an expired e-mail link", { message: "Email link is invalid or has expired" }],
+    ["an expired one-time token", new Error("Token has expired or is invalid")],
+  ])("tells of a stale link for %s", (_name, value) => {
+    expect(friendlyError(value)).toBe("Ссылка устарела или уже использована. Запросите новую.");
+  });
+
+  it.each([
+    ["Invalid login credentials", "Неверный e-mail или пароль."],
+    ["Email not confirmed", "E-mail не подтверждён. Откройте письмо с подтверждением."],
+    ["User already registered", "Этот e-mail уже зарегистрирован."],
+    [
+      "New password should be different from the old password.",
+      "Новый пароль должен отличаться от прежнего.",
+    ],
+    [
+      "Password should be at least 6 characters.",
+      "Пароль слишком простой. Придумайте пароль длиннее.",
+    ],
+    ["Email rate limit exceeded", "Слишком много попыток. Подождите немного и повторите."],
+    [
+      "For security purposes, you can only request this after 42 seconds.",
+      "Слишком много попыток. Подождите немного и повторите.",
+    ],
+    ["Unable to validate email address: invalid format", "Проверьте e-mail."],
+    ["Signups not allowed for this instance", "Регистрация сейчас недоступна."],
+    ["User not found", "Пользователь не найден."],
+    ["Auth session missing!", SESSION],
+  ])("maps the auth service's %j", (message, text) => {
+    expect(friendlyError(new Error(message))).toBe(text);
+  });
+
+  it.each([
+    ["an unknown English message", new Error("Something unexpected happened")],
+    ["an error code without a message", createApiError(409, { error: "duplicate" })],
+    ["an English record", { message: "over_request_rate" }],
+  ])("gives the general text, not English, for %s", (_name, value) => {
+    expect(friendlyError(value)).toBe(GENERAL);
   });
 
   it.each([

@@ -15,6 +15,43 @@ const PATTERNS: ReadonlyArray<{ pattern: RegExp; text: string }> = [
   },
 ];
 
+// The auth service answers in English; its known answers get their own Russian texts.
+const AUTH_PATTERNS: ReadonlyArray<{ pattern: RegExp; text: string }> = [
+  {
+    pattern:
+      /flow state|(link|token|otp|code)\b.*\b(expired|invalid)|(expired|invalid)\b.*\b(link|token|otp|code)\b/i,
+    text: "Ссылка устарела или уже использована. Запросите новую.",
+  },
+  { pattern: /invalid login credentials/i, text: "Неверный e-mail или пароль." },
+  {
+    pattern: /email not confirmed/i,
+    text: "E-mail не подтверждён. Откройте письмо с подтверждением.",
+  },
+  {
+    pattern: /already (been )?registered|user already exists|email_exists/i,
+    text: "Этот e-mail уже зарегистрирован.",
+  },
+  {
+    pattern: /should be different from the old/i,
+    text: "Новый пароль должен отличаться от прежнего.",
+  },
+  {
+    pattern: /password should|weak.?password|password is too/i,
+    text: "Пароль слишком простой. Придумайте пароль длиннее.",
+  },
+  {
+    pattern: /rate limit|too many requests|only request this after/i,
+    text: "Слишком много попыток. Подождите немного и повторите.",
+  },
+  { pattern: /validate email|invalid email|email address .*invalid/i, text: "Проверьте e-mail." },
+  { pattern: /signups? not allowed|signup.* disabled/i, text: "Регистрация сейчас недоступна." },
+  { pattern: /user not found/i, text: "Пользователь не найден." },
+  { pattern: /auth session missing/i, text: SESSION_ENDED_TEXT },
+];
+
+const LATIN = /[a-z]/i;
+const CYRILLIC = /[\u0400-\u04ff]/;
+
 function messageOf(value: unknown): string {
   if (value instanceof Error) return value.message;
   if (value === null || value === undefined) return "";
@@ -26,11 +63,15 @@ function messageOf(value: unknown): string {
   return String(value);
 }
 
-/** The Russian text a screen shows for any failure; the server's own message passes through. */
+/**
+ * The Russian text a screen shows for any failure; the server's own (Russian) message passes
+ * through, an English one the user could not read gives the general text.
+ */
 export function friendlyError(value: unknown): string {
   const message = messageOf(value);
-  for (const { pattern, text } of PATTERNS) {
+  for (const { pattern, text } of [...PATTERNS, ...AUTH_PATTERNS]) {
     if (pattern.test(message)) return text;
   }
+  if (LATIN.test(message) && !CYRILLIC.test(message)) return GENERIC_FAILURE_TEXT;
   return message || GENERIC_FAILURE_TEXT;
 }

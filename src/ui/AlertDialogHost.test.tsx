@@ -29,10 +29,10 @@ describe("the browser build's alert dialog", () => {
     expect(screen.queryByText("Удалить операцию?")).toBeNull();
   });
 
-  it("gives an alert without buttons one «OK»", () => {
+  it("gives an alert without buttons one «ОК», in Cyrillic", () => {
     render(<AlertDialogHost />);
     act(() => pushAlert({ title: "Операция сохранена" }));
-    fireEvent.press(screen.getByRole("button", { name: "OK" }));
+    fireEvent.press(screen.getByRole("button", { name: "ОК" }));
     expect(screen.queryByText("Операция сохранена")).toBeNull();
   });
 
@@ -48,7 +48,7 @@ describe("the browser build's alert dialog", () => {
     expect(screen.queryByText("Второе")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Выйти" }));
     expect(screen.getByText("Второе")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "OK" }));
+    fireEvent.press(screen.getByRole("button", { name: "ОК" }));
     expect(screen.getByText("Не удалось выйти")).toBeTruthy();
   });
 

@@ -8,4 +8,4 @@ export type AlertButton = {
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
 
 /** What the system dialog shows when a caller gives no buttons. */
-export const DEFAULT_ALERT_BUTTONS: AlertButton[] = [{ text: "OK" }];
+export const DEFAULT_ALERT_BUTTONS: AlertButton[] = [{ text: "ОК" }];
