@@ -1,84 +1,143 @@
-import { act, render } from "@testing-library/react-native";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, render, waitFor } from "@testing-library/react-native";
 
 import { sessionOf } from "../../test/fakeSupabase";
+import { queryKeys } from "../account/queryKeys";
 import type { AccountState } from "../account/useAccount";
 import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
 import { closeScreenshotImports } from "./closeScreenshotImports";
 import { ScreenshotImportProvider } from "./ScreenshotImportProvider";
+import type { PendingScreenshotImport } from "./screenshotImportTypes";
+import { EMPTY_SCREENSHOT_SNAPSHOT } from "./screenshotImportTypes";
+import { fakeScreenshotServices } from "./testing/fakeScreenshotServices";
 import { useScreenshotImport } from "./useScreenshotImport";
 
 type Seen = ReturnType<typeof useScreenshotImport>;
 
-function mount(account: Partial<AccountState>) {
+const stored = (userId: string, requestId: string, extra: Partial<PendingScreenshotImport> = {}) =>
+  JSON.stringify({
+    requestId,
+    file: {
+      uri: `file:///docs/mv-imports/${userId}/${requestId}.png`,
+      name: "coupon.png",
+      type: "image/png",
+    },
+    ...extra,
+  });
+
+function mount(account: Partial<AccountState>, fake = fakeScreenshotServices()) {
   const seen: { value: Seen } = { value: undefined as never };
+  const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   function Probe() {
     seen.value = useScreenshotImport();
     return null;
   }
   const tree = (changes: Partial<AccountState>) => (
-    <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, ...changes }}>
-      <ScreenshotImportProvider>
-        <Probe />
-      </ScreenshotImportProvider>
-    </AccountContext.Provider>
+    <QueryClientProvider client={queryClient}>
+      <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, ...changes }}>
+        <ScreenshotImportProvider services={fake.services}>
+          <Probe />
+        </ScreenshotImportProvider>
+      </AccountContext.Provider>
+    </QueryClientProvider>
   );
   const view = render(tree(account));
-  return { seen, view, rerender: (changes: Partial<AccountState>) => view.rerender(tree(changes)) };
-}
-
-function memoryStore(keys: string[]) {
-  const items = new Set(keys);
-  return { items, removeItem: jest.fn(async (key: string) => void items.delete(key)) };
+  return {
+    seen,
+    view,
+    fake,
+    queryClient,
+    rerender: (changes: Partial<AccountState>) => view.rerender(tree(changes)),
+  };
 }
 
 describe("ScreenshotImportProvider and useScreenshotImport", () => {
   it("without a session gives no store and the empty snapshot, still restoring", () => {
-    const { seen } = mount({ session: null });
-    expect(seen.value).toEqual({
-      store: null,
-      snapshot: {
-        pending: null,
-        job: null,
-        draft: null,
-        busy: false,
-        restoring: true,
-        error: null,
-      },
-    });
+    const { seen, view } = mount({ session: null });
+    expect(seen.value).toEqual({ store: null, ...EMPTY_SCREENSHOT_SNAPSHOT });
+    view.unmount();
   });
 
-  it("gives a signed-in user a started store of their own, and a new one for another user", () => {
-    const { seen, rerender } = mount({ session: sessionOf("user-1") });
+  it("restores each user's own import under that user's key, and asks its job's state", async () => {
+    const fake = fakeScreenshotServices({
+      "mv.screenshot.user-1": stored("user-1", "r1", { jobId: "job-1" }),
+      "mv.screenshot.user-2": stored("user-2", "r2"),
+    });
+    const { seen, rerender, view } = mount({ session: sessionOf("user-1") }, fake);
+    await waitFor(() => expect(seen.value.restoring).toBe(false));
+    expect(seen.value.pending?.requestId).toBe("r1");
+    expect(fake.calls.map((c) => c.path)).toEqual(["/api/bets/screenshot/job-1"]);
     const first = seen.value.store;
-    expect(first?.userId).toBe("user-1");
-    expect(seen.value.snapshot).toMatchObject({ pending: null, restoring: false, busy: false });
     rerender({ session: sessionOf("user-2") });
-    expect(seen.value.store?.userId).toBe("user-2");
+    await waitFor(() => expect(seen.value.pending?.requestId).toBe("r2"));
     expect(seen.value.store).not.toBe(first);
+    await waitFor(() =>
+      expect(fake.calls[1]).toMatchObject({ path: "/api/bets/screenshot", deadline: 130_000 }),
+    );
+    view.unmount();
+  });
+
+  it("stops polling in the background, asks at once in front and marks the allowance stale", async () => {
+    const fake = fakeScreenshotServices({
+      "mv.screenshot.user-1": stored("user-1", "r1", { jobId: "job-1" }),
+    });
+    let state = "processing";
+    fake.answer(() => ({ job: { id: "job-1", state } }));
+    const { seen, view, queryClient } = mount({ session: sessionOf("user-1") }, fake);
+    queryClient.setQueryData(queryKeys.screenshotQuota("user-1"), {
+      available: true,
+      remaining: 3,
+    });
+    await waitFor(() => expect(seen.value.job?.state).toBe("processing"));
+    expect(queryClient.getQueryState(queryKeys.screenshotQuota("user-1"))?.isInvalidated).toBe(
+      true,
+    );
+    act(() => fake.appState.set("background"));
+    const asked = fake.calls.length;
+    state = "failed";
+    act(() => fake.appState.set("active"));
+    await waitFor(() => expect(seen.value.job?.state).toBe("failed"));
+    expect(fake.calls.length).toBe(asked + 1);
+    view.unmount();
   });
 });
 
 describe("closeScreenshotImports", () => {
-  it("closes only the open store of that user and removes its pending import", async () => {
-    const { seen, view } = mount({ session: sessionOf("user-1") });
-    const storage = memoryStore(["mv.screenshot.user-1", "mv.screenshot.user-2"]);
+  it("closes only that user's live store: its picture and its key go, others stay", async () => {
+    const fake = fakeScreenshotServices({
+      "mv.screenshot.user-1": stored("user-1", "r1", { jobId: "job-1" }),
+      "mv.screenshot.user-2": stored("user-2", "r2"),
+    });
+    const { seen, view } = mount({ session: sessionOf("user-1") }, fake);
+    await waitFor(() => expect(seen.value.restoring).toBe(false));
+    const storage = fake.services.storage;
+
     await closeScreenshotImports("user-2", storage);
     expect(storage.removeItem).not.toHaveBeenCalled();
+
     await act(() => closeScreenshotImports("user-1", storage));
-    expect([...storage.items]).toEqual(["mv.screenshot.user-2"]);
+    expect([...fake.stored.keys()]).toEqual(["mv.screenshot.user-2"]);
+    expect(fake.removed).toEqual(["file:///docs/mv-imports/user-1/r1.png"]);
+
     await closeScreenshotImports(undefined, storage);
     expect(storage.removeItem).toHaveBeenCalledTimes(1);
-    expect(seen.value.store?.userId).toBe("user-1");
     view.unmount();
   });
 
-  it("without a user closes every open store; a failed removal reaches the caller", async () => {
-    const { view } = mount({ session: sessionOf("user-3") });
-    const storage = memoryStore([]);
-    storage.removeItem.mockRejectedValueOnce(new Error("write failed"));
-    await expect(closeScreenshotImports(undefined, storage)).rejects.toThrow("write failed");
-    await closeScreenshotImports(undefined, storage);
-    expect(storage.removeItem).toHaveBeenCalledTimes(1);
+  it("never deletes a picture outside the user's folder; a failed key removal reaches the caller", async () => {
+    const fake = fakeScreenshotServices({
+      "mv.screenshot.user-3": JSON.stringify({
+        requestId: "r3",
+        file: { uri: "file:///docs/mv-imports/user-3/../user-4/r4.png", name: "coupon.png" },
+      }),
+    });
+    const { seen, view } = mount({ session: sessionOf("user-3") }, fake);
+    await waitFor(() => expect(seen.value.restoring).toBe(false));
+    jest.mocked(fake.services.storage.removeItem).mockRejectedValueOnce(new Error("write failed"));
+    await expect(
+      act(() => closeScreenshotImports(undefined, fake.services.storage)),
+    ).rejects.toThrow("write failed");
+    expect(fake.removed).toEqual([]);
     view.unmount();
   });
 });

@@ -8,15 +8,16 @@ export const ScreenshotImportContext = createContext<ScreenshotImportStore | nul
 const noSubscription = () => () => {};
 const emptySnapshot = () => EMPTY_SCREENSHOT_SNAPSHOT;
 
-/** The signed-in user's import store (null while nobody is signed in) and its current snapshot. */
-export function useScreenshotImport(): {
+export type ScreenshotImportView = ScreenshotImportSnapshot & {
   store: ScreenshotImportStore | null;
-  snapshot: ScreenshotImportSnapshot;
-} {
+};
+
+/** The signed-in user's import store (null while nobody is signed in) and its current state. */
+export function useScreenshotImport(): ScreenshotImportView {
   const store = useContext(ScreenshotImportContext);
   const snapshot = useSyncExternalStore(
     store ? store.subscribe : noSubscription,
-    store ? store.getSnapshot : emptySnapshot,
+    store ? store.snapshot : emptySnapshot,
   );
-  return { store, snapshot };
+  return { store, ...snapshot };
 }

@@ -1,0 +1,170 @@
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+
+import { queryKeys } from "../../account/queryKeys";
+import { refreshAccount } from "../../account/refreshAccount";
+import { useAccount } from "../../account/useAccount";
+import { useProfile } from "../../account/useProfile";
+import { useAppNavigation } from "../../app/useAppNavigation";
+import { isApiError } from "../../backend/ApiError";
+import { betFormErrors } from "../../model/betFormErrors";
+import { showAlert } from "../../ui/alert";
+import type { ScreenshotDraft } from "../parse/screenshotRecords";
+import { validateConfirmedDraft } from "../parse/validateConfirmedDraft";
+import { confirmScreenshot, loadScreenshotQuota } from "../platform/screenshotApi";
+import type { ScreenshotServices } from "../store/screenshotServices";
+import { APP_SCREENSHOT_SERVICES } from "../store/screenshotServices";
+import { useScreenshotImport } from "../useScreenshotImport";
+import { pickPicture } from "./pickPicture";
+import { draftWithFormField, reviewForm } from "./reviewForm";
+
+/** Everything the screenshot screen shows and does; the screen only lays it out. */
+export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHOT_SERVICES) {
+  const view = useScreenshotImport();
+  const { store, pending, job, draft, busy } = view;
+  const { online } = useAccount();
+  const { userId, currency } = useProfile();
+  const navigation = useAppNavigation();
+  const queryClient = useQueryClient();
+
+  const quota = useQuery({
+    queryKey: queryKeys.screenshotQuota(userId),
+    queryFn: () => loadScreenshotQuota(services.api),
+    enabled: userId !== "",
+  });
+
+  const [submitted, setSubmitted] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  // Work that ends after the screen closed sets no state and navigates nowhere.
+  const shown = useRef(true);
+  // Only the first press counts while a pick or a confirmation runs.
+  const picking = useRef(false);
+  const confirmingNow = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const remaining = quota.data?.remaining ?? 0;
+  const canPick = online && quota.data?.available === true && remaining > 0;
+  const form = draft ? reviewForm(draft) : null;
+  const fieldErrors = form && submitted ? betFormErrors(form) : {};
+
+  const pick = async () => {
+    if (!store || busy || confirmingNow.current || !online || picking.current) return;
+    picking.current = true;
+    setError(null);
+    try {
+      const next = await pickPicture(services.platform, userId, services.randomId);
+      if (next) await store.begin(next);
+    } catch (failure) {
+      if (shown.current) setError(failure);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  // Several changes of one user action (a new sport empties market and value) must all land, so
+  // each starts from the store's draft of this moment, not the one last drawn.
+  const updateDraft = (change: (current: ScreenshotDraft) => ScreenshotDraft) => {
+    const current = store?.snapshot().draft;
+    if (!store || !current) return;
+    store.updateDraft(change(current));
+  };
+  const changeField = (field: string, value: unknown) =>
+    updateDraft((current) => draftWithFormField(current, field, value));
+  const setDraftField = <K extends keyof ScreenshotDraft>(field: K, value: ScreenshotDraft[K]) =>
+    updateDraft((current) => ({ ...current, [field]: value }));
+
+  const openBet = (betId: string) => navigation.replace("BetDetail", { id: betId });
+
+  const confirm = async () => {
+    if (!draft || !job || !store || confirmingNow.current || busy || !online) return;
+    const requestId = pending?.requestId;
+    setError(null);
+    setSubmitted(true);
+    const checked = reviewForm(draft);
+    if (Object.keys(betFormErrors(checked)).length > 0) return;
+    confirmingNow.current = true;
+    try {
+      validateConfirmedDraft(draft, currency);
+      setConfirming(true);
+      store.updateDraft(draft);
+      await store.flush();
+      const betId = await confirmScreenshot(job.id, draft, services.api);
+      if (store.snapshot().pending?.requestId === requestId) await store.clear();
+      await refreshAccount(userId, queryClient);
+      if (shown.current) openBet(betId);
+    } catch (failure) {
+      if (!shown.current) return;
+      if (isApiError(failure) && failure.code === "duplicate" && failure.betId) {
+        const betId = failure.betId;
+        showAlert("Купон уже сохранён", "Открыть существующую ставку?", [
+          { text: "Позже", style: "cancel" },
+          {
+            text: "Открыть",
+            onPress: () => {
+              if (store.snapshot().pending?.requestId === requestId) void store.clear();
+              openBet(betId);
+            },
+          },
+        ]);
+      } else {
+        setError(failure);
+      }
+    } finally {
+      confirmingNow.current = false;
+      if (shown.current) setConfirming(false);
+    }
+  };
+
+  const resume = () => {
+    setError(null);
+    void store?.resume();
+  };
+
+  const clearImport = () =>
+    showAlert("Очистить импорт?", "Уже сохранённые ставки останутся в аккаунте.", [
+      { text: "Отмена", style: "cancel" },
+      {
+        text: "Очистить",
+        onPress: () => {
+          void store
+            ?.clear()
+            .then(() => {
+              if (shown.current) setError(null);
+            })
+            .catch((failure: unknown) => {
+              if (shown.current) setError(failure);
+            });
+        },
+      },
+    ]);
+
+  return {
+    ...view,
+    online,
+    currency,
+    quota,
+    canPick,
+    submitted,
+    confirming,
+    error: error ?? view.error,
+    form,
+    fieldErrors,
+    platform: services.platform,
+    pick,
+    changeField,
+    setDraftField,
+    confirm,
+    resume,
+    clearImport,
+    addManually: () => navigation.navigate("BetForm"),
+    openSaved: () => (job?.savedBetId ? openBet(job.savedBetId) : undefined),
+  };
+}
+
+export type ScreenshotScreenState = ReturnType<typeof useScreenshotScreen>;
