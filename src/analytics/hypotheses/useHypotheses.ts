@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import * as Crypto from "expo-crypto";
+import { newRecordId } from "../newRecordId";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { useAccountDb } from "../../account/accountDb";
 import { queryKeys } from "../../account/queryKeys";
@@ -111,7 +111,7 @@ export function useHypotheses() {
     toggleExpanded: (id: string) => setExpanded((open) => (open === id ? null : id)),
     form,
     setForm,
-    toggleForm: () => setForm((open) => (open ? null : newHypothesisForm(Crypto.randomUUID()))),
+    toggleForm: () => setForm((open) => (open ? null : newHypothesisForm(newRecordId()))),
     edit: (hypothesis: Hypothesis) => setForm(editHypothesisForm(hypothesis)),
     busy,
     save,

@@ -1,4 +1,4 @@
-import * as Crypto from "expo-crypto";
+import { newRecordId } from "../newRecordId";
 import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useAccountDb } from "../../account/accountDb";
@@ -20,7 +20,7 @@ export function ExpenseForm({ sourceId, refresh }: ExpenseFormProps) {
   const { online } = useAccount();
   const { userId } = useProfile();
   const db = useAccountDb();
-  const [id, setId] = useState(() => Crypto.randomUUID());
+  const [id, setId] = useState(() => newRecordId());
   const [amount, setAmount] = useState("");
   const [date, setDate] = useState(() => mskDate(Date.now()));
   const [note, setNote] = useState("");
@@ -36,7 +36,7 @@ export function ExpenseForm({ sourceId, refresh }: ExpenseFormProps) {
     try {
       const values = expenseValues(sourceId, { amount, date, note });
       await saveOwnedRecord("source_expenses", userId, id, values, undefined, db);
-      setId(Crypto.randomUUID());
+      setId(newRecordId());
       setAmount("");
       setNote("");
       await refresh();

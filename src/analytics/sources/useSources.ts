@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import * as Crypto from "expo-crypto";
+import { newRecordId } from "../newRecordId";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { useAccountDb } from "../../account/accountDb";
 import { queryKeys } from "../../account/queryKeys";
@@ -115,7 +115,7 @@ export function useSources() {
     toggleExpanded: (id: string) => setExpanded((open) => (open === id ? null : id)),
     form,
     setForm,
-    toggleForm: () => setForm((open) => (open ? null : newSourceForm(Crypto.randomUUID()))),
+    toggleForm: () => setForm((open) => (open ? null : newSourceForm(newRecordId()))),
     edit: (source: BetSource) => setForm(editSourceForm(source)),
     busy,
     save,
