@@ -23,6 +23,9 @@ export const FIELD_NAMES = [
 
 export type FieldName = (typeof FIELD_NAMES)[number];
 
+/** The version of the recognition rules a built review carries; older reviews are refused. */
+export const SCREENSHOT_RECOGNITION_VERSION = 9;
+
 /** One text per field name ("" where there is none). */
 export type FieldValues = Record<FieldName, string>;
 
