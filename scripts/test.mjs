@@ -1,63 +1,235 @@
-// Everything CI runs, in order. Each step runs even when an earlier one failed, so one run shows
-// every problem; the last line sums the test counts of Jest and the browser journeys.
-import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, rmSync } from "node:fs";
+// `npm test`: everything CI runs, in order, on a machine that may have nothing installed yet.
+// Each step runs even when an earlier one failed, so one run shows every problem; the last line
+// sums the tests of Jest and the browser journeys, and counts a step that failed on its own.
+//   npm test -- jest e2e     runs only the steps whose names start with these words
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
+
+const ROOT = resolve(import.meta.dirname, "..");
+process.chdir(ROOT);
+const bin = (name) => join(ROOT, "node_modules", ".bin", name);
+// TypeScript entry points run in this node with the project's tsx loader: no wrapper process
+// in between, so a signal reaches the program itself.
+const tsNode = (file) => [process.execPath, ["--import", "tsx", file]];
+
+// Pure code that reads dates also runs in a second time zone (where a folder exists).
+const SECOND_ZONE_FOLDERS = [
+  "src/model",
+  "src/screenshot/parse",
+  "src/analytics/reports",
+  "src/tools/calc",
+  "src/admin/finance",
+];
 
 const steps = [
-  ["lint", "npx", ["eslint", ".", "--max-warnings=0"]],
-  ["format", "npx", ["prettier", "--check", "."]],
-  ["typecheck", "npx", ["tsc", "--noEmit"]],
-  ["jest", "npx", ["jest", "--json", "--outputFile=.jest-results.json"], { TZ: "UTC" }],
-  [
-    "jest (model, second time zone)",
-    "npx",
-    [
-      "jest",
-      "src/model",
+  { name: "lint", cmd: bin("eslint"), args: [".", "--max-warnings=0"] },
+  { name: "format", cmd: bin("prettier"), args: ["--check", ".", "--log-level=warn"] },
+  { name: "typecheck", cmd: bin("tsc"), args: ["--noEmit"] },
+  {
+    name: "jest",
+    cmd: bin("jest"),
+    args: ["--json", "--outputFile=.jest-results.json"],
+    env: { TZ: "UTC" },
+    results: ".jest-results.json",
+    needs: ["postgresql"],
+  },
+  {
+    name: "jest (pure code, second time zone)",
+    cmd: bin("jest"),
+    args: [
+      ...SECOND_ZONE_FOLDERS.filter((folder) => existsSync(folder)),
       "--selectProjects",
       "app",
+      "--passWithNoTests",
       "--json",
       "--outputFile=.jest-results-tz.json",
     ],
-    { TZ: "America/New_York" },
-  ],
-  ["e2e", "npx", ["tsx", "e2e/run.ts"], { TZ: "UTC" }],
-  ["android", "npm", ["run", "--silent", "check:android"]],
+    env: { TZ: "America/New_York" },
+    results: ".jest-results-tz.json",
+    needs: ["postgresql"],
+  },
+  {
+    name: "e2e",
+    cmd: tsNode("e2e/run.ts")[0],
+    args: tsNode("e2e/run.ts")[1],
+    env: { TZ: "UTC" },
+    results: "e2e/artifacts/results.json",
+    needs: ["postgresql", "chromium"],
+  },
+  {
+    name: "android",
+    cmd: bin("expo"),
+    args: ["export", "--platform", "android", "--output-dir", "dist-android"],
+    then: [bin("expo"), ["prebuild", "--platform", "android", "--no-install", "--clean"]],
+    env: { EXPO_OFFLINE: "1", CI: "1" },
+  },
 ];
 
+// ---- Set-up: what a fresh machine lacks -------------------------------------------------
+
+function mtime(path) {
+  return statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+}
+
+function installModules() {
+  const marker = "node_modules/.package-lock.json";
+  if (existsSync(marker) && mtime(marker) >= mtime("package-lock.json")) return true;
+  console.log(
+    existsSync("node_modules")
+      ? "node_modules is older than package-lock.json: npm ci …"
+      : "node_modules is missing: npm ci …",
+  );
+  return spawnSync("npm", ["ci"], { stdio: "inherit" }).status === 0;
+}
+
+function onPath(name) {
+  return spawnSync("sh", ["-c", `command -v ${name}`], { stdio: "ignore" }).status === 0;
+}
+
+const SYSTEM = {
+  postgresql: () =>
+    Boolean(process.env.PG_BIN) ||
+    (existsSync("/usr/lib/postgresql") &&
+      readdirSync("/usr/lib/postgresql").some((v) =>
+        existsSync(`/usr/lib/postgresql/${v}/bin/initdb`),
+      )),
+  chromium: () =>
+    Boolean(process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) ||
+    ["chromium", "chromium-browser", "google-chrome"].some(onPath),
+};
+
+function canSudo() {
+  return onPath("sudo") && spawnSync("sudo", ["-n", "true"], { stdio: "ignore" }).status === 0;
+}
+
+/** Installs the missing Debian packages when this user may; else says how, and returns false. */
+function installSystem(wanted) {
+  const missing = wanted.filter((name) => !SYSTEM[name]());
+  if (!missing.length) return true;
+  const root = process.getuid?.() === 0;
+  const command = `apt-get update && apt-get install -y ${missing.join(" ")}`;
+  if (!onPath("apt-get") || !(root || canSudo())) {
+    console.log(
+      `Missing ${missing.join(" and ")}: install ${missing.length > 1 ? "them" : "it"} with ` +
+        `"sudo sh -c '${command}'" and run npm test again.`,
+    );
+    return false;
+  }
+  console.log(`Installing ${missing.join(" and ")} (apt-get) …`);
+  const sh = (args) =>
+    spawnSync(root ? args[0] : "sudo", root ? args.slice(1) : args, {
+      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    }).status === 0;
+  return (
+    sh(["apt-get", "update", "-qq"]) &&
+    sh(["apt-get", "install", "-y", "-qq", "--no-install-recommends", ...missing]) &&
+    missing.every((name) => SYSTEM[name]())
+  );
+}
+
+// ---- Steps --------------------------------------------------------------------------------
+
+let current = null;
+let interrupted = null;
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+  process.on(signal, () => {
+    interrupted ??= signal;
+    // Each step runs in its own process group, so the signal reaches it once, whole.
+    if (current?.pid) {
+      try {
+        process.kill(-current.pid, signal);
+      } catch {
+        // already gone
+      }
+    }
+  });
+}
+
+function run(cmd, args, env) {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, {
+      stdio: ["ignore", "inherit", "inherit"],
+      env: { ...process.env, ...env },
+      detached: true,
+    });
+    current = child;
+    child.on("error", (error) => {
+      console.log(`could not start ${cmd}: ${error.message}`);
+      done(1);
+    });
+    child.on("exit", (code, signal) => {
+      current = null;
+      done(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+function readResults(step) {
+  if (!step.results || !existsSync(step.results)) return null;
+  try {
+    const r = JSON.parse(readFileSync(step.results, "utf8"));
+    if ("numPassedTests" in r) {
+      // A suite that could not run (syntax error, failing import) has no failed test of its own.
+      return { passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites };
+    }
+    return { passed: r.passed, failed: r.failed };
+  } catch {
+    return null;
+  }
+}
+
 const only = process.argv.slice(2);
+const chosen = steps.filter((s) => !only.length || only.some((o) => s.name.startsWith(o)));
 let passed = 0;
 let failed = 0;
 const failedSteps = [];
+const notes = [];
 
-for (const [name, cmd, args, env] of steps) {
-  if (only.length && !only.some((o) => name.startsWith(o))) continue;
-  console.log(`\n=== ${name} ===`);
-  for (const f of [".jest-results.json", ".jest-results-tz.json"])
-    if (name.startsWith("jest") && existsSync(f)) rmSync(f);
-  const started = Date.now();
-  const result = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
-  const ok = result.status === 0;
-  if (name.startsWith("jest")) {
-    const file = name === "jest" ? ".jest-results.json" : ".jest-results-tz.json";
-    if (existsSync(file)) {
-      const r = JSON.parse(readFileSync(file, "utf8"));
-      passed += r.numPassedTests;
-      failed += r.numFailedTests;
-      console.log(`${name}: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
-    }
-  }
-  if (name === "e2e" && existsSync("e2e/artifacts/results.json")) {
-    const r = JSON.parse(readFileSync("e2e/artifacts/results.json", "utf8"));
-    passed += r.passed;
-    failed += r.failed;
-  }
-  console.log(
-    `--- ${name}: ${ok ? "ok" : "FAILED"} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
-  );
-  if (!ok) failedSteps.push(name);
+console.log("=== set-up ===");
+const needs = [...new Set(chosen.flatMap((s) => s.needs ?? []))];
+const ready = installModules() && installSystem(needs);
+if (!ready) {
+  failed += 1;
+  failedSteps.push("set-up");
+  notes.push("set-up failed, so no step ran");
 }
 
-if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(", ")}`);
+for (const step of ready ? chosen : []) {
+  if (interrupted) break;
+  console.log(`\n=== ${step.name} ===`);
+  if (step.results) rmSync(step.results, { force: true });
+  const started = Date.now();
+  let code = await run(step.cmd, step.args, step.env);
+  if (code === 0 && step.then && !interrupted) code = await run(...step.then, step.env);
+  const ok = code === 0;
+  const counts = readResults(step);
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+    if (step.name.startsWith("jest")) {
+      console.log(`${step.name}: ${counts.passed} passed, ${counts.failed} failed`);
+    }
+  }
+  if (!ok && !(counts && counts.failed > 0)) {
+    // A red step must show in the sum even when none of its tests failed (or none ran).
+    failed += 1;
+    notes.push(
+      step.results ? `step ${step.name} failed before its tests ran` : `step ${step.name} failed`,
+    );
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`--- ${step.name}: ${ok ? "ok" : "FAILED"} (${seconds} s)`);
+  if (!ok) failedSteps.push(step.name);
+}
+
+if (interrupted) {
+  failed += 1;
+  notes.push(`stopped by ${interrupted}`);
+}
+console.log("");
+if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(", ")}`);
+if (notes.length) console.log(`(${notes.join("; ")})`);
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failedSteps.length || failed ? 1 : 0);
+process.exit(failed ? 1 : 0);
