@@ -1,0 +1,24 @@
+// The number texts every finding uses, so a verdict reads the same whichever detector wrote it.
+import { fmtAmount, fmtPct } from "../../model/format";
+import { plural } from "../../model/plural";
+import { fixedAway } from "./reportNumbers";
+
+/** "+12.3%", "-4.0%", "0.0%". */
+export function signedPct(value: number): string {
+  return fmtPct(value);
+}
+
+/** "38%": no decimals and no plus. */
+export function wholePct(value: number): string {
+  return `${fixedAway(value, 0)}%`;
+}
+
+/** A whole amount without a sign: the verdict's wording says which way it went. */
+export function moneyText(value: number, currency: string): string {
+  return fmtAmount(Math.abs(value), currency);
+}
+
+/** "на 1 ставке", "на 12 ставках". */
+export function betsPhrase(count: number): string {
+  return `на ${count} ${plural(count, "ставке", "ставках", "ставках")}`;
+}
