@@ -113,7 +113,7 @@ function extremes(bets: readonly HistoryBet[]): {
 
 /** Week first, then the whole history's findings of the ids the week lacks. */
 function merge(week: readonly Insight[], history: readonly Insight[]): Insight[] {
-  const merged = week.map((insight) => ({ ...insight, scope: "week" as const }));
+  const merged: Insight[] = week.map((insight) => ({ ...insight, scope: "week" }));
   const seen = new Set(merged.map((insight) => insight.id));
   for (const insight of history) {
     if (!seen.has(insight.id)) merged.push({ ...insight, scope: "history" });
