@@ -17,13 +17,14 @@ create table public.profiles (
   created_at timestamptz not null default now()
 );
 
--- The public page's address is the server's to give: made once, when a profile first turns public.
+-- The public page's address is the server's to give: made once, with the profile, so a shared
+-- link never has to fall back to the internal user id.
 create function public.assign_public_slug() returns trigger
 language plpgsql
 set search_path = ''
 as $$
 begin
-  if new.is_public and new.public_slug is null then
+  if new.public_slug is null then
     new.public_slug := coalesce(nullif(lower(regexp_replace(new.username, '[^a-zA-Z0-9_-]', '', 'g')), ''), 'player')
       || '-' || substr(replace(gen_random_uuid()::text, '-', ''), 1, 8);
   end if;

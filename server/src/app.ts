@@ -1,9 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { recordPartnerVisit } from "./api/partnerRoutes";
 import { handleApi } from "./api/router";
 import { handleAuth } from "./auth/gotrue";
 import type { Ctx } from "./context";
 import { MESSAGES, apiError, corsHeaders, isHttpError, sendJson } from "./http";
 import { handleLocal } from "./local";
+import { servePublicProfile } from "./publicPage";
 import { restProxy } from "./proxy";
 import type { Realtime } from "./realtime";
 import { handleStorage } from "./storage";
@@ -48,6 +50,14 @@ export function createAppServer(
     if (path.startsWith("/__local/")) {
       await handleLocal(ctx, req, res, path.slice("/__local/".length), url);
       return;
+    }
+    if (path.startsWith("/share/") && (req.method === "GET" || req.method === "HEAD")) {
+      await servePublicProfile(ctx, req, res, path.slice("/share/".length));
+      return;
+    }
+    // The product site counts a visit of a partner's registration link, then shows the app.
+    if (path === "/register" && req.method === "GET") {
+      await recordPartnerVisit(ctx, url.searchParams.get("ref"));
     }
     if (
       options.webRoot &&

@@ -10,6 +10,7 @@ import {
   startSession,
 } from "../auth/accounts";
 import type { Ctx } from "../context";
+import { recordReferral } from "./partnerRoutes";
 import { MESSAGES, apiError, readJson, sendJson } from "../http";
 import { sendMail } from "../mail";
 
@@ -59,6 +60,8 @@ export async function handleAuthApi(
     if (password.length > MAX_PASSWORD) throw apiError(400, "weak_password", TEXTS.long);
     const user = await createUser(ctx.pool, email, password);
     if (!user) throw apiError(409, "email_taken", TEXTS.taken);
+    // A sign-up that came through a partner's link carries its code.
+    await recordReferral(ctx, user.id, body.ref);
     sendJson(res, 200, await startSession(ctx, user));
     return;
   }

@@ -7,6 +7,8 @@ import { requireUser } from "./caller";
 import { withCallerDb } from "./callerDb";
 import { handleHistoryApi } from "./historyRoutes";
 import { handleMobileApi } from "./mobileRoutes";
+import { handlePartnerApi } from "./partnerRoutes";
+import { handleScreenshotApi } from "./screenshotRoutes";
 import { handleSupportApi } from "./supportRoutes";
 import { handleTaskApi } from "./taskRoutes";
 import { handleTelegramApi } from "./telegramRoutes";
@@ -54,6 +56,14 @@ export async function handleApi(
     await origin(ctx, req, res, originMatch[1]!);
     return;
   }
+  if (area === "partner" && (await handlePartnerApi(ctx, req, res, name))) return;
+  const screenshot = /^screenshot(?:\/(.*))?$/.exec(name);
+  if (
+    area === "bets" &&
+    screenshot &&
+    (await handleScreenshotApi(ctx, req, res, screenshot[1] ?? ""))
+  )
+    return;
   if (area === "admin" && (await handleAdminApi(ctx, req, res, name))) return;
   throw apiError(404, "not_found", MESSAGES.notFound);
 }
