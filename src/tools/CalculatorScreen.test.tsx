@@ -1,0 +1,152 @@
+import type { Session } from "@supabase/supabase-js";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { readsSettled, testQueryClient } from "../../test/journalTestKit";
+import { createTestUser, serviceClient, type TestUser } from "../../test/localServer";
+import { betRow } from "../../test/testDb";
+import { AccountDbContext } from "../account/accountDb";
+import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { CalculatorScreen } from "./CalculatorScreen";
+
+const NBSP = "\u00a0";
+let owner: TestUser;
+
+beforeEach(async () => {
+  owner = await createTestUser({ profile: { initial_bankroll: 10000 } });
+});
+
+async function open(metadata: Record<string, unknown> = {}) {
+  const client = testQueryClient();
+  const session = { ...owner.session, user: { ...owner.session.user, user_metadata: metadata } };
+  const account = {
+    ...DEFAULT_ACCOUNT_STATE,
+    ready: true,
+    online: true,
+    session: session as Session,
+  };
+  render(
+    <QueryClientProvider client={client}>
+      <AccountContext.Provider value={account}>
+        <AccountDbContext.Provider value={owner.client}>
+          <CalculatorScreen />
+        </AccountDbContext.Provider>
+      </AccountContext.Provider>
+    </QueryClientProvider>,
+  );
+  await readsSettled(client);
+  return client;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+
+describe("CalculatorScreen", () => {
+  it("gives Kelly, half Kelly, fixed percent and flat stakes of a bet with an edge", async () => {
+    await open();
+    expect(screen.getByText(`10${NBSP}000 ₽`)).toBeTruthy();
+    type("Коэффициент", "2");
+    type("Вероятность (%)", "55");
+    expect(screen.getByText("Положительное ожидание")).toBeTruthy();
+    expect(screen.getByText("EV +10.0% · Имплайд вероятность букмекера: 50.0%")).toBeTruthy();
+    expect(screen.getByText(`1${NBSP}000 ₽`)).toBeTruthy();
+    expect(screen.getByText("10.0% от банкролла")).toBeTruthy();
+    expect(screen.getByText("500 ₽")).toBeTruthy();
+    expect(screen.getByText("5.0% от банкролла")).toBeTruthy();
+    expect(screen.getByText("Рекомендуем")).toBeTruthy();
+    // The stored percent is 3 by default; the flat amount is 2 % of the initial bankroll.
+    expect(screen.getByText("300 ₽")).toBeTruthy();
+    expect(field("Фиксированная сумма").props.value).toBe("200");
+    expect(screen.getByText("200 ₽")).toBeTruthy();
+    expect(screen.queryByText("Агрессивно — риск руина высок")).toBeNull();
+  });
+
+  it("counts only settled bets in the bankroll and shows no edge for a bad price", async () => {
+    const bets = [
+      betRow(owner.id, { status: "lost", profit: -1000, stake: 1000 }),
+      betRow(owner.id, { status: "pending", profit: null, stake: 500 }),
+    ];
+    await serviceClient().from("bets").insert(bets);
+    await open();
+    expect(screen.getByText(`9${NBSP}000 ₽`)).toBeTruthy();
+    type("Коэффициент", "1,5");
+    type("Вероятность (%)", "60");
+    expect(screen.getByText("Отрицательное ожидание")).toBeTruthy();
+    expect(screen.getByText("EV -10.0% · Имплайд вероятность букмекера: 66.7%")).toBeTruthy();
+    expect(screen.getAllByText("0 ₽")).toHaveLength(2);
+    expect(screen.getByText("Нет преимущества — Келли рекомендует не ставить")).toBeTruthy();
+  });
+
+  it.each([
+    ["a Kelly share above 0.25 as aggressive", "3", "60", 1],
+    // Above 100 % the share would pass the whole bankroll: no recommendation is made.
+    ["no Kelly stake from a probability above 100", "2", "150", 0],
+  ])("marks %s", async (_name, odds, probability, warnings) => {
+    await open();
+    type("Коэффициент", odds);
+    type("Вероятность (%)", probability);
+    expect(screen.queryAllByText("Агрессивно — риск руина высок")).toHaveLength(warnings);
+    if (warnings === 0) {
+      expect(screen.queryByText(/^EV /)).toBeNull();
+      expect(screen.getAllByText("—")).toHaveLength(2);
+    }
+  });
+
+  it("saves the percent when its field loses focus, refusing 0 and storing a typed comma as a point", async () => {
+    const client = await open();
+    type("Размер ставки (%)", "0");
+    fireEvent(field("Размер ставки (%)"), "blur");
+    await waitFor(() =>
+      expect(screen.getByText("Укажите процент больше 0 и не больше 100.")).toBeTruthy(),
+    );
+    expect(field("Размер ставки (%)").props.value).toBe("0");
+    type("Размер ставки (%)", "3,50");
+    fireEvent(field("Размер ставки (%)"), "blur");
+    await waitFor(() => expect(field("Размер ставки (%)").props.value).toBe("3.5"));
+    expect(screen.queryByText("Укажите процент больше 0 и не больше 100.")).toBeNull();
+    expect(screen.getByText("350 ₽")).toBeTruthy();
+    await readsSettled(client);
+    const { data } = await owner.client.auth.getUser();
+    expect(data.user?.user_metadata.stake_fixed_percent).toBe("3.5");
+  });
+
+  it("saves the flat amount on leaving its field", async () => {
+    const client = await open();
+    type("Фиксированная сумма", "150");
+    fireEvent(field("Фиксированная сумма"), "blur");
+    await waitFor(async () => {
+      const { data } = await owner.client.auth.getUser();
+      expect(data.user?.user_metadata.stake_flat_amount).toBe("150");
+    });
+    await readsSettled(client);
+    expect(field("Фиксированная сумма").props.value).toBe("150");
+    expect(screen.getByText("1.5% от банкролла")).toBeTruthy();
+  });
+
+  it("shows a saved flat calculation and takes its stake as the flat amount", async () => {
+    const saved = {
+      version: 1,
+      article: "flat-strategiya-v-stavkah",
+      bankroll: 5000,
+      percent: 2.5,
+      losingStreak: 8,
+    };
+    await open({ flat_calculation: saved });
+    expect(screen.getByText("Расчёт флэта из статьи сохранён")).toBeTruthy();
+    expect(screen.getByText(`Банкролл 5${NBSP}000 ₽ · 2.5% · серия 8`)).toBeTruthy();
+    expect(field("Фиксированная сумма").props.value).toBe("125");
+  });
+
+  it("ignores a saved calculation of another version", async () => {
+    await open({
+      flat_calculation: {
+        version: 2,
+        article: "flat-strategiya-v-stavkah",
+        bankroll: 5000,
+        percent: 2.5,
+        losingStreak: 8,
+      },
+    });
+    expect(screen.queryByText("Расчёт флэта из статьи сохранён")).toBeNull();
+    expect(field("Фиксированная сумма").props.value).toBe("200");
+  });
+});
