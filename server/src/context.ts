@@ -12,6 +12,10 @@ export type Settings = {
   telegramChannelUrl: string;
   /** Whether push delivery counts as set up (there is no push sender locally). */
   pushConfigured: boolean;
+  /** How long the screenshot recognition stand-in "reads" a picture, in ms. */
+  screenshotDelayMs: number;
+  /** Screenshot recognitions a user gets per Moscow day. */
+  screenshotDailyLimit: number;
 };
 
 export type Ctx = {
@@ -29,6 +33,11 @@ function flag(value: string | undefined): boolean {
   return value === "1" || value === "true";
 }
 
+function count(value: string | undefined, fallback: number): number {
+  const read = Number(value ?? fallback);
+  return Number.isSafeInteger(read) && read >= 0 ? read : fallback;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const ttl = Number(env.MALVOREN_ACCESS_TOKEN_TTL ?? 3600);
   return {
@@ -38,5 +47,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     telegramBot: env.MALVOREN_TELEGRAM_BOT || "malvoren_bot",
     telegramChannelUrl: env.MALVOREN_CHANNEL_URL || "https://t.me/malvoren",
     pushConfigured: flag(env.MALVOREN_PUSH_CONFIGURED),
+    screenshotDelayMs: count(env.MALVOREN_SCREENSHOT_DELAY_MS, 1500),
+    screenshotDailyLimit: count(env.MALVOREN_SCREENSHOT_DAILY_LIMIT, 10),
   };
 }

@@ -296,13 +296,13 @@ describe("restoring at start", () => {
       jobId: "job-1",
       job: failed,
     });
-    expect(published.find((p) => p.job)?.error?.message).toBe("failed: coupon_unreadable");
+    expect(published.find((p) => p.job)?.error?.message).toBe("Не прочитан: coupon_unreadable");
     expect(sent.map((s) => s.kind)).toEqual(["status"]);
     last().resolve(failed);
     await settle();
     expect(store.snapshot()).toMatchObject({
       job: failed,
-      error: { message: "failed: coupon_unreadable" },
+      error: { message: "Не прочитан: coupon_unreadable" },
     });
   });
 });

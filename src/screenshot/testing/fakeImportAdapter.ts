@@ -114,7 +114,8 @@ export function fakeImportAdapter(stored: PendingScreenshotImport | null = null)
       }
       return job;
     },
-    jobError: (job) => (job.state === "failed" ? new Error(`failed: ${job.error ?? ""}`) : null),
+    jobError: (job) =>
+      job.state === "failed" ? new Error(`Не прочитан: ${job.error ?? ""}`) : null,
     removeFile: async (pending) => {
       state.removed.push(pending.file.uri);
     },
