@@ -49,6 +49,8 @@ export async function startTarget(): Promise<Target> {
       emptyPassword: demo.emptyPassword,
       adminEmail: demo.adminEmail,
       adminPassword: demo.adminPassword,
+      partnerEmail: demo.partnerEmail,
+      partnerPassword: demo.partnerPassword,
     },
     stop: stack.stop,
   };

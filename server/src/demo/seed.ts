@@ -3,6 +3,7 @@ import { createUser } from "../auth/accounts";
 import type { Ctx } from "../context";
 import { seedDemoAdmin, type DemoAdmin } from "./adminSeed";
 import { demoJournal } from "./journal";
+import { seedDemoPartner, type DemoPartner } from "./partnerSeed";
 import { seedDemoTasks } from "./tasks";
 
 export type DemoAccounts = {
@@ -12,7 +13,8 @@ export type DemoAccounts = {
   emptyEmail: string;
   emptyPassword: string;
   emptyUserId: string;
-} & DemoAdmin;
+} & DemoAdmin &
+  DemoPartner;
 
 export function demoSettings(env: NodeJS.ProcessEnv = process.env) {
   return {
@@ -93,8 +95,10 @@ export async function seedDemo(ctx: Ctx, now = new Date()): Promise<DemoAccounts
     seedDemoTasks(ctx),
   ]);
   const admin = await seedDemoAdmin(ctx, now);
+  const partner = await seedDemoPartner(ctx, now);
   return {
     ...admin,
+    ...partner,
     email: settings.email,
     password: settings.password,
     userId: demo.id,
