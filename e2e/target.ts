@@ -31,10 +31,6 @@ export async function startTarget(): Promise<Target> {
   }
 
   const stack = await startStack({ port, webRoot: outDir, demo: true, jwtSecret: secret });
-  // Ctrl-C would skip the harness's clean-up: stop the database here first.
-  for (const signal of ["SIGINT", "SIGTERM"] as const) {
-    process.once(signal, () => void stack.stop().finally(() => process.exit(130)));
-  }
   const demo = stack.demo!;
   return {
     baseUrl: stack.apiUrl,

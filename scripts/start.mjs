@@ -1,31 +1,44 @@
 // `npm start`: installs what is missing, then runs the browser build against the local server.
-import { execSync, spawn } from "node:child_process";
-import { existsSync, readdirSync } from "node:fs";
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { resolve } from "node:path";
 
-function sh(cmd) {
-  execSync(cmd, { stdio: "inherit" });
+process.chdir(resolve(import.meta.dirname, ".."));
+
+const mtime = (path) => statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+const marker = "node_modules/.package-lock.json";
+if (!existsSync(marker) || mtime(marker) < mtime("package-lock.json")) {
+  console.log("Installing the project's packages (npm ci) …");
+  if (spawnSync("npm", ["ci"], { stdio: "inherit" }).status !== 0) process.exit(1);
 }
 
-if (!existsSync("node_modules/.package-lock.json")) sh("npm ci --no-audit --no-fund");
-
 const hasPostgres =
-  existsSync("/usr/lib/postgresql") && readdirSync("/usr/lib/postgresql").length > 0;
+  Boolean(process.env.PG_BIN) ||
+  (existsSync("/usr/lib/postgresql") &&
+    readdirSync("/usr/lib/postgresql").some((v) =>
+      existsSync(`/usr/lib/postgresql/${v}/bin/initdb`),
+    ));
 if (!hasPostgres) {
-  if (process.getuid?.() === 0) sh("apt-get update -qq && apt-get install -y -qq postgresql");
-  else {
+  if (process.getuid?.() === 0) {
+    console.log("Installing PostgreSQL (apt-get) …");
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    const ok = (args) => spawnSync("apt-get", args, { stdio: "inherit", env }).status === 0;
+    if (!ok(["update", "-qq"]) || !ok(["install", "-y", "-qq", "postgresql"])) process.exit(1);
+  } else {
     console.error(
-      "PostgreSQL is missing: install the Debian package postgresql (sudo apt-get install postgresql).",
+      'PostgreSQL is missing: install it with "sudo apt-get install -y postgresql" and run npm start again.',
     );
     process.exit(1);
   }
 }
 
 // Builds the browser app for the server's address, starts the stack with the demo account and
-// prints the address and the demo credentials. Extra arguments pass through (--port N).
+// prints the address and the demo credentials. Extra arguments pass through (--port N). The
+// server runs in this node with the project's tsx loader, so a signal reaches it directly.
 const child = spawn(
-  "npx",
-  ["tsx", "server/src/main.ts", "--web", "--demo", ...process.argv.slice(2)],
+  process.execPath,
+  ["--import", "tsx", "server/src/main.ts", "--web", "--demo", ...process.argv.slice(2)],
   { stdio: "inherit" },
 );
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
-child.on("exit", (code) => process.exit(code ?? 0));
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => child.kill(signal));
+child.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

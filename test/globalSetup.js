@@ -13,10 +13,5 @@ module.exports = async function globalSetup() {
     MALVOREN_TEST_DB_URL: stack.dbUrl,
     MALVOREN_TEST_JWT_SECRET: stack.jwtSecret,
   });
-  // Ctrl-C skips globalTeardown: stop the stack here too, then leave as Jest would have.
-  for (const signal of ["SIGINT", "SIGTERM"]) {
-    process.once(signal, () => {
-      stack.stop().finally(() => process.exit(130));
-    });
-  }
+  // Ctrl-C skips globalTeardown; the stack then stops itself on the signal.
 };

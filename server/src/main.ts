@@ -6,7 +6,7 @@
 import { resolve } from "node:path";
 import { buildWebApp } from "./buildWeb";
 import { demoSettings } from "./demo/seed";
-import { freePort } from "./ports";
+import { freePort, portIsFree } from "./ports";
 import { startStack } from "./stack";
 import { apiKeys, newSecret } from "./tokens";
 
@@ -21,6 +21,15 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error("--port must be a port number");
   if (port === 0) port = await freePort();
+  else if (!(await portIsFree(port))) {
+    // Say so before the build, which would otherwise end in a bare EADDRINUSE.
+    let other = port + 1;
+    while (other < port + 50 && !(await portIsFree(other))) other += 1;
+    console.error(
+      `Port ${port} on 127.0.0.1 is taken; pick another with --port, e.g. npm start -- --port ${other}`,
+    );
+    process.exit(1);
+  }
   const secret = process.env.MALVOREN_JWT_SECRET ?? newSecret();
   const apiUrl = `http://127.0.0.1:${port}`;
 
@@ -32,15 +41,10 @@ async function main(): Promise<void> {
   }
 
   const stack = await startStack({ port, webRoot, demo: flags.has("--demo"), jwtSecret: secret });
-  let stopping = false;
-  const stop = (signal: string) => {
-    if (stopping) return;
-    stopping = true;
-    console.log(`\n${signal}: stopping PostgREST and the database …`);
-    void stack.stop().then(() => process.exit(0));
-  };
-  process.on("SIGINT", () => stop("SIGINT"));
-  process.on("SIGTERM", () => stop("SIGTERM"));
+  // The stack stops itself on these signals; this only says so.
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+    process.once(signal, () => console.log(`\n${signal}: stopping PostgREST and the database …`));
+  }
 
   const lines = [
     `Malvoren local server is running (started in ${stack.startMs} ms).`,

@@ -128,9 +128,10 @@ export async function startCluster(dir: string): Promise<Cluster> {
       const [c, a] = stopArgs("fast");
       await run(c, a, opts).catch(() => undefined);
     },
+    // Also while a fast stop is under way: the process is ending and cannot wait for it.
     stopSync: () => {
-      if (stopped) return;
       stopped = true;
+      if (!existsSync(join(data, "postmaster.pid"))) return;
       const [c, a] = stopArgs("immediate");
       try {
         execFileSync(c, a, { ...opts, stdio: "ignore" });

@@ -62,6 +62,32 @@ function setPassword(role: string, password: string): string {
   return `alter role ${role} password '${password}'`;
 }
 
+// Stacks of this process not stopped yet. A signal (Ctrl-C, a closed terminal, kill) would end
+// node at once and leave the database running with its folder: stop them all first.
+const live = new Set<() => Promise<void>>();
+const SIGNAL_CODES = { SIGINT: 2, SIGTERM: 15, SIGHUP: 1 } as const;
+let signalsWatched = false;
+
+function onSignal(signal: keyof typeof SIGNAL_CODES): void {
+  void Promise.allSettled([...live].map((stop) => stop())).finally(() =>
+    process.exit(128 + SIGNAL_CODES[signal]),
+  );
+}
+const signalHandlers = Object.fromEntries(
+  Object.keys(SIGNAL_CODES).map((s) => [s, () => onSignal(s as keyof typeof SIGNAL_CODES)]),
+) as Record<keyof typeof SIGNAL_CODES, () => void>;
+
+// Handlers only while a stack is live, so a process that stopped its stacks gets signals as usual.
+function watchSignals(): void {
+  const want = live.size > 0;
+  if (want === signalsWatched) return;
+  signalsWatched = want;
+  for (const [signal, handler] of Object.entries(signalHandlers)) {
+    if (want) process.on(signal, handler);
+    else process.off(signal, handler);
+  }
+}
+
 /** Starts the whole local server: database, PostgREST and the Node server. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const started = Date.now();
@@ -79,23 +105,29 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
   const cleanups: (() => Promise<void>)[] = [];
   const syncCleanups: (() => void)[] = [];
-  let stopped = false;
+  let done = false;
   const removeDir = () => rmSync(dir, { recursive: true, force: true });
+  // Last resort when the process ends before (or while) stopping: nothing async runs any more.
   const onExit = () => {
-    if (stopped) return;
-    stopped = true;
-    for (const c of syncCleanups.reverse()) c();
+    if (done) return;
+    done = true;
+    for (const c of [...syncCleanups].reverse()) c();
     removeDir();
   };
   process.on("exit", onExit);
 
-  const stop = async () => {
-    if (stopped) return;
-    stopped = true;
-    process.off("exit", onExit);
-    for (const c of cleanups.reverse()) await c().catch(() => undefined);
-    removeDir();
-  };
+  let stopping: Promise<void> | undefined;
+  const stop = () =>
+    (stopping ??= (async () => {
+      live.delete(stop);
+      for (const c of [...cleanups].reverse()) await c().catch(() => undefined);
+      if (!done) removeDir();
+      done = true;
+      process.off("exit", onExit);
+      watchSignals();
+    })());
+  live.add(stop);
+  watchSignals();
 
   try {
     const cluster = await startCluster(pgDir);
