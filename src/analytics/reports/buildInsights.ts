@@ -8,7 +8,6 @@ import {
   decided,
   groupMetrics,
   riskySettled,
-  withoutExpress,
 } from "../../model/metrics";
 import { addDays, utcMidnight } from "../../model/mskDate";
 import type { Insight, InsightGap, OddsBand, SuggestedRule } from "./insight";
@@ -18,7 +17,7 @@ import {
   INSIGHT_PROVISIONAL_SAMPLE,
   WEEKDAY_DATIVE,
   WEEKDAY_NAMES,
-  inBand,
+  bandOf,
   median,
   roiAbove,
   roiBelow,
@@ -35,7 +34,9 @@ import {
   isStronger,
   lowestRoi,
   nearestGap,
+  singlesOf,
 } from "./insightDetectors";
+import { perScope } from "./scopeMemo";
 import { betsPhrase, moneyText, signedPct, wholePct } from "./insightText";
 import { fixedAway, minor } from "./reportNumbers";
 
@@ -71,11 +72,21 @@ type Band = { band: OddsBand; metrics: BetMetrics };
 
 /** The singles' odds bands with enough settled bets, or null when fewer than two are. */
 function comparableBands(bets: readonly HistoryBet[]): Band[] | null {
-  const singles = withoutExpress(bets);
-  const bands = INSIGHT_ODDS_BANDS.map((band) => ({
-    band,
-    metrics: computeMetrics(singles.filter((bet) => inBand(bet.odds, band))),
-  })).filter((entry) => entry.metrics.settled >= INSIGHT_PROVISIONAL_SAMPLE);
+  return perScope(bets, "bands", () => bandsOf(bets));
+}
+
+function bandsOf(bets: readonly HistoryBet[]): Band[] | null {
+  const byKey = new Map(
+    groupMetrics(singlesOf(bets), (bet) => bandOf(bet.odds)?.key).map((group) => [
+      group.key,
+      group.metrics,
+    ]),
+  );
+  const bands: Band[] = [];
+  for (const band of INSIGHT_ODDS_BANDS) {
+    const metrics = byKey.get(band.key);
+    if (metrics && metrics.settled >= INSIGHT_PROVISIONAL_SAMPLE) bands.push({ band, metrics });
+  }
   return bands.length >= 2 ? bands : null;
 }
 
@@ -108,9 +119,11 @@ const detectOdds: Detector = (bets, baseline, currency) => {
 
 const detectOverstake: Detector = (bets, baseline, currency) => {
   const own = bets.filter((bet) => !bet.is_freebet);
-  const usualStake = median(riskySettled(own).map((bet) => bet.stake));
-  if (usualStake <= 0) return null;
-  const usualTwice = 2 * median(riskySettled(own).map((bet) => minor(bet.stake)));
+  const usualMinor = median(riskySettled(own).map((bet) => minor(bet.stake)));
+  if (usualMinor <= 0) return null;
+  const usualStake = usualMinor / 100;
+  // Twice the median is whole even when it lies between two stakes.
+  const usualTwice = 2 * usualMinor;
   // stake >= 2.5 × usual, as 4 × stake >= 5 × (2 × usual) in whole hundredths.
   const big = computeMetrics(own.filter((bet) => 4 * minor(bet.stake) >= 5 * usualTwice));
   if (big.settled < INSIGHT_PROVISIONAL_SAMPLE) return null;
@@ -147,7 +160,17 @@ export function weekdayName(date: string): (typeof WEEKDAY_NAMES)[number] {
 }
 
 const detectWeekday: Detector = (bets, baseline, currency) => {
-  const days = groupMetrics(bets, (bet) => weekdayName(bet.event_date)).filter(
+  // Many bets share a date; each date's weekday is worked out once.
+  const names = new Map<string, string>();
+  const nameOf = (date: string) => {
+    let name = names.get(date);
+    if (name === undefined) {
+      name = weekdayName(date);
+      names.set(date, name);
+    }
+    return name;
+  };
+  const days = groupMetrics(bets, (bet) => nameOf(bet.event_date)).filter(
     (day) => day.metrics.settled >= INSIGHT_PROVISIONAL_SAMPLE,
   );
   if (days.length < 4) return null;
@@ -311,7 +334,8 @@ export function buildInsights(input: InsightsInput, today: string): InsightsResu
             (from === undefined || bet.event_date >= from) &&
             (to === undefined || bet.event_date <= to),
         )
-      : bets;
+      : // A list of its own, so what the detectors derive from it lives for this call only.
+        bets.slice();
   const baseline = computeMetrics(scope);
   const context = { transactions, today };
   const insights: Insight[] = [];

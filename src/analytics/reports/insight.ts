@@ -100,14 +100,48 @@ export const WEEKDAY_DATIVE: Readonly<Record<(typeof WEEKDAY_NAMES)[number], str
   воскресенье: "воскресеньям",
 };
 
+/** The k-th smallest value; reorders `values` around it (Hoare's selection, linear on average). */
+function select(values: Float64Array, k: number): number {
+  let low = 0;
+  let high = values.length - 1;
+  while (low < high) {
+    const pivot = values[(low + high) >> 1] as number;
+    let i = low;
+    let j = high;
+    while (i <= j) {
+      while ((values[i] as number) < pivot) i += 1;
+      while ((values[j] as number) > pivot) j -= 1;
+      if (i <= j) {
+        const swap = values[i] as number;
+        values[i] = values[j] as number;
+        values[j] = swap;
+        i += 1;
+        j -= 1;
+      }
+    }
+    if (k <= j) high = j;
+    else if (k >= i) low = i;
+    else break;
+  }
+  return values[k] as number;
+}
+
 /** 0 for none; the middle value, or the mean of the two middle values. */
 export function median(values: readonly number[]): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+  const n = values.length;
+  if (n === 0) return 0;
+  // Selection instead of a sort: the detectors take medians of every settled bet.
+  const copy = Float64Array.from(values);
+  const upper = select(copy, n >> 1);
+  if (n % 2 === 1) return upper;
+  let lower = copy[0] as number;
+  for (let i = 1; i < n >> 1; i += 1) lower = Math.max(lower, copy[i] as number);
+  return (lower + upper) / 2;
+}
+
+/** The band that holds the odds, if any. */
+export function bandOf(odds: number): OddsBand | undefined {
+  return INSIGHT_ODDS_BANDS.find((band) => inBand(odds, band));
 }
 
 /** Whether the odds lie in the band. */

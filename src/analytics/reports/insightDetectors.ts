@@ -3,6 +3,7 @@
 import type { HistoryBet } from "../../model/bet";
 import type { BetMetrics } from "../../model/metrics";
 import {
+  EXPRESS_SPORT,
   chronological,
   computeMetrics,
   costVsBaseline,
@@ -12,7 +13,7 @@ import {
 } from "../../model/metrics";
 import { exactOf, multiplyExact, roundExact } from "../../model/exactDecimal";
 import { addDays } from "../../model/mskDate";
-import type { Insight, InsightGap } from "./insight";
+import type { Insight, InsightGap, SegmentDimension } from "./insight";
 import {
   INSIGHT_MIN_SAMPLE,
   INSIGHT_ODDS_BANDS,
@@ -23,6 +24,7 @@ import {
   roiAbove,
   roiBelow,
 } from "./insight";
+import { perScope } from "./scopeMemo";
 import { betsPhrase, moneyText, signedPct, wholePct } from "./insightText";
 import { fixedAway, minor } from "./reportNumbers";
 
@@ -34,21 +36,31 @@ const STRONGER_MARGIN = 5;
 
 const provisional = (settled: number) => settled < INSIGHT_MIN_SAMPLE;
 const notFreebet = (bet: HistoryBet) => !bet.is_freebet;
+const isOwnSingle = (bet: HistoryBet) => !bet.is_freebet && bet.sport !== EXPRESS_SPORT;
+
+const inTimeOrder = <T extends HistoryBet>(bets: readonly T[]): T[] =>
+  perScope(bets, "chronological", () => chronological(bets));
+
+/** The scope's bets that are not expresses. */
+export const singlesOf = (bets: readonly HistoryBet[]): HistoryBet[] =>
+  perScope(bets, "singles", () => withoutExpress(bets));
 
 /**
- * Splits bets by the day's run of losses met before each: a bet goes to `hit` when the run stands
- * at `atLeast` or more. The run restarts with every event date; a loss adds one, a win or a
- * cash-out resets it, pending and void bets leave it.
+ * Splits the bets that `keep` accepts by the day's run of losses met before each among them: a
+ * bet goes to `hit` when the run stands at `atLeast` or more. The run restarts with every event
+ * date; a loss adds one, a win or a cash-out resets it, pending and void bets leave it.
  */
 export function splitByLossRun<T extends HistoryBet>(
   bets: readonly T[],
   atLeast: number,
+  keep: (bet: T) => boolean = () => true,
 ): { hit: T[]; rest: T[] } {
   const hit: T[] = [];
   const rest: T[] = [];
   let date: string | null = null;
   let run = 0;
-  for (const bet of chronological(bets)) {
+  for (const bet of inTimeOrder(bets)) {
+    if (!keep(bet)) continue;
     if (bet.event_date !== date) {
       date = bet.event_date;
       run = 0;
@@ -68,7 +80,7 @@ export function detectChase(
   baseline: BetMetrics,
   currency: string,
 ): Insight | null {
-  const { hit, rest } = splitByLossRun(bets.filter(notFreebet), 2);
+  const { hit, rest } = splitByLossRun(bets, 2, notFreebet);
   const after = computeMetrics(hit);
   const others = computeMetrics(rest);
   if (after.settled < INSIGHT_PROVISIONAL_SAMPLE || others.settled < INSIGHT_PROVISIONAL_SAMPLE) {
@@ -126,7 +138,7 @@ export function detectOddsAfterLoss(
   baseline: BetMetrics,
   currency: string,
 ): Insight | null {
-  const { hit, rest } = splitByLossRun(withoutExpress(bets).filter(notFreebet), 1);
+  const { hit, rest } = splitByLossRun(bets, 1, isOwnSingle);
   const calm = computeMetrics(rest);
   if (calm.settled < INSIGHT_PROVISIONAL_SAMPLE) return null;
   const usualOdds = median(riskySettled(rest).map((bet) => bet.odds));
@@ -159,15 +171,17 @@ export function detectOddsAfterLoss(
 
 type Slice = { key: string; metrics: BetMetrics };
 
-/** A dimension's slices with enough settled bets to compare, or null when fewer than two are. */
+/** A dimension's slices of the singles with enough settled bets, null when fewer than two are. */
 function comparableSlices(
   bets: readonly HistoryBet[],
-  keyOf: (bet: HistoryBet) => string | null | undefined,
+  dimension: SegmentDimension,
 ): Slice[] | null {
-  const slices = groupMetrics(bets, keyOf).filter(
-    (slice) => slice.metrics.settled >= INSIGHT_PROVISIONAL_SAMPLE,
-  );
-  return slices.length >= 2 ? slices : null;
+  return perScope(bets, `slices ${dimension.noun}`, () => {
+    const slices = groupMetrics(singlesOf(bets), dimension.keyOf).filter(
+      (slice) => slice.metrics.settled >= INSIGHT_PROVISIONAL_SAMPLE,
+    );
+    return slices.length >= 2 ? slices : null;
+  });
 }
 
 /** The slice with the lowest ROI, the earlier one on a tie. */
@@ -194,10 +208,10 @@ export function detectSegment(
   baseline: BetMetrics,
   currency: string,
 ): Insight | null {
-  const singles = withoutExpress(bets);
   let found: { noun: string; worst: Slice; best: Slice; impact: number } | null = null;
-  for (const { noun, keyOf } of SEGMENT_DIMENSIONS) {
-    const slices = comparableSlices(singles, keyOf);
+  for (const dimension of SEGMENT_DIMENSIONS) {
+    const { noun } = dimension;
+    const slices = comparableSlices(bets, dimension);
     if (!slices) continue;
     const worst = lowestRoi(slices);
     const best = highestRoi(slices);
@@ -224,10 +238,10 @@ export function detectStrengthSegment(
   baseline: BetMetrics,
   currency: string,
 ): Insight | null {
-  const singles = withoutExpress(bets);
   let found: { noun: string; best: Slice; impact: number } | null = null;
-  for (const { noun, keyOf } of SEGMENT_DIMENSIONS) {
-    const slices = comparableSlices(singles, keyOf);
+  for (const dimension of SEGMENT_DIMENSIONS) {
+    const { noun } = dimension;
+    const slices = comparableSlices(bets, dimension);
     if (!slices) continue;
     const best = highestRoi(slices);
     if (!isStronger(best.metrics.roi, baseline.roi)) continue;
@@ -334,7 +348,7 @@ export function detectDepositAfterLoss(
 }
 
 export function nearestGap(bets: readonly HistoryBet[]): InsightGap | null {
-  const singles = withoutExpress(bets);
+  const singles = singlesOf(bets);
   const candidates: { label: string; settled: number }[][] = [
     INSIGHT_ODDS_BANDS.map((band) => ({
       label: `коэффициенты ${band.label}`,
