@@ -2,19 +2,19 @@
 // 1. Time from pressing the Journal tab to the first card, for an account of 5,000 bets against
 //    one of 40, in the same run: a page should cost the same however long the journal is.
 // 2. Cards mounted after scrolling through 20 pages: bounded by the list's window.
-// Settings: BENCH_PORT (default 8824), BENCH_DIST (default dist-web-journal-2-bench),
+// Settings: BENCH_PORT (default: a free port), BENCH_DIST (default dist-web-journal-2-bench),
 // BENCH_RUNS (openings per account, default 5).
 import { resolve } from "node:path";
 import { Pool } from "pg";
 import type { Page } from "playwright-core";
-import { buildWebApp } from "../../server/src/buildWeb";
+import { buildWebApp, rememberWebBuild, webBuildSettings } from "../../server/src/buildWeb";
 import { startStack } from "../../server/src/stack";
-import { apiKeys, newSecret } from "../../server/src/tokens";
+import { apiKeys } from "../../server/src/tokens";
 import { launchBrowser } from "../browser";
 import { openTab, signIn } from "../steps";
 import type { Target } from "../types";
 
-const PORT = Number(process.env.BENCH_PORT ?? 8824);
+const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
 const DIST = resolve(process.env.BENCH_DIST ?? "dist-web-journal-2-bench");
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BIG = 5000;
@@ -131,11 +131,12 @@ async function mountedAfterScrolling(target: Target, email: string): Promise<str
 }
 
 async function main(): Promise<void> {
-  const apiUrl = `http://127.0.0.1:${PORT}`;
-  const secret = newSecret();
+  const settings = await webBuildSettings(DIST, PORT);
+  const { apiUrl, port, secret } = settings;
   console.log(`Building the browser app for ${apiUrl} into ${DIST} …`);
-  buildWebApp(DIST, apiUrl, (await apiKeys(secret)).anonKey);
-  const stack = await startStack({ port: PORT, webRoot: DIST, jwtSecret: secret });
+  await buildWebApp(DIST, apiUrl, (await apiKeys(secret)).anonKey);
+  rememberWebBuild(DIST, settings);
+  const stack = await startStack({ port, webRoot: DIST, jwtSecret: secret });
   const pool = new Pool({ connectionString: stack.dbUrl, max: 2 });
   try {
     const stamp = Date.now().toString(36);

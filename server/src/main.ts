@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   if (flags.has("--web") && !webRoot) {
     webRoot = resolve(process.env.MALVOREN_WEB_OUT ?? "dist-web");
     console.log(`Building the browser app for ${apiUrl} into ${webRoot} …`);
-    buildWebApp(webRoot, apiUrl, (await apiKeys(secret)).anonKey);
+    await buildWebApp(webRoot, apiUrl, (await apiKeys(secret)).anonKey);
   }
 
   const stack = await startStack({ port, webRoot, demo: flags.has("--demo"), jwtSecret: secret });

@@ -16,7 +16,7 @@ beforeAll(async () => {
   mkdirSync(join(root, "_expo"), { recursive: true });
   writeFileSync(join(root, "index.html"), "<html>app</html>");
   writeFileSync(join(root, "_expo", "bundle.js"), "console.log(1)");
-  writeFileSync(join(root, ".stack-secret"), "secret");
+  writeFileSync(join(root, ".stack-settings.json"), '{"secret":"x"}');
   writeFileSync(join(dir, "outside.txt"), "private");
   server = createServer((req, res) => void serveWeb(root, req, res));
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -49,7 +49,7 @@ it.each([
   ["/_expo/bundle.js", "console.log(1)", "text/javascript; charset=utf-8"],
   ["/reset-password?code=x", "<html>app</html>", "text/html; charset=utf-8"],
   ["/journal/deep/route", "<html>app</html>", "text/html; charset=utf-8"],
-  ["/.stack-secret", "<html>app</html>", "text/html; charset=utf-8"],
+  ["/.stack-settings.json", "<html>app</html>", "text/html; charset=utf-8"],
   ["/../outside.txt", "<html>app</html>", "text/html; charset=utf-8"],
   ["/%2e%2e/outside.txt", "<html>app</html>", "text/html; charset=utf-8"],
   ["/%E0%A4%A", "<html>app</html>", "text/html; charset=utf-8"],
