@@ -67,7 +67,7 @@ export function ExpressReport() {
               {verdict.title}
             </Text>
             <Text size={13} tone={verdict.muted ? "muted" : "text"}>
-              {plainSpaces(verdict.text)}
+              {verdict.text}
             </Text>
           </Card>
         ) : null}
@@ -105,7 +105,7 @@ export function ExpressReport() {
             <>
               <Text size={13}>{`${near.oneLegShort} купонов не дошли из-за одного события`}</Text>
               <Text size={13}>
-                {plainSpaces(`Вложено в эти купоны: ${fmtAmount(near.oneLegCost, currency)}`)}
+                {`Вложено в эти купоны: ${fmtAmount(near.oneLegCost, currency)}`}
               </Text>
               <Text size={13}>
                 {`В среднем не заходит ${fixedAway(near.avgFailedLegs, 1)} событий в проигранном купоне`}

@@ -60,7 +60,7 @@ export function GroupCard({ row, group, currency, onShowBets }: GroupCardProps) 
       ) : null}
       {row.cost !== undefined ? (
         <Text size={12} tone="muted">
-          {plainSpaces(`К обычной игре: ${fmtRub(row.cost, currency)}`)}
+          {`К обычной игре: ${fmtRub(row.cost, currency)}`}
         </Text>
       ) : null}
       {isSmallSample(row) ? (

@@ -19,7 +19,8 @@ import { LEVEL_EMPTY_TEXT, PLAIN_EMPTY_TEXT } from "./reportOptions";
 import { useJournalJump } from "./useJournalJump";
 
 const NO_HISTORY: HistoryBet[] = [];
-const ALL_SPORTS = "";
+// No sport is named so: the choice "Все виды спорта" shows as a value, not as the placeholder.
+const ALL_SPORTS = "\u0000all";
 
 const SORT_CHOICES = SORT_OPTIONS.flatMap((option) => [
   { value: `${option.key}:desc`, label: `${option.label} ↓` },
