@@ -1,5 +1,72 @@
-import { PlaceholderScreen } from "../app/PlaceholderScreen";
+import { useAppNavigation } from "../app/useAppNavigation";
+import { TelegramCard } from "../notifications/TelegramCard";
+import { Loading } from "../ui/BrandLoading";
+import { ErrorBox } from "../ui/ErrorBox";
+import { FormScroll } from "../ui/FormScroll";
+import { Header } from "../ui/Header";
+import { Screen } from "../ui/Screen";
+import { DataCard } from "./settings/DataCard";
+import { EmailCard } from "./settings/EmailCard";
+import { PasswordCard } from "./settings/PasswordCard";
+import { ProfileCard } from "./settings/ProfileCard";
+import { ThemeCard } from "./settings/ThemeCard";
+import { useSettings } from "./settings/useSettings";
 
 export function SettingsScreen() {
-  return <PlaceholderScreen title="Настройки" />;
+  const navigation = useAppNavigation();
+  const settings = useSettings();
+  const { profile, busy, online } = settings;
+
+  const body = () => {
+    if (profile.data === undefined && profile.error) {
+      return <ErrorBox error={profile.error} retry={() => void profile.refetch()} />;
+    }
+    if (profile.data === undefined) return <Loading />;
+    return (
+      <>
+        <ProfileCard
+          profile={profile.data}
+          email={settings.email}
+          name={settings.name}
+          onName={settings.setName}
+          currency={settings.currency}
+          onCurrency={settings.setCurrency}
+          edited={settings.edited}
+          busy={busy}
+          online={online}
+          onPhoto={() => void settings.avatar()}
+          onSave={() => void settings.save()}
+        />
+        <ThemeCard />
+        <EmailCard
+          email={settings.email}
+          value={settings.newEmail}
+          onChange={settings.setNewEmail}
+          busy={busy}
+          online={online}
+          onSave={() => void settings.saveEmail()}
+        />
+        <TelegramCard />
+        <PasswordCard
+          value={settings.passwords}
+          onChange={settings.setPasswords}
+          busy={busy}
+          online={online}
+          onSave={() => void settings.savePassword()}
+        />
+        <DataCard
+          onHistory={() => navigation.navigate("History")}
+          onClearDrafts={settings.confirmClear}
+        />
+        <ErrorBox error={settings.error} />
+      </>
+    );
+  };
+
+  return (
+    <Screen>
+      <Header title="Настройки" back />
+      <FormScroll>{body()}</FormScroll>
+    </Screen>
+  );
 }

@@ -1,0 +1,24 @@
+import { openExternalUrl, webPageUrl } from "../../app/openExternalUrl";
+import { Button } from "../../ui/Button";
+import { Card } from "../../ui/Card";
+import { Text } from "../../ui/Text";
+
+export type DataCardProps = { onHistory: () => void; onClearDrafts: () => void };
+
+export function DataCard({ onHistory, onClearDrafts }: DataCardProps) {
+  return (
+    <Card>
+      <Text size={17} weight="700" accessibilityRole="header">
+        Данные и конфиденциальность
+      </Text>
+      <Button title="История ставок" variant="secondary" icon="journal" onPress={onHistory} />
+      <Button
+        title="Политика конфиденциальности"
+        variant="secondary"
+        // Nothing to tell the user when the browser does not open.
+        onPress={() => void openExternalUrl(webPageUrl("/privacy")).catch(() => undefined)}
+      />
+      <Button title="Очистить черновики" variant="secondary" onPress={onClearDrafts} />
+    </Card>
+  );
+}

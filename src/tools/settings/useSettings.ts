@@ -1,0 +1,171 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useAccountDb } from "../../account/accountDb";
+import { queryKeys } from "../../account/queryKeys";
+import { refreshAccount } from "../../account/refreshAccount";
+import { useAccount } from "../../account/useAccount";
+import { useProfile } from "../../account/useProfile";
+import type { CurrencyCode } from "../../model/format";
+import { toCurrency } from "../../model/format";
+import { useScreenshotImport } from "../../screenshot/useScreenshotImport";
+import { showAlert } from "../../ui/alert";
+import { changeEmail, changePassword } from "./accountAuth";
+import { avatarPhoto } from "./avatarPhoto";
+import { clearDrafts } from "./clearDrafts";
+import { saveAvatar, saveProfile } from "./profileWrites";
+import { emailError, nameError, passwordError } from "./settingsChecks";
+import { SETTINGS_TEXTS } from "./settingsTexts";
+
+export type PasswordForm = { current: string; next: string; repeat: string };
+
+const NO_PASSWORDS: PasswordForm = { current: "", next: "", repeat: "" };
+
+/** The settings screen's state and its actions; one busy flag covers every write. */
+export function useSettings() {
+  const queryClient = useQueryClient();
+  const db = useAccountDb();
+  const { session, online } = useAccount();
+  const profile = useProfile();
+  const { store: importStore } = useScreenshotImport();
+  const userId = profile.userId;
+  const email = session?.user.email ?? "";
+
+  const [name, setName] = useState("");
+  const [currency, setCurrency] = useState<CurrencyCode>("RUB");
+  const [edited, setEdited] = useState(false);
+  const [newEmail, setNewEmail] = useState("");
+  const [passwords, setPasswords] = useState<PasswordForm>(NO_PASSWORDS);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  // Refs carry the rules: only the first press counts, and nothing lands after the screen closed.
+  const busyNow = useRef(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const loaded = profile.data;
+  useEffect(() => {
+    if (edited || !loaded) return;
+    setName(loaded.username ?? "");
+    setCurrency(toCurrency(loaded.currency));
+  }, [loaded, edited]);
+
+  const refuse = (text: string) => setError(new Error(text));
+
+  /** Runs one write: busy on, error cleared, its failure as the screen's error, busy off. */
+  const attempt = useCallback(async (step: () => Promise<void>) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await step();
+    } catch (failure) {
+      if (open.current) setError(failure);
+    } finally {
+      busyNow.current = false;
+      if (open.current) setBusy(false);
+    }
+  }, []);
+
+  const save = () => {
+    const refused = nameError(name);
+    if (refused) return refuse(refused);
+    return attempt(async () => {
+      await saveProfile(userId, name, currency, db);
+      setEdited(false);
+      await refreshAccount(userId, queryClient);
+      showAlert(SETTINGS_TEXTS.saved);
+    });
+  };
+
+  const avatar = async () => {
+    if (busyNow.current) return;
+    let picked: string | null;
+    try {
+      picked = await avatarPhoto.pick();
+    } catch (failure) {
+      if (open.current) setError(failure);
+      return;
+    }
+    if (!picked) return;
+    await attempt(async () => {
+      const jpeg = await avatarPhoto.toAvatarJpeg(picked);
+      await saveAvatar(userId, await avatarPhoto.readBytes(jpeg), db);
+      await Promise.all([avatarPhoto.dropCached(jpeg), avatarPhoto.dropCached(picked)]);
+      await refreshAccount(userId, queryClient);
+    });
+  };
+
+  const saveEmail = () => {
+    const refused = emailError(newEmail, email);
+    if (refused) return refuse(refused);
+    return attempt(async () => {
+      await changeEmail(newEmail.trim(), db);
+      setNewEmail("");
+      showAlert(SETTINGS_TEXTS.emailTitle, SETTINGS_TEXTS.emailMessage);
+    });
+  };
+
+  const savePassword = () => {
+    const refused = passwordError(passwords.current, passwords.next, passwords.repeat);
+    if (refused) return refuse(refused);
+    return attempt(async () => {
+      await changePassword({ id: userId, email }, passwords.current, passwords.next, db);
+      setPasswords(NO_PASSWORDS);
+      showAlert(SETTINGS_TEXTS.passwordChanged);
+    });
+  };
+
+  const clear = async () => {
+    setError(null);
+    try {
+      await clearDrafts(userId, importStore);
+    } catch (failure) {
+      if (open.current) setError(failure);
+      return;
+    }
+    queryClient.removeQueries({ queryKey: queryKeys.screenshotQuota(userId) });
+    showAlert(SETTINGS_TEXTS.cleared);
+  };
+
+  const confirmClear = () =>
+    showAlert(SETTINGS_TEXTS.clearTitle, SETTINGS_TEXTS.clearMessage, [
+      { text: "Отмена", style: "cancel" },
+      { text: "Очистить", style: "destructive", onPress: () => void clear() },
+    ]);
+
+  return {
+    profile,
+    email,
+    online,
+    busy,
+    error,
+    name,
+    setName: (text: string) => {
+      setName(text);
+      setEdited(true);
+    },
+    currency,
+    setCurrency: (code: string) => {
+      setCurrency(toCurrency(code));
+      setEdited(true);
+    },
+    edited,
+    newEmail,
+    setNewEmail,
+    passwords,
+    setPasswords,
+    save,
+    avatar,
+    saveEmail,
+    savePassword,
+    confirmClear,
+  };
+}
+
+export type SettingsState = ReturnType<typeof useSettings>;
