@@ -11,6 +11,7 @@ import { useTheme } from "../ui/ThemeProvider";
 import { AuthScreen } from "./AuthScreen";
 import { BrokenSessionView } from "./BrokenSessionView";
 import { MainStack } from "./MainStack";
+import { NAVIGATION_LINKING } from "./navigationLinking";
 import { navigationRef } from "./navigationRef";
 import { navigationTheme } from "./navigationTheme";
 import { useAppLinks } from "./useAppLinks";
@@ -66,6 +67,7 @@ export function Application() {
     <NavigationContainer
       key={stackKey}
       ref={navigationRef}
+      linking={NAVIGATION_LINKING}
       theme={theme}
       onReady={() => setReadyOnce(true)}
       documentTitle={{ formatter: () => "Malvoren" }}

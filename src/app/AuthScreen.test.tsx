@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { TextInput } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AccountDbContext } from "../account/accountDb";
 import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
@@ -42,6 +43,20 @@ beforeEach(() => {
   api.mockReset();
   db.auth.setSession.mockClear();
   db.auth.signOut.mockClear();
+});
+
+it("Enter in the e-mail field moves on to the password and sends nothing", () => {
+  // The test renderer's inputs share one focus mock; its call context tells which was focused.
+  const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+  focus.mockClear();
+  renderAuth();
+  type("auth-email", "demo@malvoren.local");
+  fireEvent(screen.getByTestId("auth-email"), "submitEditing");
+  expect(focus).toHaveBeenCalledTimes(1);
+  expect((focus.mock.contexts[0] as { props: { testID?: string } }).props.testID).toBe(
+    "auth-password",
+  );
+  expect(api).not.toHaveBeenCalled();
 });
 
 it("a wrong password shows the server's message and keeps what was typed", async () => {

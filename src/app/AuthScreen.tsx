@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import type { TextInput } from "react-native";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useAccount } from "../account/useAccount";
 import { useAccountDb } from "../account/accountDb";
@@ -47,6 +48,7 @@ export function AuthScreen() {
   const [mailSent, setMailSent] = useState(false);
   // State updates lag a render behind: a second press in the same moment must see the first.
   const running = useRef(false);
+  const passwordField = useRef<TextInput>(null);
 
   const switchTo = (next: AuthMode) => {
     setMode(next);
@@ -141,7 +143,11 @@ export function AuthScreen() {
                   placeholder="name@example.com"
                   testID="auth-email"
                   returnKeyType={mode === "forgot" ? "send" : "next"}
-                  onSubmitEditing={mode === "forgot" ? () => void submit() : undefined}
+                  // Enter (or "next") goes on to the password, keeping the keyboard up.
+                  submitBehavior={mode === "forgot" ? "blurAndSubmit" : "submit"}
+                  onSubmitEditing={
+                    mode === "forgot" ? () => void submit() : () => passwordField.current?.focus()
+                  }
                 />
                 {mode !== "forgot" ? (
                   <View style={styles.passwordBlock}>
@@ -161,6 +167,7 @@ export function AuthScreen() {
                       </Pressable>
                     </View>
                     <Field
+                      ref={passwordField}
                       label="Пароль"
                       hideLabel
                       value={password}

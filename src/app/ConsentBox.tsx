@@ -19,6 +19,8 @@ export function ConsentBox({ checked, onChange }: ConsentBoxProps) {
         onPress={() => onChange(!checked)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        // The browser build reads the state from the ARIA attribute only.
+        aria-checked={checked}
         accessibilityLabel="Принимаю оферту и политику конфиденциальности"
         style={styles.row}
       >

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
+import { GENERIC_FAILURE_TEXT } from "../backend/backendTexts";
 import { loadFilteredBets } from "../backend/loadBets";
 import { testBet } from "../../test/testBet";
 import { FilesScreen } from "./FilesScreen";
 import { readsSettled, renderWithAccount, TEST_USER_ID } from "../../test/journalTestKit";
 import { saveCsv } from "./files/saveCsv";
+import type { CsvSaver } from "./files/saveCsvTypes";
 
 jest.mock("./files/saveCsv", () => ({
   saveCsv: {
@@ -12,6 +14,7 @@ jest.mock("./files/saveCsv", () => ({
     writeCache: jest.fn(async (name: string) => `file:///cache/${name}`),
     share: jest.fn(async () => undefined),
     saveToFolder: jest.fn(async () => undefined),
+    savedText: "Файл сохранён в выбранную папку.",
   },
 }));
 jest.mock("../backend/loadBets", () => ({ loadFilteredBets: jest.fn() }));
@@ -68,6 +71,19 @@ describe("FilesScreen save", () => {
     ]);
   });
 
+  it("tells where the file went as the platform has it: the browser downloads it", async () => {
+    const browser = jest.requireActual<{ saveCsv: CsvSaver }>("./files/saveCsv.web");
+    files.savedText = browser.saveCsv.savedText;
+    open();
+    fireEvent.press(button("Сохранить CSV"));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual([
+      "CSV сохранён",
+      "Файл скачан в папку загрузок браузера.",
+    ]);
+    files.savedText = "Файл сохранён в выбранную папку.";
+  });
+
   it("exports every bet when opened without filters, and runs one export for two quick presses", async () => {
     open();
     fireEvent.press(button("Сохранить CSV"));
@@ -95,11 +111,12 @@ describe("FilesScreen save", () => {
     );
     open();
     fireEvent.press(button("Сохранить CSV"));
-    expect(await screen.findByText("cancelled? no")).toBeTruthy();
+    // The platform's English shows as the general text.
+    expect(await screen.findByText(GENERIC_FAILURE_TEXT)).toBeTruthy();
     load.mockRejectedValueOnce(new Error("Не удалось прочитать ставки."));
     fireEvent.press(button("Сохранить CSV"));
     expect(await screen.findByText("Не удалось прочитать ставки.")).toBeTruthy();
-    expect(screen.queryByText("cancelled? no")).toBeNull();
+    expect(screen.queryByText(GENERIC_FAILURE_TEXT)).toBeNull();
   });
 });
 

@@ -61,7 +61,7 @@ export function FilesScreen({ route }: Pick<StackScreenProps<"Files">, "route">)
         });
       } else {
         await saveCsv.saveToFolder(csvPickedName(now), CSV_MIME, text);
-        showAlert("CSV сохранён", "Файл сохранён в выбранную папку.");
+        showAlert("CSV сохранён", saveCsv.savedText);
       }
     } catch (failure) {
       if (!isCancel(failure)) setError(failure);

@@ -22,6 +22,8 @@ export function Chip({ title, active = false, onPress, testID }: ChipProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ selected: active }}
+      // The browser build reads the state from the ARIA attribute only.
+      aria-selected={active}
       style={({ pressed }) => [
         styles.chip,
         {

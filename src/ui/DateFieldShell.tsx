@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { isoDateDisplay } from "./dateFieldText";
+import { FieldError } from "./FieldError";
 import { Icon } from "./Icon";
 import { TOUCH_MIN } from "./layout";
 import { Text } from "./Text";
@@ -83,11 +84,7 @@ export function DateFieldShell({
         )}
         {overlay}
       </View>
-      {failed ? (
-        <Text size={12} tone="negative" accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <FieldError error={error} />
       {clearable && value !== "" ? (
         <Pressable
           onPress={() => onChange("")}

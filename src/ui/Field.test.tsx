@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react-native";
+import { render, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { Field } from "./Field";
 import { LIGHT_PALETTE } from "./palette";
@@ -24,6 +24,17 @@ describe("Field", () => {
     expect(inputStyle()).toMatchObject({ borderWidth: 1, borderColor: LIGHT_PALETTE.border });
     expect(screen.getByText("Только цифры")).toBeTruthy();
     expect(screen.queryByText("Введите сумму.")).toBeNull();
+  });
+
+  it("holds a polite live region before the error appears, and the error inside it after", () => {
+    const region = () => screen.UNSAFE_getByProps({ accessibilityLiveRegion: "polite" });
+    const view = render(<Field label="Сумма" hint="Только цифры" />);
+    const before = region();
+    expect(screen.getByText("Только цифры")).toBeTruthy();
+    view.rerender(<Field label="Сумма" hint="Только цифры" error="Введите сумму." />);
+    // The same region, now with the text: screen readers announce a change, not a new node.
+    expect(region()).toBe(before);
+    expect(within(region()).getByText("Введите сумму.")).toBeTruthy();
   });
 
   it("keeps the input 48 high, 80 when multi-line, with the full-screen editor off", () => {

@@ -1,7 +1,9 @@
+import type { Ref } from "react";
 import { useState } from "react";
 import type { StyleProp, TextInputProps, ViewStyle } from "react-native";
 import { StyleSheet, TextInput, View } from "react-native";
 import { TOUCH_MIN } from "./layout";
+import { FieldError } from "./FieldError";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
 
@@ -11,6 +13,8 @@ export type FieldProps = Omit<TextInputProps, "style"> & {
   error?: string | null;
   hideLabel?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The input itself, for moving the focus to it. */
+  ref?: Ref<TextInput>;
 };
 
 export function Field({
@@ -24,6 +28,7 @@ export function Field({
   accessibilityLabel,
   onFocus,
   onBlur,
+  ref,
   ...input
 }: FieldProps) {
   const { colors } = useTheme();
@@ -38,6 +43,7 @@ export function Field({
       ) : null}
       <TextInput
         {...input}
+        ref={ref}
         multiline={multiline}
         editable={editable}
         accessibilityLabel={accessibilityLabel ?? label}
@@ -74,11 +80,8 @@ export function Field({
           multiline ? styles.multiline : null,
         ]}
       />
-      {failed ? (
-        <Text size={12} tone="negative" accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : hint ? (
+      <FieldError error={error} />
+      {!failed && hint ? (
         <Text size={12} tone="muted">
           {hint}
         </Text>

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
+import { FieldError } from "./FieldError";
 import { Icon } from "./Icon";
 import { TOUCH_MIN } from "./layout";
 import type { SelectOption } from "./selectFilter";
@@ -78,11 +79,7 @@ export function Select({
         </Text>
         <Icon name="chevron" size={17} color={colors.muted} />
       </Pressable>
-      {failed ? (
-        <Text size={12} tone="negative" accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <FieldError error={error} />
       {open ? (
         <SelectSheet
           label={label}

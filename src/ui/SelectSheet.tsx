@@ -69,6 +69,7 @@ export function SelectSheet({
           accessibilityRole="button"
           accessibilityLabel={item.label}
           accessibilityState={{ selected }}
+          aria-selected={selected}
           style={({ pressed }) => [
             compact ? styles.rowCompact : styles.row,
             {

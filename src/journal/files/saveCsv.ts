@@ -18,4 +18,5 @@ export const saveCsv: CsvSaver = {
     const folder = await Directory.pickDirectoryAsync();
     folder.createFile(name, mimeType).write(text);
   },
+  savedText: "Файл сохранён в выбранную папку.",
 };

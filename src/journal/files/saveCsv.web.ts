@@ -44,4 +44,6 @@ export const saveCsv: CsvSaver = {
     // The download has taken the data by the next turn; a minute leaves slow browsers room.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
   },
+  // The browser picks no folder: the file goes where it keeps its downloads.
+  savedText: "Файл скачан в папку загрузок браузера.",
 };

@@ -11,4 +11,6 @@ export type CsvSaver = {
   share(uri: string, options: CsvShareOptions): Promise<void>;
   /** Asks the user for a folder and writes the text into a new file of that name there. */
   saveToFolder(name: string, mimeType: string, text: string): Promise<void>;
+  /** What the user is told once `saveToFolder` has written the file. */
+  savedText: string;
 };

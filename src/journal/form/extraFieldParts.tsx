@@ -143,6 +143,8 @@ export function HypothesisRows({
         accessibilityRole="checkbox"
         accessibilityLabel={hypothesis.name}
         accessibilityState={{ checked }}
+        // The browser build reads the state from the ARIA attribute only.
+        aria-checked={checked}
         style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
       >
         <Text tone={checked ? "primary" : "text"} weight={checked ? "600" : "400"}>

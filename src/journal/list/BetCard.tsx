@@ -65,7 +65,13 @@ export const BetCard = memo(function BetCard({ bet, currency, onPress }: BetCard
           >
             {`${fmtMoney(bet.stake, currency)} × ${numberText(bet.odds)}`}
           </Text>
-          <Text size={12} tone="muted" numberOfLines={1}>
+          <Text
+            size={12}
+            tone="muted"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.6}
+          >
             {bookmakerDateLine(bet)}
           </Text>
         </View>

@@ -1,0 +1,8 @@
+import type { LayoutChangeEvent } from "react-native";
+
+/** What the kit's text needs to shrink itself: the font scale and, in the browser, a measure. */
+export type FitFont = {
+  scale: number;
+  ref?: (node: unknown) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
