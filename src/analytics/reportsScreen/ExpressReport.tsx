@@ -8,7 +8,6 @@ import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
 import { Empty } from "../../ui/Empty";
 import { ErrorBox } from "../../ui/ErrorBox";
-import { plainSpaces } from "../../ui/plainSpaces";
 import { Select } from "../../ui/Select";
 import { Text } from "../../ui/Text";
 import { useTheme } from "../../ui/ThemeProvider";
