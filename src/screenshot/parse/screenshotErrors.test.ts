@@ -9,7 +9,8 @@ import {
 
 const FALLBACK =
   "Не удалось завершить распознавание. Попробуйте прикрепить скриншот ещё раз или добавьте ставку вручную.";
-const SAVE_NETWORK = SCREENSHOT_ERROR_MESSAGES.save_network;
+const SAVE_NETWORK =
+  "Не удалось подтвердить сохранение. Проверьте интернет и нажмите «Добавить ставку» ещё раз. Повторная отправка не создаст дубль.";
 const UNAVAILABLE =
   "Распознавание сейчас недоступно. Попробуйте позже или добавьте ставку вручную.";
 
@@ -124,7 +125,11 @@ describe("unsupportedScreenshotMessage", () => {
       undefined,
       "Этот тип купона пока не поддерживается. Прикрепите скриншот одного ординара с видимыми условиями ставки.",
     ],
-    ["unknown", undefined, SCREENSHOT_ERROR_MESSAGES.unsupported],
+    [
+      "unknown",
+      undefined,
+      "Этот тип купона пока не поддерживается. Прикрепите скриншот одного ординара или добавьте ставку вручную.",
+    ],
   ])("%s with %p", (kind, status, text) => {
     expect(unsupportedScreenshotMessage(kind, status)).toBe(text);
   });
