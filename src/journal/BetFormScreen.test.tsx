@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
+import { queryKeys } from "../account/queryKeys";
 import { serviceQuery } from "../../test/localServer";
 import type { TestUser } from "../../test/localServer";
 import type { BetFormParams } from "../app/routes";
@@ -25,7 +26,12 @@ import {
 import { readsSettled } from "../../test/journalTestKit";
 import { OVER_BANKROLL_TEXT } from "./betForm/useBetForm";
 
-const mockNavigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = {
+  replace: jest.fn(),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  getState: jest.fn(() => ({ index: 0, routes: [{ name: "Form" }] })),
+};
 jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock("./form/newBetId", () => ({
   newBetId: () => crypto.randomUUID(),
@@ -59,6 +65,7 @@ function open(user: TestUser, params?: BetFormParams, options: FormScreenOptions
 }
 
 const ready = (title = "Добавить ставку") => screen.findByRole("button", { name: title });
+const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
 
 function fillBet(team1: string, stake = "100") {
   type("Команда / участник 1", team1);
@@ -328,6 +335,33 @@ describe("BetFormScreen, a stored bet", () => {
     expect(bets).toHaveLength(2);
     expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[1]?.id });
     expect(bets[1]?.id).not.toBe(bet.id);
+  });
+
+  it.each([
+    ["an edit goes back to the detail below it, holding the saved bet", { id: "" }, "goBack"],
+    ["a copy opens the new bet's detail", { id: "", copy: true }, "replace"],
+  ] as const)("%s", async (_name, params, way) => {
+    const user = await newUser();
+    const bet = await storedBet(user, { team1: "Зенит", team2: "Спартак" });
+    mockNavigation.getState.mockReturnValueOnce({
+      index: 2,
+      routes: [{ name: "Tabs" }, { name: "BetDetail", params: { id: bet.id } }, { name: "Form" }],
+    } as never);
+    const { cache } = open(user, { ...params, id: bet.id });
+    await ready(way === "goBack" ? "Сохранить изменения" : "Добавить ставку");
+    type("Команда / участник 2", "ЦСКА");
+    press(way === "goBack" ? "Сохранить изменения" : "Добавить ставку");
+    await waitFor(() => expect(mockNavigation[way]).toHaveBeenCalledTimes(1));
+    await readsSettled(cache);
+    const bets = await betsOf(user);
+    if (way === "goBack") {
+      expect(mockNavigation.replace).not.toHaveBeenCalled();
+      expect(cache.getQueryData(queryKeys.bet(user.id, bet.id))).toMatchObject({ team2: "ЦСКА" });
+    } else {
+      expect(mockNavigation.goBack).not.toHaveBeenCalled();
+      expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[1]?.id });
+    }
+    expect(bets).toHaveLength(way === "goBack" ? 1 : 2);
   });
 
   it("links hypotheses and keeps showing an archived one the bet is linked to", async () => {

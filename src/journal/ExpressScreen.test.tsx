@@ -26,7 +26,12 @@ import {
 import { readsSettled } from "../../test/journalTestKit";
 import { NOT_EXPRESS_TEXT, OVER_BANKROLL_TEXT } from "./express/useExpressForm";
 
-const mockNavigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = {
+  replace: jest.fn(),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  getState: jest.fn(() => ({ index: 0, routes: [{ name: "Form" }] })),
+};
 jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock("./form/newBetId", () => ({
   newBetId: () => crypto.randomUUID(),

@@ -44,6 +44,14 @@ export const toggledId = (ids: readonly string[], id: string): string[] =>
 
 const cents = (amount: number): number => Math.round(amount * 100);
 
+type StackState = { index: number; routes: readonly { name: string; params?: object }[] };
+
+/** Whether the screen under the form is the detail of bet `id` (an edit opened from there). */
+export function detailBelow(state: StackState | undefined, id: string): boolean {
+  const below = state?.routes[state.index - 1];
+  return below?.name === "BetDetail" && (below.params as { id?: unknown } | undefined)?.id === id;
+}
+
 /**
  * Fails with `waitText` while the totals load or failed, and with `overText` for a stake above the
  * available amount; a stake equal to it passes.
@@ -129,9 +137,10 @@ export function useFormCore(
   };
 
   /**
-   * Writes the bet and its hypothesis links, then replaces the screen with the bet's detail and
-   * drops the draft. A screen closed meanwhile keeps the draft, so its next opening restores it
-   * under the same id.
+   * Writes the bet and its hypothesis links, then shows the bet's detail and drops the draft: the
+   * detail below an edit is gone back to, showing the saved bet, so it is not stacked twice;
+   * otherwise the form is replaced by a new detail. A screen closed meanwhile keeps the draft, so
+   * its next opening restores it under the same id.
    */
   const storeBet = async ({ createId, edited, payload, hypothesisIds, settle }: StoreBet) => {
     const row = edited
@@ -150,8 +159,14 @@ export function useFormCore(
     }
     settle();
     await storage.removeItem(key);
+    if (edited) {
+      const saved: LoadedBet = { ...row, hypothesisIds: [...(hypothesisIds ?? [])] };
+      if (edited.fromScreenshot !== undefined) saved.fromScreenshot = edited.fromScreenshot;
+      cache.setQueryData(queryKeys.bet(userId, row.id), saved);
+    }
     void refreshAccount(userId, cache);
-    navigation.replace("BetDetail", { id: row.id });
+    if (detailBelow(navigation.getState(), row.id)) navigation.goBack();
+    else navigation.replace("BetDetail", { id: row.id });
   };
 
   /** Reads the stored bet afresh for `apply`, unless the screen closed or is busy. */
