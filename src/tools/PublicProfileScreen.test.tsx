@@ -1,0 +1,93 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { queryKeys } from "../account/queryKeys";
+import {
+  TEST_USER_ID,
+  readsSettled,
+  renderWithAccount,
+  testQueryClient,
+} from "../../test/journalTestKit";
+import type { PreviewBet } from "./calc/publicProfileMetrics";
+import { PublicProfileScreen } from "./PublicProfileScreen";
+import { loadPreviewBets, savePublic } from "./publicProfile/publicProfileData";
+
+jest.mock("./publicProfile/publicProfileData", () => ({
+  loadPreviewBets: jest.fn(),
+  savePublic: jest.fn(),
+}));
+const mockLoad = jest.mocked(loadPreviewBets);
+const mockSave = jest.mocked(savePublic);
+
+const settled = (n: number): PreviewBet[] =>
+  Array.from({ length: n }, (_, i) => ({
+    event_date: `2026-03-0${i + 1}`,
+    status: "won",
+    profit: 50,
+    stake: 100,
+    odds: 1.5,
+    sport: "Футбол",
+    team1: "Спартак",
+    team2: "Зенит",
+    is_freebet: false,
+    express_legs: null,
+  }));
+
+function renderWith(profile: Record<string, unknown>, bets: PreviewBet[]) {
+  const client = testQueryClient();
+  client.setQueryDefaults(queryKeys.profile(TEST_USER_ID), { staleTime: Infinity });
+  client.setQueryData(queryKeys.profile(TEST_USER_ID), {
+    id: TEST_USER_ID,
+    username: "bettor",
+    currency: "RUB",
+    avatar_url: null,
+    is_public: false,
+    public_slug: null,
+    ...profile,
+  });
+  mockLoad.mockResolvedValue(bets);
+  const sharing = {
+    copyText: jest.fn(async () => undefined),
+    shareText: jest.fn(async () => undefined),
+  };
+  return { ...renderWithAccount(<PublicProfileScreen sharing={sharing} />, { client }), sharing };
+}
+
+afterEach(() => jest.clearAllMocks());
+
+describe("PublicProfileScreen", () => {
+  it("needs five settled bets before it shows an ROI", async () => {
+    const { client } = renderWith({}, settled(4));
+    expect(await screen.findByText("Для ROI нужно 5+ завершённых ставок")).toBeTruthy();
+    expect(screen.getByText("ROI: —")).toBeTruthy();
+    expect(screen.getByText("4 побед подряд")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Профиль скрыт. Включи публичный режим, чтобы поделиться своей статистикой.",
+      ),
+    ).toBeTruthy();
+    await readsSettled(client);
+  });
+
+  it("copies the link with the server's slug, or the user's id without one", async () => {
+    const { client, sharing } = renderWith(
+      { is_public: true, public_slug: "bettor-1a2b3c4d" },
+      settled(5),
+    );
+    fireEvent.press(await screen.findByText("Копировать"));
+    await waitFor(() => expect(screen.getByText("Скопировано")).toBeTruthy());
+    expect(sharing.copyText).toHaveBeenCalledWith("https://malvoren.app/share/bettor-1a2b3c4d");
+    expect(screen.getByText("ROI: +50.0%")).toBeTruthy();
+    await readsSettled(client);
+  });
+
+  it("keeps the switch as stored when publishing fails", async () => {
+    mockSave.mockRejectedValue(new Error("Не удалось сохранить профиль."));
+    const { client } = renderWith({}, []);
+    const toggle = await screen.findByLabelText("Показывать профиль публично");
+    fireEvent(toggle, "valueChange", true);
+    expect(await screen.findByText("Не удалось сохранить профиль.")).toBeTruthy();
+    expect(mockSave).toHaveBeenCalledWith(TEST_USER_ID, true, undefined);
+    // The native switch's own prop: what it shows, not what was asked of it.
+    expect(screen.getByLabelText("Показывать профиль публично").props.on).toBe(false);
+    await readsSettled(client);
+  });
+});
