@@ -26,12 +26,21 @@ const OTHER = "Другое";
 const MAX_TYPE = 500;
 const MAX_VALUE = 300;
 
-type Allowed = { has(type: string): boolean; byLength: readonly string[] };
+type Allowed = {
+  has(type: string): boolean;
+  /** The type other than "Другое" whose comparable form this is; longer types win. */
+  byComparable: ReadonlyMap<string, string>;
+};
 
 function allowedOf(groups: readonly MarketGroup[]): Allowed {
   const items = new Set(groups.flatMap((g) => g.items));
-  const byLength = [...items].filter((t) => t !== OTHER).sort((a, b) => b.length - a.length);
-  return { has: (type) => items.has(type), byLength };
+  const byComparable = new Map<string, string>();
+  const longestFirst = [...items].filter((t) => t !== OTHER).sort((a, b) => b.length - a.length);
+  for (const type of longestFirst) {
+    const key = comparable(type);
+    if (!byComparable.has(key)) byComparable.set(key, type);
+  }
+  return { has: (type) => items.has(type), byComparable };
 }
 
 // Built once: the mapping runs for every reading of every import.
@@ -367,7 +376,7 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
 
   // Catalogue name and fallback.
   if (type === "") {
-    const byName = allowed.byLength.find((t) => comparable(t) === comparable(T));
+    const byName = allowed.byComparable.get(comparable(T));
     if (byName !== undefined) {
       type = byName;
       value = line ?? selection;
