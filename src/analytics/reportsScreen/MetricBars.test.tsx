@@ -3,12 +3,14 @@ import { StyleSheet } from "react-native";
 import { LIGHT_PALETTE } from "../../ui/palette";
 import { MetricBars } from "./MetricBars";
 
+type Node = ReturnType<typeof screen.UNSAFE_getByType>;
+
 /** The widths and colours of the filled bars, in drawing order. */
 function fills() {
   return screen.UNSAFE_root.findAll(
-    (node) =>
+    (node: Node) =>
       typeof node.type === "string" && StyleSheet.flatten(node.props.style)?.height === "100%",
-  ).map((node) => {
+  ).map((node: Node) => {
     const style = StyleSheet.flatten(node.props.style);
     return [style.width, style.backgroundColor, style.opacity ?? 1];
   });
