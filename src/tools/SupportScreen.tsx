@@ -1,5 +1,85 @@
-import { PlaceholderScreen } from "../app/PlaceholderScreen";
+import { useEffect, useRef, useState } from "react";
+import { useAccount } from "../account/useAccount";
+import { showAlert } from "../ui/alert";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import { ErrorBox } from "../ui/ErrorBox";
+import { Field } from "../ui/Field";
+import { FormScroll } from "../ui/FormScroll";
+import { Header } from "../ui/Header";
+import { Screen } from "../ui/Screen";
+import { Text } from "../ui/Text";
+import { MAX_SUPPORT_MESSAGE, sendSupport } from "./support/sendSupport";
+import { openNewsChannel, openSupportChat } from "./supportLinks";
 
 export function SupportScreen() {
-  return <PlaceholderScreen title="Поддержка" />;
+  const { online } = useAccount();
+  const [topic, setTopic] = useState("Вопрос");
+  const [message, setMessage] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const sending = useRef(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const send = async () => {
+    if (message.trim() === "" || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await sendSupport(topic, message);
+      if (!open.current) return;
+      setMessage("");
+      showAlert("Сообщение отправлено", "Ответ придёт на почту вашего аккаунта.");
+    } catch (failure) {
+      if (open.current) setError(failure);
+    } finally {
+      sending.current = false;
+      if (open.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <Header title="Помощь" back />
+      <FormScroll>
+        <Card>
+          <Text size={20} weight="800">
+            Команда рядом
+          </Text>
+          <Text tone="muted">
+            Опишите, что случилось. Если речь об ошибке, укажите последовательность действий.
+          </Text>
+        </Card>
+        <Field label="Тема" value={topic} onChangeText={setTopic} />
+        <Field
+          label="Сообщение"
+          value={message}
+          onChangeText={setMessage}
+          multiline
+          maxLength={MAX_SUPPORT_MESSAGE}
+          placeholder="Ваш вопрос или описание ошибки"
+        />
+        <ErrorBox error={error} />
+        <Button
+          title="Отправить сообщение"
+          onPress={() => void send()}
+          loading={busy}
+          disabled={!online || message.trim() === ""}
+        />
+        <Button
+          title="Поддержка в Telegram"
+          variant="secondary"
+          onPress={() => void openSupportChat("Напишите @malvoren.")}
+        />
+        <Button title="Наш Telegram" variant="secondary" onPress={() => void openNewsChannel()} />
+      </FormScroll>
+    </Screen>
+  );
 }

@@ -50,8 +50,14 @@ export async function actUntil(
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    await act(() => pause(10));
-    if ((await done()) && client.isFetching() === 0) break;
+    let finished = false;
+    // The check runs inside the scope too: a slow one (a database read) leaves no gap outside.
+    // What it reads of the screen is the render of the scope before.
+    await act(async () => {
+      await pause(10);
+      finished = (await done()) && client.isFetching() === 0;
+    });
+    if (finished) break;
     if (Date.now() > deadline) throw new Error("actUntil: timed out");
   }
   // React Query tells the screens on a zero-delay timer.
