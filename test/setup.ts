@@ -1,3 +1,5 @@
+import { format } from "node:util";
+
 // Native modules that jest-expo cannot load on the Android preset. Screens use the app's own
 // adapters; tests mock those adapters rather than the Expo modules.
 // The shipped mock is an ES module whose hooks sit on its default export.
@@ -49,3 +51,30 @@ jest.mock("../src/backend/secureStoreBackend", () =>
 );
 globalThis.fetch = jest.requireActual("./backendMocks").nodeFetch();
 globalThis.WebSocket ??= jest.requireActual("./backendMocks").nodeWebSocket();
+
+// An update outside act() means a test ended (or went on) before something it started had
+// finished: a race that makes the warning come and go. Such a warning fails the test, so the
+// race is fixed where it starts instead of returning in some later run.
+const outsideAct: string[] = [];
+/* eslint-disable no-console -- the one place that watches what React prints */
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = format(...args);
+  if (/not wrapped in act\(|not configured to support act\(/.test(text)) outsideAct.push(text);
+  consoleError(...args);
+};
+/* eslint-enable no-console */
+
+function failOnOutsideAct(): void {
+  if (!outsideAct.length) return;
+  const first = outsideAct[0]!.split("\n")[0];
+  const count = outsideAct.length;
+  outsideAct.length = 0;
+  throw new Error(
+    `${count} React update(s) happened outside act(), e.g. "${first}". The test ended or moved ` +
+      "on before a read, timer or write it started had settled: wait for it (await waitFor(...), " +
+      "readsSettled(client) of test/journalTestKit.tsx, or fake timers advanced inside act) before it ends.",
+  );
+}
+afterEach(failOnOutsideAct);
+afterAll(failOnOutsideAct);
