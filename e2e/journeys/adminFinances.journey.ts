@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { answerAlert, ownerSession, signIn, textField } from "../steps";
+import { answerAlert, openMoreEntry, ownerSession, signIn, textField } from "../steps";
 import type { Journey, Target } from "../types";
 
 // The operator's finance journal: an income added and deleted, the period's costs entered, and
@@ -7,7 +7,8 @@ import type { Journey, Target } from "../types";
 
 async function openFinances(page: Page, target: Target) {
   await signIn(page, target, target.info.adminEmail, target.info.adminPassword);
-  await page.goto(`${target.baseUrl}/admin/finances`);
+  await openMoreEntry(page, "Админ-панель");
+  await page.getByRole("button", { name: "Финансы", exact: true }).click();
   await page.getByText("Источники оплат").waitFor({ timeout: 30_000 });
 }
 
