@@ -199,7 +199,7 @@ describe("confirmation", () => {
       "select changed_fields, state from app.screenshot_learning where job_id = $1",
       [job.id],
     );
-    expect(example).toEqual({ changed_fields: ["notes"], state: "captured" });
+    expect(example).toEqual({ changed_fields: ["notes"], state: "confirmed" });
   });
 
   it("answers duplicate with the stored bet for the same coupon uploaded again", async () => {

@@ -317,7 +317,7 @@ async function confirm(
     await db.query(
       `insert into app.screenshot_learning
          (user_id, job_id, predicted, corrected, changed_fields, image, image_type, state)
-       select $1, j.id, $3, $4, $5, j.image, j.image_type, 'captured'
+       select $1, j.id, $3, $4, $5, j.image, j.image_type, 'confirmed'
        from app.screenshot_jobs j where j.id = $2`,
       [
         userId,
