@@ -1,5 +1,124 @@
-import { PlaceholderScreen } from "../app/PlaceholderScreen";
+import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { useAppNavigation } from "../app/useAppNavigation";
+import { AddBetActions } from "../journal/list/AddBetActions";
+import { Loading } from "../ui/BrandLoading";
+import { Button } from "../ui/Button";
+import { ErrorBox } from "../ui/ErrorBox";
+import { Header } from "../ui/Header";
+import { IconButton } from "../ui/IconButton";
+import { Screen } from "../ui/Screen";
+import { Select } from "../ui/Select";
+import { useTheme } from "../ui/ThemeProvider";
+import { BankrollChartCard } from "./overview/BankrollChartCard";
+import { OverviewMetrics } from "./overview/OverviewMetrics";
+import { RecentBets } from "./overview/RecentBets";
+import { StreakCard } from "./overview/StreakCard";
+import { useOverview } from "./overview/useOverview";
+import { WeeklyReportCard } from "./overview/WeeklyReportCard";
+import type { DashboardPeriod } from "./reports/dashboardPeriods";
+import { DASHBOARD_PERIOD_LABELS, DASHBOARD_PERIODS } from "./reports/dashboardPeriods";
 
+const PERIOD_OPTIONS = DASHBOARD_PERIODS.map((value) => ({
+  value,
+  label: DASHBOARD_PERIOD_LABELS[value],
+}));
+
+/** The Overview tab: the period's figures, the bankroll line, the week's report and the newest bets. */
 export function OverviewScreen() {
-  return <PlaceholderScreen title="Дашборд" back={false} />;
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const overview = useOverview();
+  const { totals, recent, currency } = overview;
+
+  let content;
+  if (totals.loading) {
+    content = <Loading fullscreen />;
+  } else if (totals.error) {
+    content = (
+      <View style={styles.failed}>
+        <ErrorBox error={totals.error} retry={() => void totals.refresh()} />
+      </View>
+    );
+  } else {
+    content = (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={overview.refreshing}
+            onRefresh={() => void overview.pullToRefresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        <AddBetActions />
+        <Select
+          label="Период статистики"
+          hideLabel
+          searchable={false}
+          value={overview.period}
+          options={PERIOD_OPTIONS}
+          onChange={(value) => overview.setPeriod(value as DashboardPeriod)}
+        />
+        <OverviewMetrics
+          balance={totals.balance}
+          initialBankroll={overview.initialBankroll}
+          metrics={overview.metrics}
+          currency={currency}
+        />
+        <BankrollChartCard
+          rangeLabel={overview.rangeLabel}
+          series={overview.figures.series}
+          values={overview.figures.values}
+          rising={overview.figures.rising}
+          currency={currency}
+          selected={overview.selected}
+          onSelect={overview.setSelected}
+        />
+        {overview.reportUnread ? (
+          <WeeklyReportCard
+            start={overview.week.start}
+            end={overview.week.end}
+            onOpen={() => navigation.navigate("Coach")}
+          />
+        ) : null}
+        <StreakCard streak={overview.figures.streak} />
+        <RecentBets
+          bets={recent.data}
+          loading={recent.isPending}
+          error={recent.error}
+          retry={() => void recent.refetch()}
+          currency={currency}
+          onOpen={(id) => navigation.navigate("BetDetail", { id })}
+        />
+        <Button
+          title="Все ставки"
+          variant="secondary"
+          onPress={() => navigation.navigate("Tabs", { screen: "Journal" })}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Screen bottom={false}>
+      <Header
+        title="Дашборд"
+        right={
+          <IconButton
+            icon="settings"
+            label="Настройки"
+            onPress={() => navigation.navigate("Settings")}
+          />
+        }
+      />
+      {content}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  failed: { padding: 16 },
+  content: { padding: 16, gap: 14, paddingBottom: 32 },
+});
