@@ -66,9 +66,22 @@ async function withBankroll(amount: number): Promise<TestUser> {
   return user;
 }
 
+// Few accounts, shared by the tests that do not count on a fresh one: sign-ups are limited.
+let reader: TestUser;
+let saver: TestUser;
+let other: TestUser;
+beforeAll(async () => {
+  reader = await withBankroll(0);
+  saver = await withBankroll(5000);
+  other = await withBankroll(0);
+});
+
+const idsOf = async (user: TestUser, ids: string[]) =>
+  (await betsOf(user)).filter((bet) => ids.includes(bet.id));
+
 describe("upload and recognition", () => {
   it("gives a processing job, then the review built from the picture's readings", async () => {
-    const user = await withBankroll(10_000);
+    const user = reader;
     const first = await upload(user, coupon("won.png"));
     expect(first).toMatchObject({ status: 200, body: { job: { state: "processing" } } });
     const path = `/api/bets/screenshot/${first.body.job.id}`;
@@ -96,14 +109,14 @@ describe("upload and recognition", () => {
     ],
     ["a coupon of several bets", "multiple.png", { state: "unsupported" }],
   ])("%s ends without a review", async (_name, file, ended) => {
-    const user = await withBankroll(0);
+    const user = reader;
     const job = await readyJob(user, file);
     expect(job).toMatchObject(ended);
     expect(job.review).toBeUndefined();
   });
 
   it("answers a repeated request id with the same job and charges the allowance once", async () => {
-    const user = await withBankroll(0);
+    const user = reader;
     const quota = async () =>
       (await apiRequest("/api/bets/screenshot/quota", { token: user.accessToken })).body;
     const before = await quota();
@@ -144,21 +157,20 @@ describe("upload and recognition", () => {
       "file_too_large",
     ],
   ])("refuses %s by its content", async (_name, bytes, status, code) => {
-    const user = await withBankroll(0);
+    const user = reader;
     const refused = await upload(user, bytes);
     expect(refused).toMatchObject({ status, body: { error: code, message: expect.any(String) } });
     expect(refused.body.message).toMatch(/[а-я]/);
   });
 
   it("refuses an upload without a request id or without a picture", async () => {
-    const user = await withBankroll(0);
+    const user = reader;
     expect((await upload(user, coupon("won.png"), "not-a-uuid")).status).toBe(400);
     expect((await upload(user, null)).body.error).toBe("invalid_file");
   });
 
   it("keeps a job its owner's: another user reads it as not found", async () => {
-    const owner = await withBankroll(0);
-    const other = await withBankroll(0);
+    const owner = reader;
     const job = await readyJob(owner);
     for (const path of [`/api/bets/screenshot/${job.id}`, "/api/bets/screenshot/nonsense"]) {
       expect(await apiRequest(path, { token: other.accessToken })).toMatchObject({
@@ -172,15 +184,15 @@ describe("upload and recognition", () => {
 
 describe("confirmation", () => {
   it("stores the bet for the caller once, however often it is sent, with the exact profit", async () => {
-    const user = await withBankroll(5000);
-    const bystander = await withBankroll(5000);
+    const user = saver;
+    const bystander = other;
     const job = await readyJob(user);
     const draft = { ...job.review.draft, notes: "С купона" };
     const first = await confirm(user, job.id, draft);
     expect(first).toMatchObject({ status: 200, body: { betId: expect.any(String) } });
     const again = await confirm(user, job.id, draft);
     expect(again.body.betId).toBe(first.body.betId);
-    expect(await betsOf(user)).toEqual([
+    expect(await idsOf(user, [first.body.betId])).toEqual([
       { id: first.body.betId, profit: "850", status: "won", stake: "1000" },
     ]);
     expect(await betsOf(bystander)).toEqual([]);
@@ -203,15 +215,16 @@ describe("confirmation", () => {
   });
 
   it("answers duplicate with the stored bet for the same coupon uploaded again", async () => {
-    const user = await withBankroll(5000);
-    const first = await readyJob(user);
+    const user = saver;
+    const before = (await betsOf(user)).length;
+    const first = await readyJob(user, "cashout.png");
     const { body } = await confirm(user, first.id, first.review.draft);
-    const second = await readyJob(user);
+    const second = await readyJob(user, "cashout.png");
     expect(await confirm(user, second.id, second.review.draft)).toMatchObject({
       status: 409,
       body: { error: "duplicate", betId: body.betId, message: expect.any(String) },
     });
-    expect(await betsOf(user)).toHaveLength(1);
+    expect(await betsOf(user)).toHaveLength(before + 1);
   });
 
   it.each([
@@ -226,13 +239,14 @@ describe("confirmation", () => {
       "Выбери результат ставки. Неизвестный или частичный расчёт нельзя сохранить автоматически.",
     ],
   ])("repeats the device's checks: refuses %s", async (_name, change, message) => {
-    const user = await withBankroll(5000);
-    const job = await readyJob(user);
+    const user = saver;
+    const before = (await betsOf(user)).length;
+    const job = await readyJob(user, "lost.png");
     expect(await confirm(user, job.id, { ...job.review.draft, ...change })).toMatchObject({
       status: 400,
       body: { error: "invalid_payload", message },
     });
-    expect(await betsOf(user)).toEqual([]);
+    expect(await betsOf(user)).toHaveLength(before);
   });
 
   it("refuses a pending own-money bet above the available bankroll, not a freebet", async () => {
@@ -247,7 +261,7 @@ describe("confirmation", () => {
   });
 
   it("refuses a job that is not ready, and a confirmation without the acknowledgement", async () => {
-    const user = await withBankroll(5000);
+    const user = other;
     const { body } = await upload(user, coupon("won.png"));
     expect((await confirm(user, body.job.id, {})).body.error).toBe("not_ready");
     await finishReading(body.job.id);
@@ -256,7 +270,7 @@ describe("confirmation", () => {
 });
 
 it("never reads quota as a job id", async () => {
-  const user = await withBankroll(0);
+  const user = other;
   const { status, body } = await apiRequest("/api/bets/screenshot/quota", {
     token: user.accessToken,
   });
