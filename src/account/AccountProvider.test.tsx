@@ -8,7 +8,7 @@ import {
 import { act, render } from "@testing-library/react-native";
 
 import { AccountProvider } from "./AccountProvider";
-import type { AccountServices } from "./accountServices";
+import type { AccountExitServices, AccountServices } from "./accountServices";
 import { fakeAppState, fakeNetwork } from "../../test/appStateTestKit";
 import { fakeSupabase, sessionOf } from "../../test/fakeSupabase";
 import { queryKeys } from "./queryKeys";
@@ -26,7 +26,8 @@ function setup(options: { session?: Session | null; appState?: string } = {}) {
     "mv.screenshot.user-1",
     "mv.express.user-1",
   ]);
-  const services: Partial<AccountServices> = {
+  const services: AccountExitServices & Partial<AccountServices> = {
+    client: db.client,
     storage: {
       removeItem: jest.fn(async (key: string) => {
         calls.push(`remove ${key}`);
@@ -36,8 +37,12 @@ function setup(options: { session?: Session | null; appState?: string } = {}) {
     revokePush: jest.fn(async () => {
       calls.push("revoke");
     }),
+    // As the app's: closing the user's import also drops its stored key.
     closeImports: jest.fn(async (userId?: string) => {
       calls.push(`close ${userId ?? "all"}`);
+      if (!userId) return;
+      calls.push(`remove mv.screenshot.${userId}`);
+      stored.delete(`mv.screenshot.${userId}`);
     }),
     network: network.source,
     appState: appState.source,
@@ -61,7 +66,7 @@ function setup(options: { session?: Session | null; appState?: string } = {}) {
   }
   const view = render(
     <QueryClientProvider client={cache}>
-      <AccountProvider client={db.client} services={services}>
+      <AccountProvider services={services}>
         <Probe />
       </AccountProvider>
     </QueryClientProvider>,
@@ -277,8 +282,8 @@ describe("signOut", () => {
       "revoke",
       "signOut",
       "close user-1",
-      "remove mv.draft.user-1",
       "remove mv.screenshot.user-1",
+      "remove mv.draft.user-1",
       "clear",
     ]);
     expect(kit.db.auth.signOut).toHaveBeenCalledWith({ scope: "local" });
@@ -318,9 +323,9 @@ describe("signOut", () => {
     expect(kit.calls).toEqual([
       "revoke",
       "close user-1",
+      "remove mv.screenshot.user-1",
       "remove malvoren.auth",
       "remove mv.draft.user-1",
-      "remove mv.screenshot.user-1",
       "clear",
     ]);
     expect(kit.seen.state.session).toBeNull();

@@ -1,4 +1,4 @@
-import type { Session, SupabaseClient } from "@supabase/supabase-js";
+import type { Session } from "@supabase/supabase-js";
 import type { QueryClient } from "@tanstack/react-query";
 import { focusManager, onlineManager, useQueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
@@ -6,8 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import { friendlyError } from "../backend/friendlyError";
 import { AccountDbContext } from "./accountDb";
-import type { AccountServices } from "./accountServices";
-import { APP_ACCOUNT_SERVICES } from "./accountServices";
+import type { AccountExitServices, AccountServices } from "./accountServices";
+import { ACCOUNT_SERVICES } from "./accountServices";
 import { markAccountStale } from "./refreshAccount";
 import { resetDeviceSession, signOutDevice } from "./sessionExit";
 import type { AccountState } from "./useAccount";
@@ -16,23 +16,18 @@ import { useLiveSync } from "./useLiveSync";
 
 type Props = {
   children: ReactNode;
-  /** The database client; the app's own unless a test passes one. */
-  client?: SupabaseClient;
   /** The query cache; the one of the surrounding provider unless given. */
   queryClient?: QueryClient;
-  services?: Partial<AccountServices>;
+  /** The app's exit services, and whatever a test replaces. */
+  services: AccountExitServices & Partial<AccountServices>;
 };
 
 /** Holds the session and keeps the account's cached data in step with the server. */
-export function AccountProvider({ children, client, queryClient, services }: Props) {
+export function AccountProvider({ children, queryClient, services }: Props) {
   const cacheFromContext = useQueryClient();
   const cache = queryClient ?? cacheFromContext;
-  const db = client ?? services?.client ?? APP_ACCOUNT_SERVICES.client;
-  const storage = services?.storage ?? APP_ACCOUNT_SERVICES.storage;
-  const revokePush = services?.revokePush ?? APP_ACCOUNT_SERVICES.revokePush;
-  const closeImports = services?.closeImports ?? APP_ACCOUNT_SERVICES.closeImports;
-  const network = services?.network ?? APP_ACCOUNT_SERVICES.network;
-  const appState = services?.appState ?? APP_ACCOUNT_SERVICES.appState;
+  const [deps] = useState<AccountServices>(() => ({ ...ACCOUNT_SERVICES, ...services }));
+  const { client: db, storage, revokePush, closeImports, network, appState } = deps;
 
   const [session, setSession] = useState<Session | null>(null);
   const [ready, setReady] = useState(false);

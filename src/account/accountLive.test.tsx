@@ -20,7 +20,7 @@ import { createSecretStorage } from "../backend/secretStorage";
 import { AUTH_STORAGE_KEY } from "../backend/storage";
 import { createPushClient } from "../notifications/pushClient";
 import { fakePushPlatform } from "../../test/pushTestKit";
-import { closeScreenshotImports } from "../screenshot/closeScreenshotImports";
+import { closeAppImports } from "../app/appAccountServices";
 import { AccountProvider } from "./AccountProvider";
 import type { AccountServices } from "./accountServices";
 import { fakeAppState, fakeNetwork } from "../../test/appStateTestKit";
@@ -80,6 +80,8 @@ function device() {
   return { items, storage, client, steer };
 }
 
+const noExit = async () => {};
+
 function renderAccount(client: SupabaseClient, services: Partial<AccountServices>) {
   const cache = new QueryClient({
     defaultOptions: { queries: { gcTime: Infinity, retry: false } },
@@ -98,7 +100,7 @@ function renderAccount(client: SupabaseClient, services: Partial<AccountServices
   }
   const tree = (totals: boolean) => (
     <QueryClientProvider client={cache}>
-      <AccountProvider client={client} services={services}>
+      <AccountProvider services={{ revokePush: noExit, closeImports: noExit, ...services, client }}>
         <Probe totals={totals} />
       </AccountProvider>
     </QueryClientProvider>
@@ -245,7 +247,7 @@ describe("signing out", () => {
       ...quietServices(),
       storage: phone.storage,
       revokePush: push.revokeMobilePush,
-      closeImports: (userId) => closeScreenshotImports(userId, phone.storage),
+      closeImports: (userId) => closeAppImports(userId, phone.storage),
     });
     await waitFor(() => expect(seen.state.session?.user.id).toBe(user.id));
 

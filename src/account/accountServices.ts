@@ -3,8 +3,6 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import type { SecretStorage } from "../backend/secretStorage";
 import { storage } from "../backend/storage";
 import { supabase } from "../backend/supabase";
-import { revokeMobilePush } from "../notifications/mobilePush";
-import { closeScreenshotImports } from "../screenshot/closeScreenshotImports";
 import type { AppStateSource } from "./appStateSource";
 import { appStateSource } from "./appStateSource";
 import type { NetworkSource } from "./networkState";
@@ -15,16 +13,19 @@ export type AccountServices = {
   client: SupabaseClient;
   storage: Pick<SecretStorage, "removeItem">;
   revokePush(): Promise<void>;
+  /** Ends the user's (without an id: every user's) screenshot import and drops its stored key. */
   closeImports(userId?: string): Promise<void>;
   network: NetworkSource;
   appState: AppStateSource;
 };
 
-export const APP_ACCOUNT_SERVICES: AccountServices = {
+/** What sign-out does in features above the account, handed in from where the app is wired. */
+export type AccountExitServices = Pick<AccountServices, "revokePush" | "closeImports">;
+
+/** The account's own services; the app adds the exit services of the features above it. */
+export const ACCOUNT_SERVICES: Omit<AccountServices, keyof AccountExitServices> = {
   client: supabase,
   storage,
-  revokePush: revokeMobilePush,
-  closeImports: (userId) => closeScreenshotImports(userId),
   network: netInfoSource,
   appState: appStateSource,
 };

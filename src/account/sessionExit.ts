@@ -1,7 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 
 import { AUTH_STORAGE_KEY } from "../backend/storage";
-import { screenshotImportKey } from "../screenshot/screenshotImportKey";
 import type { AccountServices } from "./accountServices";
 import { draftKey } from "./draftKey";
 
@@ -33,7 +32,6 @@ export async function signOutDevice(
   if (error) await services.storage.removeItem(AUTH_STORAGE_KEY);
   if (userId) {
     await services.storage.removeItem(draftKey(userId));
-    await services.storage.removeItem(screenshotImportKey(userId));
   }
   queryClient.clear();
 }

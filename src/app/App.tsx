@@ -5,6 +5,7 @@ import { queryClient } from "../account/queryClient";
 import { MobileNotificationsProvider } from "../notifications/MobileNotificationsProvider";
 import { ScreenshotImportProvider } from "../screenshot/ScreenshotImportProvider";
 import { ThemeProvider } from "../ui/ThemeProvider";
+import { APP_EXIT_SERVICES } from "./appAccountServices";
 import { Application } from "./Application";
 import { AppBoundary } from "./ErrorBoundary";
 
@@ -17,7 +18,7 @@ export function App() {
       <ThemeProvider>
         <AppBoundary onReopen={reopen}>
           <QueryClientProvider client={queryClient}>
-            <AccountProvider>
+            <AccountProvider services={APP_EXIT_SERVICES}>
               <MobileNotificationsProvider>
                 <ScreenshotImportProvider>
                   <Application />
