@@ -53,6 +53,12 @@ export async function openMoreEntry(page: Page, title: string): Promise<void> {
   await page.getByRole("button", { name: title, exact: true }).click();
 }
 
+/** Opens the whole-history deletion from the settings' data card. */
+export async function openHistory(page: Page): Promise<void> {
+  await openMoreEntry(page, "Настройки");
+  await page.getByRole("button", { name: "История ставок", exact: true }).click();
+}
+
 /** Presses a button of the alert that shows. */
 export async function answerAlert(page: Page, button: string): Promise<void> {
   const dialog = page.getByRole("alertdialog");

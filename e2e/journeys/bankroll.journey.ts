@@ -4,6 +4,7 @@ import type { OwnerSession } from "../steps";
 import {
   answerAlert,
   insertOwned,
+  openHistory,
   openMoreEntry,
   openTab,
   ownerHeaders,
@@ -222,7 +223,7 @@ const journeys: Journey[] = [
         { type: "deposit", amount: 700, note: null, date: "2026-01-05" },
       ]);
       await signIn(page, target, account.email, PASSWORD);
-      await openMoreEntry(page, "История ставок");
+      await openHistory(page);
       await page.getByRole("button", { name: "Очистить историю ставок" }).click();
       await page.getByRole("button", { name: "Посмотреть количество ставок" }).click();
       await page.getByText("Всего ставок: 3").waitFor();
@@ -265,7 +266,7 @@ const journeys: Journey[] = [
       // A restart: the pending request comes back from the device's store.
       await page.reload();
       await page.locator('[data-testid="tab-Overview"]').waitFor({ timeout: 30_000 });
-      await openMoreEntry(page, "История ставок");
+      await openHistory(page);
       await page.getByText(/^Проверяем удаление 3 ставок\./).waitFor();
       if (!(await page.getByRole("button", { name: "Экспортировать ставки" }).isDisabled())) {
         throw new Error("the export is enabled while a request is pending");
@@ -293,6 +294,9 @@ const journeys: Journey[] = [
         throw new Error("the deposit went with the bets");
       }
       await page.getByRole("button", { name: "Очистить историю ставок" }).waitFor();
+      // Back through the settings, where the deletion is opened from.
+      await page.getByRole("button", { name: "Назад" }).click();
+      await page.getByRole("heading", { name: "Настройки" }).waitFor();
       await page.getByRole("button", { name: "Назад" }).click();
       await openTab(page, "Bankroll");
       await shown(page, "+700 ₽", true).waitFor();

@@ -106,7 +106,7 @@ const journeys: Journey[] = [
     run: async ({ page, target, shot }) => {
       const account = await fundedAccount(target);
       await signIn(page, target, account.email, PASSWORD);
-      await openMoreEntry(page, "Новый экспресс");
+      await openMoreEntry(page, "Добавить экспресс");
       await page.getByRole("button", { name: "Сохранить экспресс" }).waitFor();
       await shot("empty-express-form");
       await page.getByRole("button", { name: "Сохранить экспресс" }).click();
