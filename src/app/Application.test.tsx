@@ -95,7 +95,17 @@ function renderApp(
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
+  shown = cache;
   return { db, controls, cache };
+}
+
+// The dashboard a signed-in render shows starts its own reads; each test waits them out before
+// the check for updates outside act runs (a describe's afterEach runs before the file-wide one).
+let shown: QueryClient | null = null;
+async function settleShown() {
+  if (shown) await readsSettled(shown);
+  shown = null;
+  await tabsSettled();
 }
 
 /** The tab view updates itself 32 ms after it shows a tab; the test waits that out inside act. */
@@ -110,6 +120,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe("what the root shows", () => {
+  afterEach(settleShown);
+
   it.each<[string, Partial<AccountState>, string]>([
     ["the loading view until the session is known", { ready: false }, "Открываем ваш журнал…"],
     ["the sign-in screen without a session", { ready: true }, "Вход в аккаунт"],
@@ -170,6 +182,8 @@ describe("what the root shows", () => {
 });
 
 describe("a tapped notification", () => {
+  afterEach(settleShown);
+
   it("that started the app opens the updates screen once the stack shows, and only once", async () => {
     const consume = jest.fn();
     const { controls } = renderApp({ ready: false }, { target: "updates", consume });
@@ -196,6 +210,8 @@ describe("a tapped notification", () => {
 });
 
 describe("links", () => {
+  afterEach(settleShown);
+
   it("an admin link while signed in opens the console with its section", async () => {
     const { cache } = renderApp(signedIn());
     await screen.findByTestId("tab-Overview");
