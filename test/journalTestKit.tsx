@@ -10,6 +10,7 @@ import { AccountDbContext } from "../src/account/accountDb";
 import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../src/account/useAccount";
 import type { LoadedBet } from "../src/backend/loadBet";
 import type { ExpressLeg } from "../src/model/bet";
+import { ScreenFrameProvider } from "../src/ui/screenFrame";
 import { testBet } from "./testBet";
 
 export const TEST_USER_ID = "22222222-2222-4222-8222-222222222222";
@@ -46,7 +47,9 @@ export function withAccount(ui: ReactElement, options: AccountOptions = {}) {
   return (
     <QueryClientProvider client={client}>
       <AccountContext.Provider value={account}>
-        <AccountDbContext.Provider value={db}>{ui}</AccountDbContext.Provider>
+        <AccountDbContext.Provider value={db}>
+          <ScreenFrameProvider value={{ offline: !online }}>{ui}</ScreenFrameProvider>
+        </AccountDbContext.Provider>
       </AccountContext.Provider>
     </QueryClientProvider>
   );

@@ -4,9 +4,11 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import { useAccountDb } from "../account/accountDb";
 import { useAccount } from "../account/useAccount";
 import { supabase } from "../backend/supabase";
+import { MobileUpdateBanner } from "../notifications/MobileUpdateBanner";
 import { useMobileNotifications } from "../notifications/useMobileNotifications";
 import { BrandLoading } from "../ui/BrandLoading";
 import { Screen } from "../ui/Screen";
+import { ScreenFrameProvider } from "../ui/screenFrame";
 import { useTheme } from "../ui/ThemeProvider";
 import { AuthScreen } from "./AuthScreen";
 import { BrokenSessionView } from "./BrokenSessionView";
@@ -18,7 +20,7 @@ import { useAppLinks } from "./useAppLinks";
 
 /** The top level: loading, a broken session, the sign-in screen or the user's main stack. */
 export function Application() {
-  const { session, ready, completing, authError } = useAccount();
+  const { session, ready, completing, authError, online } = useAccount();
   const { colors, dark } = useTheme();
   const { target, consume } = useMobileNotifications();
   const db = useAccountDb() ?? supabase;
@@ -26,6 +28,7 @@ export function Application() {
   const [resetPending, setResetPending] = useState(false);
   const markResetPending = useCallback(() => setResetPending(true), []);
   const theme = useMemo(() => navigationTheme(colors, dark), [colors, dark]);
+  const frame = useMemo(() => ({ banner: <MobileUpdateBanner />, offline: !online }), [online]);
 
   useAppLinks(session, db, markResetPending);
 
@@ -64,16 +67,18 @@ export function Application() {
   }
 
   return (
-    <NavigationContainer
-      key={stackKey}
-      ref={navigationRef}
-      linking={NAVIGATION_LINKING}
-      theme={theme}
-      onReady={() => setReadyOnce(true)}
-      documentTitle={{ formatter: () => "Malvoren" }}
-    >
-      <StatusBar style={dark ? "light" : "dark"} />
-      {view}
-    </NavigationContainer>
+    <ScreenFrameProvider value={frame}>
+      <NavigationContainer
+        key={stackKey}
+        ref={navigationRef}
+        linking={NAVIGATION_LINKING}
+        theme={theme}
+        onReady={() => setReadyOnce(true)}
+        documentTitle={{ formatter: () => "Malvoren" }}
+      >
+        <StatusBar style={dark ? "light" : "dark"} />
+        {view}
+      </NavigationContainer>
+    </ScreenFrameProvider>
   );
 }

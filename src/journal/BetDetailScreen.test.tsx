@@ -15,6 +15,7 @@ import {
   loadedExpress,
   renderWithAccount,
   sheetOption,
+  readsSettled,
   TEST_USER_ID,
   testQueryClient,
 } from "../../test/journalTestKit";
@@ -350,7 +351,7 @@ describe("BetDetailScreen before its read answers", () => {
     ],
   ])("offline, shows the bet from %s at once and writes nothing", async (_name, seed) => {
     onlineManager.setOnline(false);
-    openCached(seed, false);
+    const { unmount } = openCached(seed, false);
     expect(await screen.findByText("Спартак — Зенит")).toBeTruthy();
     expect(screen.getByText("Прибыль")).toBeTruthy();
     expect(screen.queryByText("Загружаем данные…")).toBeNull();
@@ -358,6 +359,8 @@ describe("BetDetailScreen before its read answers", () => {
     await pick("Результат ставки", "Выигрыш", "Проигрыш");
     expect(disabled("Сохранить результат")).toBe(true);
     expect(update).not.toHaveBeenCalled();
+    // Gone before the network comes back, so the waiting read never lands.
+    unmount();
   });
 
   it.each([
@@ -369,7 +372,7 @@ describe("BetDetailScreen before its read answers", () => {
     ],
   ])("offline, shows the connection error with Повторить when %s", async (_name, seed) => {
     onlineManager.setOnline(false);
-    const { rerenderWith } = openCached(seed, false);
+    const { rerenderWith, client } = openCached(seed, false);
     expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
     fireEvent.press(button("Повторить"));
     expect(screen.getByText(NO_CONNECTION_TEXT)).toBeTruthy();
@@ -385,6 +388,7 @@ describe("BetDetailScreen before its read answers", () => {
       },
     );
     expect(await screen.findByText("Прибыль")).toBeTruthy();
+    await readsSettled(client);
   });
 
   it("online, shows the journal's copy until the bet as read replaces it, and writes only then", async () => {

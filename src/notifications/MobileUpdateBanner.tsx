@@ -4,11 +4,11 @@ import { useContext } from "react";
 import { Pressable, StyleSheet } from "react-native";
 import { useAccount } from "../account/useAccount";
 import { versionCode } from "../backend/version";
-import { mobileUpdateAvailable } from "../notifications/mobileUpdate";
-import { useMobileNotifications } from "../notifications/useMobileNotifications";
-import { MAX_FONT_SCALE } from "./layout";
-import { Text } from "./Text";
-import { useTheme } from "./ThemeProvider";
+import { mobileUpdateAvailable } from "./mobileUpdate";
+import { useMobileNotifications } from "./useMobileNotifications";
+import { MAX_FONT_SCALE } from "../ui/layout";
+import { Text } from "../ui/Text";
+import { useTheme } from "../ui/ThemeProvider";
 
 /** The notice of a newer release at the top of every signed-in screen. */
 export function MobileUpdateBanner() {

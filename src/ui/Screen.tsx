@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAccount } from "../account/useAccount";
 import { CONTENT_MAX_WIDTH } from "./layout";
-import { MobileUpdateBanner } from "./MobileUpdateBanner";
+import { useScreenFrame } from "./screenFrame";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
 
@@ -18,7 +17,7 @@ export const OFFLINE_TEXT = "Нет интернета. Черновики ос�
 export function Screen({ children, bottom = true }: ScreenProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const { online } = useAccount();
+  const { banner, offline } = useScreenFrame();
   return (
     <View
       style={[
@@ -33,8 +32,8 @@ export function Screen({ children, bottom = true }: ScreenProps) {
       ]}
     >
       <View style={styles.column}>
-        <MobileUpdateBanner />
-        {online ? null : (
+        {banner}
+        {offline ? (
           <View style={[styles.offline, { backgroundColor: colors.raised }]}>
             <Text
               size={12}
@@ -47,7 +46,7 @@ export function Screen({ children, bottom = true }: ScreenProps) {
               {OFFLINE_TEXT}
             </Text>
           </View>
-        )}
+        ) : null}
         <View style={styles.content}>{children}</View>
       </View>
     </View>
