@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Ctx } from "../context";
 import { handleAdminFinances } from "./adminFinanceRoutes";
+import { handleAdminLearning } from "./adminLearningRoutes";
+import { handleAdminTasks } from "./adminTaskRoutes";
 import { requireAdmin } from "./caller";
 
 /**
@@ -17,6 +19,11 @@ export async function handleAdminApi(
   const section = name.split("/")[0];
   if (section === "finances" && name === "finances") {
     await handleAdminFinances(ctx, req, res, caller);
+    return true;
+  }
+  if (section === "tasks") return handleAdminTasks(ctx, req, res, name);
+  if (name === "screenshot-learning") {
+    await handleAdminLearning(ctx, req, res);
     return true;
   }
   return false;

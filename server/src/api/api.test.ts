@@ -302,6 +302,7 @@ describe("/api/admin/", () => {
     expect(reply.status).toBe(403);
     expect(reply.body.error).toBe("forbidden");
     await serviceQuery("update public.profiles set is_admin = true where id = $1", [other.id]);
-    expect((await apiRequest("/api/admin/tasks", { token: other.accessToken })).status).toBe(404);
+    expect((await apiRequest("/api/admin/tasks", { token: other.accessToken })).status).toBe(200);
+    expect((await apiRequest("/api/admin/nowhere", { token: other.accessToken })).status).toBe(404);
   });
 });
