@@ -1,7 +1,5 @@
-import { useState } from "react";
 import { Linking, StyleSheet, Switch, View } from "react-native";
 import { fmtPct, fmtRub } from "../model/format";
-import { AdaptiveRow } from "../ui/AdaptiveRow";
 import { Loading } from "../ui/BrandLoading";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
@@ -13,6 +11,7 @@ import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
 import { useTheme } from "../ui/ThemeProvider";
 import { TrendChart } from "../ui/TrendChart";
+import { CopyShareButtons } from "./platform/CopyShareButtons";
 import { textSharing } from "./platform/shareText";
 import type { TextSharing } from "./platform/shareTextTypes";
 import { PreviewCard } from "./publicProfile/PreviewCard";
@@ -22,7 +21,6 @@ import { shareLink, usePublicProfile } from "./publicProfile/usePublicProfile";
 export function PublicProfileScreen({ sharing = textSharing }: { sharing?: TextSharing }) {
   const state = usePublicProfile();
   const { colors } = useTheme();
-  const [copied, setCopied] = useState(false);
   const { profile, metrics } = state;
   const row = profile.data;
   const currency = profile.currency;
@@ -69,23 +67,12 @@ export function PublicProfileScreen({ sharing = textSharing }: { sharing?: TextS
                   <Text size={13} selectable tone="primary">
                     {link}
                   </Text>
-                  <AdaptiveRow>
-                    <Button
-                      title={copied ? "Скопировано" : "Копировать"}
-                      variant="secondary"
-                      onPress={() =>
-                        act(async () => {
-                          await sharing.copyText(link);
-                          setCopied(true);
-                        })
-                      }
-                    />
-                    <Button
-                      title="Поделиться"
-                      variant="secondary"
-                      onPress={() => act(() => sharing.shareText(link))}
-                    />
-                  </AdaptiveRow>
+                  <CopyShareButtons
+                    link={link}
+                    sharing={sharing}
+                    onStart={() => state.setError(null)}
+                    onError={state.setError}
+                  />
                   <Button
                     title="Открыть публичную страницу"
                     variant="secondary"

@@ -1,9 +1,8 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { AdaptiveRow } from "../../ui/AdaptiveRow";
-import { Button } from "../../ui/Button";
 import { ErrorBox } from "../../ui/ErrorBox";
 import { Text } from "../../ui/Text";
+import { CopyShareButtons } from "../platform/CopyShareButtons";
 import { textSharing } from "../platform/shareText";
 import type { TextSharing } from "../platform/shareTextTypes";
 
@@ -11,35 +10,18 @@ export type LinkActionsProps = { link: string; sharing?: TextSharing };
 
 /** The link as selectable text with copy and share; a failure shows below the buttons. */
 export function LinkActions({ link, sharing = textSharing }: LinkActionsProps) {
-  const [copied, setCopied] = useState(false);
   const [error, setError] = useState<unknown>(null);
-  const run = (step: () => Promise<void>) => {
-    setError(null);
-    step().catch(setError);
-  };
   return (
     <View style={styles.block}>
       <Text size={13} selectable tone="primary">
         {link}
       </Text>
-      <AdaptiveRow>
-        <Button
-          title={copied ? "Скопировано" : "Копировать"}
-          icon={copied ? "check" : undefined}
-          variant="secondary"
-          onPress={() =>
-            run(async () => {
-              await sharing.copyText(link);
-              setCopied(true);
-            })
-          }
-        />
-        <Button
-          title="Поделиться"
-          variant="secondary"
-          onPress={() => run(() => sharing.shareText(link))}
-        />
-      </AdaptiveRow>
+      <CopyShareButtons
+        link={link}
+        sharing={sharing}
+        onStart={() => setError(null)}
+        onError={setError}
+      />
       <ErrorBox error={error} />
     </View>
   );
