@@ -1,14 +1,17 @@
 import { StyleSheet, View } from "react-native";
+import type { Tone } from "./palette";
 import { useTheme } from "./ThemeProvider";
 
 export type ProgressBarProps = {
   /** From 0 to 1; values outside are clamped. */
   share: number;
   accessibilityLabel?: string;
+  /** The fill's colour; the primary colour when not given. */
+  tone?: Tone;
 };
 
-/** A thin track filled to a share of its width in the primary colour. */
-export function ProgressBar({ share, accessibilityLabel }: ProgressBarProps) {
+/** A thin track filled to a share of its width. */
+export function ProgressBar({ share, accessibilityLabel, tone = "primary" }: ProgressBarProps) {
   const { colors } = useTheme();
   const filled = Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0;
   return (
@@ -18,7 +21,7 @@ export function ProgressBar({ share, accessibilityLabel }: ProgressBarProps) {
       accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
       style={[styles.track, { backgroundColor: colors.raised }]}
     >
-      <View style={[styles.fill, { width: `${filled * 100}%`, backgroundColor: colors.primary }]} />
+      <View style={[styles.fill, { width: `${filled * 100}%`, backgroundColor: colors[tone] }]} />
     </View>
   );
 }
