@@ -25,7 +25,14 @@ export async function startTarget(): Promise<Target> {
     rememberWebBuild(outDir, settings);
   }
 
-  const stack = await startStack({ port, webRoot: outDir, demo: true, jwtSecret: secret });
+  // Journeys sign in and up many times from one address: far above the production limits.
+  const stack = await startStack({
+    port,
+    webRoot: outDir,
+    demo: true,
+    jwtSecret: secret,
+    settings: { authAttempts: 1_000_000 },
+  });
   const demo = stack.demo!;
   return {
     baseUrl: stack.apiUrl,

@@ -4,7 +4,8 @@ module.exports = async function globalSetup() {
   if (process.env.MALVOREN_TEST_SERVER === "off") return;
   require("tsx/cjs/api").register();
   const { startStack } = require("../server/src/stack.ts");
-  const stack = await startStack();
+  // The suites sign in and up many times from one address: far above the production limits.
+  const stack = await startStack({ settings: { authAttempts: 1_000_000 } });
   globalThis.__MALVOREN_TEST_STACK__ = stack;
   Object.assign(process.env, {
     MALVOREN_TEST_API_URL: stack.apiUrl,

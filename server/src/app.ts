@@ -3,12 +3,22 @@ import { recordPartnerVisit } from "./api/partnerRoutes";
 import { handleApi } from "./api/router";
 import { handleAuth } from "./auth/gotrue";
 import type { Ctx } from "./context";
-import { MESSAGES, apiError, corsHeaders, isHttpError, sendJson } from "./http";
+import {
+  MESSAGES,
+  apiError,
+  bearerToken,
+  clientGone,
+  corsHeaders,
+  hasControlCharacters,
+  isHttpError,
+  sendJson,
+} from "./http";
 import { handleLocal } from "./local";
 import { servePublicProfile } from "./publicPage";
 import { restProxy } from "./proxy";
 import type { Realtime } from "./realtime";
 import { handleStorage } from "./storage";
+import { verifyToken } from "./tokens";
 import { serveWeb } from "./web";
 
 const SUPABASE = "/supabase-proxy";
@@ -30,8 +40,18 @@ export function createAppServer(
       throw apiError(400, "invalid_request", MESSAGES.notFound);
     }
     const path = url.pathname;
+    if (hasControlCharacters((req.url ?? "").split("?")[0]!)) {
+      throw apiError(400, "invalid_path", MESSAGES.badPath);
+    }
     if (path.startsWith(`${SUPABASE}/rest/v1/`) || path === `${SUPABASE}/rest/v1`) {
       const rest_path = path.slice(`${SUPABASE}/rest/v1`.length) || "/";
+      // The root describes every table and function: not for a caller without an account.
+      if (rest_path === "/") {
+        const claims = await verifyToken(ctx.secret, bearerToken(req) ?? "");
+        if (claims?.role !== "authenticated" && claims?.role !== "service_role") {
+          throw apiError(401, "unauthorized", MESSAGES.unauthorized);
+        }
+      }
       await rest.forward(req, res, rest_path + url.search);
       return;
     }
@@ -79,8 +99,16 @@ export function createAppServer(
       return;
     }
     route(req, res).catch((error: unknown) => {
+      // A client that went away is normal: nothing to log, and no one to answer.
+      if (clientGone(req, res)) {
+        res.destroy();
+        return;
+      }
       if (isHttpError(error)) {
-        const headers: Record<string, string> = error.status === 413 ? { Connection: "close" } : {};
+        const headers: Record<string, string> = {
+          ...error.headers,
+          ...(error.status === 413 ? { Connection: "close" } : {}),
+        };
         sendJson(res, error.status, error.body, headers);
         return;
       }

@@ -16,6 +16,12 @@ export type Settings = {
   screenshotDelayMs: number;
   /** Screenshot recognitions a user gets per Moscow day. */
   screenshotDailyLimit: number;
+  /**
+   * Failed sign-ins, sign-ups and reset requests allowed per address and per e-mail within
+   * `authWindowSeconds`; the next one gets 429 until the oldest leaves the window.
+   */
+  authAttempts: number;
+  authWindowSeconds: number;
 };
 
 export type Ctx = {
@@ -49,5 +55,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     pushConfigured: flag(env.MALVOREN_PUSH_CONFIGURED),
     screenshotDelayMs: count(env.MALVOREN_SCREENSHOT_DELAY_MS, 1500),
     screenshotDailyLimit: count(env.MALVOREN_SCREENSHOT_DAILY_LIMIT, 10),
+    authAttempts: count(env.MALVOREN_AUTH_ATTEMPTS, 10) || 10,
+    authWindowSeconds: count(env.MALVOREN_AUTH_WINDOW_SECONDS, 60) || 60,
   };
 }

@@ -1,12 +1,21 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
 /** An error that becomes a JSON reply; anything else thrown by a route becomes a 500. */
-export type HttpError = Error & { status: number; body: Record<string, unknown> };
+export type HttpError = Error & {
+  status: number;
+  body: Record<string, unknown>;
+  headers?: Record<string, string>;
+};
 
-export function httpError(status: number, body: Record<string, unknown>): HttpError {
+export function httpError(
+  status: number,
+  body: Record<string, unknown>,
+  headers?: Record<string, string>,
+): HttpError {
   const error = new Error(String(body.message ?? body.msg ?? body.error)) as HttpError;
   error.status = status;
   error.body = body;
+  if (headers) error.headers = headers;
   return error;
 }
 
@@ -27,6 +36,8 @@ export const MESSAGES = {
   unauthorized: "Сессия завершилась. Войдите в аккаунт ещё раз.",
   forbidden: "Доступ только для администратора.",
   internal: "Сервис временно недоступен.",
+  badPath: "Некорректный адрес запроса.",
+  tooMany: "Слишком много попыток. Подождите немного и попробуйте снова.",
 } as const;
 
 export function sendJson(
@@ -54,28 +65,61 @@ export function sendEmpty(res: ServerResponse, status = 204): void {
   res.end();
 }
 
+// How far past its limit a refused body is read and thrown away, so a client still sending reads
+// the 413 instead of a reset; past this the connection is closed anyway.
+const DRAIN_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Reads and discards the rest of a body refused for passing `limit` (`read` bytes of it are in
+ * already), up to a few megabytes past the limit; settles when the client stopped sending or that
+ * much went by, so the reply can go out.
+ */
+export function drainBody(req: IncomingMessage, limit: number, read = 0): Promise<void> {
+  return new Promise((resolve) => {
+    if (req.readableEnded || req.destroyed) {
+      resolve();
+      return;
+    }
+    let total = read;
+    const done = () => {
+      req.off("data", onData);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      total += chunk.length;
+      if (total > limit + DRAIN_BYTES) done();
+    };
+    req.on("data", onData);
+    req.once("end", done);
+    req.once("close", done);
+    req.once("error", done);
+    req.resume();
+  });
+}
+
 /** The whole body, refused with 413 past `limit` bytes. */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => apiError(413, "body_too_large", MESSAGES.tooLarge);
     const declared = Number(req.headers["content-length"] ?? 0);
     if (declared > limit) {
-      req.resume();
-      reject(apiError(413, "body_too_large", MESSAGES.tooLarge));
+      void drainBody(req, limit).then(() => reject(tooLarge()));
       return;
     }
     const chunks: Buffer[] = [];
     let size = 0;
     let failed = false;
-    req.on("data", (chunk: Buffer) => {
-      if (failed) return;
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
         failed = true;
-        reject(apiError(413, "body_too_large", MESSAGES.tooLarge));
+        req.off("data", onData);
+        void drainBody(req, limit, size).then(() => reject(tooLarge()));
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on("data", onData);
     req.on("end", () => {
       if (!failed) resolve(Buffer.concat(chunks));
     });
@@ -127,6 +171,24 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
     "Access-Control-Expose-Headers": "content-range, content-location, x-supabase-api-version",
     "Access-Control-Max-Age": "600",
   };
+}
+
+/**
+ * Whether the client went away (closed the connection, or sent a body that cannot be read to its
+ * end): there is no one to answer, and nothing went wrong on this side.
+ */
+export function clientGone(req: IncomingMessage, res: ServerResponse): boolean {
+  if (res.destroyed || res.writableEnded || req.socket.destroyed) return true;
+  // A request read to its end is destroyed too (auto-destroy): only an incomplete one counts.
+  return Boolean(req.errored) || (req.destroyed && !req.complete);
+}
+
+// A percent-encoded control character (NUL, CR, LF, …) has no place in any address here and
+// would reach the REST service's reply headers. (Raw ones never get past Node's parser.)
+const CONTROL_IN_PATH = /%(?:[01][0-9a-f]|7f)/i;
+
+export function hasControlCharacters(path: string): boolean {
+  return CONTROL_IN_PATH.test(path);
 }
 
 export const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

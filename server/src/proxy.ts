@@ -1,5 +1,11 @@
-import { Agent, request, type IncomingMessage, type ServerResponse } from "node:http";
-import { MESSAGES, apiError } from "./http";
+import {
+  Agent,
+  request,
+  type ClientRequest,
+  type IncomingMessage,
+  type ServerResponse,
+} from "node:http";
+import { MESSAGES, apiError, clientGone, drainBody } from "./http";
 
 const HOP_BY_HOP = new Set([
   "connection",
@@ -28,9 +34,22 @@ export function restProxy(
   const agent = new Agent({ keepAlive: true, maxSockets: 64 });
   const forward = (req: IncomingMessage, res: ServerResponse, pathAndQuery: string) =>
     new Promise<void>((resolve, reject) => {
+      let settled = false;
+      let size = 0;
+      const settle = (error?: unknown) => {
+        if (settled) return;
+        settled = true;
+        if (error === undefined) resolve();
+        else reject(error);
+      };
+      const tooLarge = (upstream?: ClientRequest) => {
+        upstream?.destroy();
+        void drainBody(req, MAX_REST_BODY, size).then(() =>
+          settle(apiError(413, "body_too_large", MESSAGES.tooLarge)),
+        );
+      };
       if (Number(req.headers["content-length"] ?? 0) > MAX_REST_BODY) {
-        req.resume();
-        reject(apiError(413, "body_too_large", MESSAGES.tooLarge));
+        tooLarge();
         return;
       }
       const headers: Record<string, string | string[]> = {};
@@ -53,19 +72,34 @@ export function restProxy(
           }
           res.writeHead(reply.statusCode ?? 502, out);
           reply.pipe(res);
-          reply.on("end", resolve);
-          reply.on("error", reject);
+          reply.on("end", () => settle());
+          // Cut off mid-reply: the client must see a broken reply, not a short one.
+          reply.on("error", () => {
+            res.destroy();
+            settle();
+          });
         },
       );
-      upstream.on("error", reject);
-      let size = 0;
-      req.on("data", (chunk: Buffer) => {
-        size += chunk.length;
-        if (size > MAX_REST_BODY) {
-          upstream.destroy();
-          req.destroy();
+      upstream.on("error", (error) => {
+        if (res.headersSent) {
+          res.destroy();
+          settle();
+        } else if (clientGone(req, res)) {
+          settle(error);
+        } else {
+          // An unreadable reply (a bad header, a dropped connection) of the REST service.
+          settle(apiError(502, "bad_gateway", MESSAGES.internal));
         }
       });
+      const onData = (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > MAX_REST_BODY) {
+          req.off("data", onData);
+          req.unpipe(upstream);
+          tooLarge(upstream);
+        }
+      };
+      req.on("data", onData);
       req.pipe(upstream);
     });
   return { forward, close: () => agent.destroy() };

@@ -25,7 +25,7 @@ type Channel = {
   claims: AccessClaims | null;
   bindings: Binding[];
 };
-type Connection = { ws: WebSocket; channels: Map<string, Channel> };
+type Connection = { ws: WebSocket; channels: Map<string, Channel>; userId: string | null };
 
 type Change = {
   id: string;
@@ -41,6 +41,8 @@ type Change = {
 const FILTER_OPS = new Set(["eq", "neq", "lt", "lte", "gt", "gte", "in"]);
 const MAX_CHANNELS = 100;
 const MAX_BINDINGS = 100;
+// Sockets one user may hold open at once (a phone and a few browser tabs need far fewer).
+const MAX_SOCKETS_PER_USER = 20;
 
 /** A row filter as realtime-js sends it ("user_id=eq.<id>"), or null when malformed. */
 export function parseFilter(text: string): Filter | null {
@@ -254,6 +256,16 @@ export async function startRealtime(
         reply("error", { reason: "Invalid token: the session has ended or expired" });
         return;
       }
+      if (claims.role === "authenticated" && conn.userId !== claims.sub) {
+        let open = 0;
+        for (const other of connections) if (other !== conn && other.userId === claims.sub) open++;
+        if (open >= MAX_SOCKETS_PER_USER) {
+          reply("error", { reason: "Too many connections" });
+          conn.ws.close(1008, "Too many connections");
+          return;
+        }
+        conn.userId = claims.sub;
+      }
       const bindings: Binding[] = [];
       for (const item of requested) {
         const b = (item ?? {}) as Record<string, unknown>;
@@ -323,7 +335,7 @@ export async function startRealtime(
         return;
       }
       wss.handleUpgrade(req, socket, head, (ws) => {
-        const conn: Connection = { ws, channels: new Map() };
+        const conn: Connection = { ws, channels: new Map(), userId: null };
         connections.add(conn);
         // Messages of one connection are handled in order (a join may wait for the database).
         let queue = Promise.resolve();

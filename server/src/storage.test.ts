@@ -51,7 +51,7 @@ it("takes a picture sent as a form (a Blob) too", async () => {
 it("never overwrites an object on a plain upload", async () => {
   const path = `${user.id}/avatar_once.jpg`;
   expect((await upload(user.client, path)).error).toBeNull();
-  const again = await upload(user.client, path, Buffer.from([0xff, 0xd8, 0x00]));
+  const again = await upload(user.client, path, Buffer.concat([JPEG, Buffer.from([0])]));
   expect(again.error).not.toBeNull();
   const res = await fetch(user.client.storage.from("avatars").getPublicUrl(path).data.publicUrl);
   expect(Buffer.from(await res.arrayBuffer())).toEqual(JPEG);

@@ -16,6 +16,16 @@ const MAX_OBJECT = 5 * 1024 * 1024;
 const TYPES = new Set(["image/jpeg", "image/png", "image/webp"]);
 const SEGMENT = /^[A-Za-z0-9._-]{1,200}$/;
 
+// The first bytes of each picture type: a declared type alone would let any bytes through.
+const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
+  "image/jpeg": (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  "image/png": (b) =>
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])),
+  "image/webp": (b) =>
+    b.subarray(0, 4).toString("latin1") === "RIFF" &&
+    b.subarray(8, 12).toString("latin1") === "WEBP",
+};
+
 function storageError(status: number, error: string, message: string): HttpError {
   return httpError(status, { statusCode: String(status), error, message });
 }
@@ -97,6 +107,9 @@ async function upload(
   }
   if (!TYPES.has(type))
     throw storageError(415, "invalid_mime_type", `mime type ${type} is not supported`);
+  if (!SIGNATURES[type]?.(bytes)) {
+    throw storageError(400, "InvalidRequest", `The file is not a ${type} picture`);
+  }
 
   // PUT replaces an object, as does POST with x-upsert; a plain POST never overwrites.
   const upsert = req.method === "PUT" || String(req.headers["x-upsert"] ?? "false") === "true";

@@ -11,8 +11,9 @@ import {
 } from "../auth/accounts";
 import type { Ctx } from "../context";
 import { recordReferral } from "./partnerRoutes";
-import { MESSAGES, apiError, readJson, sendJson } from "../http";
+import { MESSAGES, apiError, httpError, readJson, sendJson } from "../http";
 import { sendMail } from "../mail";
+import { authAttemptLimit } from "../auth/attemptLimit";
 
 const TEXTS = {
   missing: "Укажите email и пароль.",
@@ -33,6 +34,26 @@ function credentials(body: Record<string, unknown>): { email: string; password: 
   return { email, password: body.password };
 }
 
+/**
+ * Counts one attempt of `action` for the caller's address and the e-mail: 429 with Retry-After
+ * once either has used up the window. Returns the undo of the attempt.
+ */
+function limitAttempt(ctx: Ctx, req: IncomingMessage, action: string, email: string): () => void {
+  const address = req.socket.remoteAddress ?? "unknown";
+  const { retryAfter, undo } = authAttemptLimit(ctx).attempt([
+    `${action}|address|${address}`,
+    `${action}|email|${email}`,
+  ]);
+  if (retryAfter > 0) {
+    throw httpError(
+      429,
+      { error: "too_many_attempts", message: MESSAGES.tooMany },
+      { "Retry-After": String(retryAfter) },
+    );
+  }
+  return undo;
+}
+
 function resetLink(base: string, code: string): string {
   return `${base}${base.includes("?") ? "&" : "?"}code=${encodeURIComponent(code)}`;
 }
@@ -48,14 +69,19 @@ export async function handleAuthApi(
 
   if (name === "login") {
     const { email, password } = credentials(body);
+    // Counted while the password is checked, so parallel guesses cannot all slip through;
+    // only a failure stays counted.
+    const undo = limitAttempt(ctx, req, "login", email);
     const user =
       password.length <= MAX_PASSWORD ? await passwordUser(ctx.pool, email, password) : null;
     if (!user) throw apiError(400, "invalid_credentials", TEXTS.credentials);
+    undo();
     sendJson(res, 200, await startSession(ctx, user));
     return;
   }
   if (name === "register") {
     const { email, password } = credentials(body);
+    limitAttempt(ctx, req, "register", email);
     if (password.length < MIN_PASSWORD) throw apiError(400, "weak_password", TEXTS.short);
     if (password.length > MAX_PASSWORD) throw apiError(400, "weak_password", TEXTS.long);
     const user = await createUser(ctx.pool, email, password);
@@ -69,6 +95,7 @@ export async function handleAuthApi(
     if (typeof body.email !== "string") throw apiError(400, "invalid_request", TEXTS.email);
     const email = normalizeEmail(body.email);
     if (!email) throw apiError(400, "invalid_email", TEXTS.email);
+    limitAttempt(ctx, req, "reset", email);
     const user = await findUserByEmail(ctx.pool, email);
     // The same answer whether or not the address is registered.
     if (user) {

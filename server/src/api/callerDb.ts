@@ -1,6 +1,9 @@
 import type { PoolClient, QueryResult, QueryResultRow } from "pg";
 import type { Ctx } from "../context";
 
+// As the REST service's limit for the same role (schema: 06_client_limits.sql).
+const CALLER_STATEMENT_TIMEOUT = "8s";
+
 /** The caller's own connection: every statement runs as them, under row-level security. */
 export type CallerDb = {
   query<R extends QueryResultRow = QueryResultRow>(
@@ -24,6 +27,8 @@ export async function withCallerDb<T>(
   try {
     await client.query("begin");
     await client.query("set local role authenticated");
+    // A role's own settings apply at log-in only, not to a role switched to.
+    await client.query(`set local statement_timeout = '${CALLER_STATEMENT_TIMEOUT}'`);
     await client.query("select set_config('request.jwt.claims', $1, true)", [
       JSON.stringify({ sub: userId, role: "authenticated" }),
     ]);
