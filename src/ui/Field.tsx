@@ -1,11 +1,14 @@
 import type { Ref } from "react";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import type { StyleProp, TextInputProps, ViewStyle } from "react-native";
 import { StyleSheet, TextInput, View } from "react-native";
 import { TOUCH_MIN } from "./layout";
 import { FieldError } from "./FieldError";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
+import { usePlaceholderFit } from "./usePlaceholderFit";
+
+const FONT_SIZE = 15;
 
 export type FieldProps = Omit<TextInputProps, "style"> & {
   label?: string;
@@ -34,6 +37,16 @@ export function Field({
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const failed = !!error;
+  const fit = usePlaceholderFit(input.placeholder, !input.value, FONT_SIZE);
+  const fitRef = fit.ref;
+  const inputRef = useCallback(
+    (node: TextInput | null) => {
+      fitRef?.(node);
+      if (typeof ref === "function") ref(node);
+      else if (ref) ref.current = node;
+    },
+    [fitRef, ref],
+  );
   return (
     <View style={[styles.wrap, style]}>
       {label && !hideLabel ? (
@@ -43,7 +56,7 @@ export function Field({
       ) : null}
       <TextInput
         {...input}
-        ref={ref}
+        ref={inputRef}
         multiline={multiline}
         editable={editable}
         accessibilityLabel={accessibilityLabel ?? label}
@@ -72,6 +85,7 @@ export function Field({
             // The border grows inward, so the text does not jump when an error appears.
             paddingHorizontal: failed ? 13 : 14,
             opacity: editable === false ? 0.6 : 1,
+            fontSize: FONT_SIZE * fit.scale,
             // The border shows focus; the browser's own ring would double it. A solid style is
             // needed too: the browser's "auto" ring ignores a zero width.
             outlineWidth: 0,
@@ -95,7 +109,7 @@ const styles = StyleSheet.create({
   input: {
     minHeight: TOUCH_MIN,
     borderRadius: 12,
-    fontSize: 15,
+    fontSize: FONT_SIZE,
     paddingVertical: 10,
   },
   multiline: { minHeight: 80, paddingTop: 12 },

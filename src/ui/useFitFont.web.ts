@@ -17,11 +17,19 @@ export function useFitFont(
     const element = node.current;
     if (!enabled || !element || typeof element.scrollWidth !== "number") return;
     const shown = element.style.fontSize;
-    // A line that is cut (one line, or the last allowed line) scrolls in its box.
+    // The text's own width, to the fraction of a pixel: scrollWidth rounds, and a text a third
+    // of a pixel too wide is already cut with an ellipsis.
+    const range = document.createRange();
+    range.selectNodeContents(element);
     const overflows = (at: number) => {
       element.style.fontSize = `${size * at}px`;
+      const style = getComputedStyle(element);
+      const room =
+        element.getBoundingClientRect().width -
+        parseFloat(style.paddingLeft || "0") -
+        parseFloat(style.paddingRight || "0");
       return (
-        element.scrollWidth > element.clientWidth + 0.5 ||
+        range.getBoundingClientRect().width > room + 0.01 ||
         element.scrollHeight > element.clientHeight + 0.5
       );
     };
