@@ -100,7 +100,8 @@ const journeys: Journey[] = [
       await page.getByText("Нет интернета. Черновики остаются на устройстве.").first().waitFor();
       await card.click();
       await page.getByText("Урал — Крылья").filter({ visible: true }).last().waitFor();
-      await page.getByText("Прибыль").waitFor({ timeout: 3_000 });
+      await page.getByRole("button", { name: "Редактировать ставку" }).waitFor({ timeout: 3_000 });
+      await page.getByText("Ещё не рассчитана").waitFor();
       if (await page.getByRole("progressbar", { name: "Загружаем данные…" }).isVisible()) {
         throw new Error("the detail still waits for its read");
       }
