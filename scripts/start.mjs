@@ -5,11 +5,19 @@ import { resolve } from "node:path";
 
 process.chdir(resolve(import.meta.dirname, ".."));
 
+// Under `npm test`/`npm start`, npm hands its settings down as npm_config_* variables, and an
+// inner npm refuses allow-scripts from there: it reads it from the project's .npmrc itself.
+function npmEnv() {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.toLowerCase().startsWith("npm_config_")),
+  );
+}
+
 const mtime = (path) => statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? 0;
 const marker = "node_modules/.package-lock.json";
 if (!existsSync(marker) || mtime(marker) < mtime("package-lock.json")) {
   console.log("Installing the project's packages (npm ci) …");
-  if (spawnSync("npm", ["ci"], { stdio: "inherit" }).status !== 0) process.exit(1);
+  if (spawnSync("npm", ["ci"], { stdio: "inherit", env: npmEnv() }).status !== 0) process.exit(1);
 }
 
 const hasPostgres =

@@ -72,6 +72,14 @@ function mtime(path) {
   return statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? 0;
 }
 
+// Under `npm test`/`npm start`, npm hands its settings down as npm_config_* variables, and an
+// inner npm refuses allow-scripts from there: it reads it from the project's .npmrc itself.
+function npmEnv() {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.toLowerCase().startsWith("npm_config_")),
+  );
+}
+
 function installModules() {
   const marker = "node_modules/.package-lock.json";
   if (existsSync(marker) && mtime(marker) >= mtime("package-lock.json")) return true;
@@ -80,7 +88,7 @@ function installModules() {
       ? "node_modules is older than package-lock.json: npm ci …"
       : "node_modules is missing: npm ci …",
   );
-  return spawnSync("npm", ["ci"], { stdio: "inherit" }).status === 0;
+  return spawnSync("npm", ["ci"], { stdio: "inherit", env: npmEnv() }).status === 0;
 }
 
 function onPath(name) {
