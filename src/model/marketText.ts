@@ -1,12 +1,18 @@
 /** The market of a bet on several markets of one event; its whole wording is the value. */
 export const COMBINED_BET_TYPE = "Комбинированная ставка";
 
+// The Unicode White_Space set spelled out. A text needs spacing when it holds two of them in a
+// row, one that is no plain blank, or a blank at either end.
+const WHITE_SPACE =
+  "\\t-\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000";
+const NEEDS_SPACING = new RegExp(`[${WHITE_SPACE}]{2}|(?! )[${WHITE_SPACE}]|^ | $`);
+
 /** NFC, every run of white space turned into one space, trimmed. */
 export function normalisedText(text: string): string {
-  return text
-    .normalize("NFC")
-    .replace(/\p{White_Space}+/gu, " ")
-    .replace(/^ | $/g, "");
+  const nfc = text.normalize("NFC");
+  // Most texts come clean already; the replacements would change nothing in them.
+  if (!NEEDS_SPACING.test(nfc)) return nfc;
+  return nfc.replace(/\p{White_Space}+/gu, " ").replace(/^ | $/g, "");
 }
 
 // The vocabulary by which a piece of text counts as naming a market. English words must stand
@@ -45,7 +51,9 @@ export function isCompoundMarketText(text: string): boolean {
   const t = normalisedText(text);
   const joined = t.split(JOINER);
   if (joined.length > 1 && joined.every((piece) => /\p{L}/u.test(piece))) return true;
-  return t.split(ALTERNATIVE).filter(hasMarketWord).length > 1;
+  const alternatives = t.split(ALTERNATIVE);
+  // One piece cannot name two markets.
+  return alternatives.length > 1 && alternatives.filter(hasMarketWord).length > 1;
 }
 
 const MAX_COMPOUND_LENGTH = 300;

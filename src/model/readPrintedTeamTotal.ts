@@ -37,8 +37,9 @@ function captures(text: string, pattern: RegExp): string[] {
  * text; null unless the text names exactly one team, one direction and one line.
  */
 export function readPrintedTeamTotal(text: string): TeamTotal | null {
-  if (NEGATION.test(text) || PLAYER.test(text) || isCompoundMarketText(text)) return null;
+  // The form test first: most texts name no team total, and the other tests cost more.
   if (!TEAM_TOTAL_FORMS.some((form) => form.test(text))) return null;
+  if (NEGATION.test(text) || PLAYER.test(text) || isCompoundMarketText(text)) return null;
 
   const sides = new Set(SIDES.flatMap((pattern) => captures(text, pattern)));
   if (sides.size !== 1) return null;

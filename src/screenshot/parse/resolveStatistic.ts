@@ -6,6 +6,10 @@ const GENERIC = new Set(["points", "goals", "pucks", "maps", "sets", "games"]);
 const ALWAYS_MAIN = new Set(["maps", "rounds", "sets", "games"]);
 const NO_STATISTIC = new Set(["unknown", "other", "total", "none"]);
 
+function isSpecific(statistic: string): boolean {
+  return statistic !== "" && !GENERIC.has(statistic);
+}
+
 /** True for "", the sport's main statistic, and the whole-match counts of maps, rounds, sets, games. */
 export function isMainStatistic(statistic: unknown, sport: unknown): boolean {
   if (statistic === "" || statistic === null || statistic === undefined) return true;
@@ -25,13 +29,14 @@ export function resolveStatistic(
   evidence: unknown = "",
 ): string {
   const field = typeof statisticField === "string" ? statisticField : "";
+  // Each look-up only when the ones before it found nothing specific.
   const fromText = findStatistic(marketText, sport);
-  const fromEvidence = findStatistic(evidence, sport);
+  if (isSpecific(fromText)) return fromText;
+  const fromEvidence = evidence === marketText ? fromText : findStatistic(evidence, sport);
+  if (isSpecific(fromEvidence)) return fromEvidence;
   const fromField = findStatistic(field, sport);
-
-  const specific = [fromText, fromEvidence, fromField].find((s) => s !== "" && !GENERIC.has(s));
-  if (specific) return specific;
-  const any = [fromText, fromField, fromEvidence].find((s) => s !== "");
+  if (isSpecific(fromField)) return fromField;
+  const any = fromText || fromField || fromEvidence;
   if (any) return any;
   const trimmed = field.trim();
   if (trimmed !== "" && !NO_STATISTIC.has(trimmed.toLowerCase())) return field;

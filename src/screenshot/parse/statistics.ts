@@ -1,7 +1,7 @@
 // What a market counts, and the words the journal's market names use for it ("ТБ угловых",
 // "Фора по угловым"). The order of STATISTICS is the priority: narrow rows stand before the broad
 // ones that would also match, and the generic counts stand last.
-import { foldCase, standingAlone, wholeWord } from "./clean";
+import { WORD_CHAR, foldCase, standingAlone, wholeWord } from "./clean";
 
 export type StatisticEntry = {
   readonly id: string;
@@ -231,13 +231,6 @@ export const SPORT_UNIT_EXCEPTIONS: readonly {
   { statistic: "time", sports: ["League of Legends"], unit: "времени игры", handicap: "" },
 ];
 
-type CompiledEntry = {
-  entry: StatisticEntry;
-  idText: string;
-  sports: ReadonlySet<string> | null;
-  pattern: RegExp;
-};
-
 const UNDERSCORES_AND_HYPHENS = /[_-]+/g;
 const EDGE_BLANKS = /^ +| +$/g;
 
@@ -249,15 +242,83 @@ export function normalisedStatisticText(text: string): string {
   } catch {
     // An engine without normalisation compares the text as it came.
   }
-  return foldCase(value).replace(UNDERSCORES_AND_HYPHENS, " ").replace(EDGE_BLANKS, "");
+  value = foldCase(value);
+  if (value.includes("_") || value.includes("-"))
+    value = value.replace(UNDERSCORES_AND_HYPHENS, " ");
+  return value.startsWith(" ") || value.endsWith(" ") ? value.replace(EDGE_BLANKS, "") : value;
 }
 
-const COMPILED: readonly CompiledEntry[] = STATISTICS.map((entry) => ({
-  entry,
-  idText: normalisedStatisticText(entry.id),
-  sports: entry.sports ? new Set(entry.sports) : null,
-  pattern: new RegExp(entry.aliases.join("|")),
-}));
+// The English aliases are whole Latin words (see wholeWord), so a text without a Latin letter can
+// skip them; most texts are Russian and those patterns are the slow ones to scan.
+const LATIN_GUARDS = [`(?:^|[^${WORD_CHAR}])`, "(?:^|[^a-z0-9_])"];
+const HAS_LATIN = /[a-z]/;
+
+function isLatinAlias(source: string): boolean {
+  return LATIN_GUARDS.some((guard) => source.startsWith(guard));
+}
+
+function anyOf(sources: readonly string[]): RegExp | null {
+  return sources.length === 0 ? null : new RegExp(sources.map((s) => `(?:${s})`).join("|"));
+}
+
+type Chunk = { pattern: RegExp | null; start: number; end: number };
+
+/** The statistics one sport can speak of, in priority order, with their patterns in chunks. */
+type SportTable = {
+  entries: readonly StatisticEntry[];
+  byIdText: ReadonlyMap<string, number>;
+  all: { patterns: readonly (RegExp | null)[]; chunks: readonly Chunk[] };
+  nonLatin: { patterns: readonly (RegExp | null)[]; chunks: readonly Chunk[] };
+};
+
+// A chunk's pattern is the union of its rows', so it matches exactly when one of them does: a
+// text is tested against a few chunks and then the rows of the first that matches.
+const CHUNK = 12;
+
+function chunked(aliases: readonly (readonly string[])[]) {
+  const patterns = aliases.map(anyOf);
+  const chunks: Chunk[] = [];
+  for (let start = 0; start < aliases.length; start += CHUNK) {
+    const end = Math.min(start + CHUNK, aliases.length);
+    chunks.push({ pattern: anyOf(aliases.slice(start, end).flat()), start, end });
+  }
+  return { patterns, chunks };
+}
+
+function tableOf(entries: readonly StatisticEntry[]): SportTable {
+  const byIdText = new Map<string, number>();
+  entries.forEach((entry, i) => {
+    const idText = normalisedStatisticText(entry.id);
+    if (!byIdText.has(idText)) byIdText.set(idText, i);
+  });
+  return {
+    entries,
+    byIdText,
+    all: chunked(entries.map((e) => e.aliases)),
+    nonLatin: chunked(entries.map((e) => e.aliases.filter((a) => !isLatinAlias(a)))),
+  };
+}
+
+const LIMITED_SPORTS = new Set(STATISTICS.flatMap((e) => e.sports ?? []));
+// Built once: one table per sport a row is limited to, one for every other sport.
+const TABLES = new Map<string, SportTable>(
+  [...LIMITED_SPORTS].map((sport) => [
+    sport,
+    tableOf(STATISTICS.filter((e) => !e.sports || e.sports.includes(sport))),
+  ]),
+);
+const UNLIMITED_TABLE = tableOf(STATISTICS.filter((e) => !e.sports));
+
+function firstMatch(text: string, { patterns, chunks }: SportTable["all"], before: number): number {
+  for (const chunk of chunks) {
+    if (chunk.start >= before) return before;
+    if (!chunk.pattern?.test(text)) continue;
+    for (let i = chunk.start; i < chunk.end && i < before; i += 1) {
+      if (patterns[i]?.test(text)) return i;
+    }
+  }
+  return before;
+}
 
 const BY_ID: ReadonlyMap<string, StatisticEntry> = new Map(STATISTICS.map((e) => [e.id, e]));
 
@@ -266,11 +327,15 @@ export function findStatistic(text: unknown, sport: unknown): string {
   if (typeof text !== "string" || text === "") return "";
   const normalised = normalisedStatisticText(text);
   if (normalised === "") return "";
-  for (const { entry, idText, sports, pattern } of COMPILED) {
-    if (sports && !(typeof sport === "string" && sports.has(sport))) continue;
-    if (normalised === idText || pattern.test(normalised)) return entry.id;
-  }
-  return "";
+  const table = (typeof sport === "string" && TABLES.get(sport)) || UNLIMITED_TABLE;
+  const count = table.entries.length;
+  const byId = table.byIdText.get(normalised) ?? count;
+  const found = firstMatch(
+    normalised,
+    HAS_LATIN.test(normalised) ? table.all : table.nonLatin,
+    byId,
+  );
+  return found < count ? (table.entries[found]?.id ?? "") : "";
 }
 
 function exceptionOf(statistic: string, sport: unknown) {
