@@ -7,19 +7,14 @@ import {
   compoundMarketValue,
   isCompoundMarketText,
 } from "../../model/marketText";
-import { readPrintedTeamTotal } from "../../model/readPrintedTeamTotal";
+import { readPrintedTeamTotal, type TeamTotal } from "../../model/readPrintedTeamTotal";
 import { MAP_SPORTS } from "../../model/sports";
 import { LETTER, clean, comparable, foldCase, wholeWord } from "./clean";
 import { printedLine, textDirection } from "./marketDirection";
-import {
-  SERIES_SCORE_PATTERN,
-  overtimeNote,
-  resolvedMarketScopes,
-  scopeTextOf,
-} from "./marketScopes";
+import { SERIES_SCORE_PATTERN, overtimeNote, resolvedScopesOf, scopeTextOf } from "./marketScopes";
 import { readingMarket, readingText, type SafeMarket } from "./readingParts";
-import { resolveStatistic, isMainStatistic } from "./resolveStatistic";
-import type { FieldName, MarketMapping, MarketScope } from "./screenshotRecords";
+import { isMainStatistic, resolvedStatistic } from "./resolveStatistic";
+import type { FieldName, MarketMapping } from "./screenshotRecords";
 import { handicapUnit, statisticUnit } from "./statistics";
 
 const OTHER = "Другое";
@@ -74,15 +69,22 @@ const LEADING_TEAM = /^team\s+/;
 const NON_WORD_RUN = new RegExp(`[^${LETTER}0-9]+`, "g");
 const OVERTIME_WORDS = ["без от", "с от", "овер"];
 
-function reduced(text: string, dropTeam: boolean): string {
-  let value = comparable(text);
-  if (dropTeam) value = value.replace(LEADING_TEAM, "");
+/** A comparable text reduced to words and numbers between single blanks. */
+function reducedComparable(value: string): string {
   return value.replace(NON_WORD_RUN, " ").trim();
 }
 
 function namesSide(participant: string, reducedText: string): boolean {
-  const name = reduced(participant, true);
+  const name = reducedComparable(comparable(participant).replace(LEADING_TEAM, ""));
   return name.length >= 2 && ` ${reducedText} `.includes(` ${name} `);
+}
+
+/** The side a total's market text names by a participant's name, when it names one side only. */
+function namedSide(comparableText: string, V: Settled): "1" | "2" | null {
+  const reducedText = reducedComparable(comparableText);
+  const named1 = namesSide(V.participant1, reducedText);
+  const named2 = namesSide(V.participant2, reducedText);
+  return named1 !== named2 ? (named1 ? "1" : "2") : null;
 }
 
 function firstAllowed(allowed: Allowed, candidates: readonly (string | null)[]): string | null {
@@ -90,37 +92,97 @@ function firstAllowed(allowed: Allowed, candidates: readonly (string | null)[]):
   return null;
 }
 
+type Chosen = { type: string; value: string };
+
+/** Takes the first candidate the catalogue allows, with its value, into the result. */
+function take(
+  chosen: Chosen,
+  allowed: Allowed,
+  candidates: readonly (string | null)[],
+  valueOf: (type: string) => string,
+): void {
+  const type = firstAllowed(allowed, candidates);
+  if (type !== null) {
+    chosen.type = type;
+    chosen.value = valueOf(type);
+  }
+}
+
 function joined(parts: readonly string[]): string {
   return parts.filter((p) => p !== "").join(" · ");
 }
 
-function holds(haystack: string, needle: string): boolean {
-  return comparable(haystack).includes(comparable(needle));
+/** foldCase of a text whose lower case is already at hand. */
+function foldedFrom(text: string, lower: string): string {
+  return lower.length === text.length ? lower : foldCase(text);
 }
 
-function values(v: unknown): Record<FieldName, string> {
-  const get = (name: FieldName) =>
-    typeof v === "object" && v !== null && typeof (v as Record<string, unknown>)[name] === "string"
-      ? ((v as Record<string, string>)[name] ?? "")
-      : "";
+type Settled = Pick<
+  Record<FieldName, string>,
+  "sport" | "participant1" | "participant2" | "market_text" | "selection"
+>;
+
+function settledText(v: unknown, name: FieldName): string {
+  const value = typeof v === "object" && v !== null ? (v as Record<string, unknown>)[name] : "";
+  return typeof value === "string" ? value : "";
+}
+
+function values(v: unknown): Settled {
   return {
-    sport: get("sport"),
-    bookmaker: "",
-    tournament: "",
-    participant1: get("participant1"),
-    participant2: get("participant2"),
-    market_text: get("market_text"),
-    selection: get("selection"),
-    currency: "",
-    stake: "",
-    odds: "",
-    potential_payout: "",
-    actual_payout: "",
-    cashout_offer: "",
-    actual_cashout: "",
-    event_date: "",
-    coupon_id: "",
+    sport: settledText(v, "sport"),
+    participant1: settledText(v, "participant1"),
+    participant2: settledText(v, "participant2"),
+    market_text: settledText(v, "market_text"),
+    selection: settledText(v, "selection"),
   };
+}
+
+function scopesWithoutMaps(sport: string, M: SafeMarket): string {
+  return scopeTextOf(
+    sport,
+    M.family,
+    M.overtime,
+    M.scopes.filter((s) => s.kind !== "map"),
+  );
+}
+
+/** The line: a team total's, else the one printed after an over/under word, else the reading's. */
+function lineOf(P: TeamTotal | null, T: string, L: string, readLine: string): string | null {
+  const canonical = (candidate: string | null) =>
+    candidate === null ? null : decimalText(candidate, 3, true);
+  return (
+    (P ? canonical(P.line) : null) ?? canonical(printedLine(T, L)) ?? canonical(clean(readLine))
+  );
+}
+
+/** The market text and the selection's evidence, and what the participants' evidence brackets. */
+function evidenceOf(reading: unknown): string {
+  return [
+    readingText(reading, "evidence", "market_text"),
+    readingText(reading, "evidence", "selection"),
+    ...(readingText(reading, "evidence", "participant1").match(BRACKETED) ?? []),
+    ...(readingText(reading, "evidence", "participant2").match(BRACKETED) ?? []),
+  ]
+    .filter((e) => e !== "")
+    .join(" ");
+}
+
+function isParticipant(name: string, V: Settled): boolean {
+  const key = comparable(name).replace(LEADING_TEAM, "");
+  return [V.participant1, V.participant2].some(
+    (p) => comparable(p).replace(LEADING_TEAM, "") === key,
+  );
+}
+
+/** The comparable form of a field the reading carries, reusing the settled one's when equal. */
+function comparableField(
+  reading: unknown,
+  name: FieldName,
+  settled: string,
+  settledComparable: string,
+): string {
+  const text = readingText(reading, "fields", name);
+  return text === settled ? settledComparable : comparable(text);
 }
 
 /** The `MarketMapping` of a reading over the values the caller settled for it. */
@@ -128,35 +190,35 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
   const V = values(settled);
   const sport = V.sport;
   const allowed = allowedBetTypes(sport);
-  const selection = clean(V.selection);
 
-  // Preparation.
-  const M: SafeMarket = { ...readingMarket(reading), scopes: resolvedMarketScopes(reading) };
-  const T = clean(V.market_text) || selection;
-  const L = foldCase(T);
+  // Preparation. Each text is cleaned once; a clean text in lower case is its comparable form.
+  const selection = clean(V.selection);
+  const marketText = clean(V.market_text);
+  const cSelection = selection.toLowerCase();
+  const cMarketText = marketText.toLowerCase();
+  const market = readingMarket(reading);
+  const M: SafeMarket = {
+    ...market,
+    scopes: resolvedScopesOf(
+      market.scopes,
+      comparableField(reading, "market_text", V.market_text, cMarketText),
+      comparableField(reading, "selection", V.selection, cSelection),
+      readingText(reading, "fields", "sport"),
+    ),
+  };
+  const T = marketText || selection;
+  const cT = marketText !== "" ? cMarketText : cSelection;
+  const L = foldedFrom(T, cT);
   const mapScope = M.scopes.find((s) => s.kind === "map");
   const parts = M.scopes.filter((s) => s.kind !== "match" && s.kind !== "map");
-  const reducedT = reduced(T, false);
-  const named1 = namesSide(V.participant1, reducedT);
-  const named2 = namesSide(V.participant2, reducedT);
   const P = readPrintedTeamTotal(`${T} ${selection}`);
-  const S =
-    P?.side ??
-    M.selected_participant ??
-    (M.family === "total" && named1 !== named2 ? (named1 ? "1" : "2") : null);
+  const S = P?.side ?? M.selected_participant ?? (M.family === "total" ? namedSide(cT, V) : null);
   const pick =
     S === "1" ? V.participant1 : S === "2" ? V.participant2 : S === "draw" ? "Ничья" : selection;
   const N =
     mapScope && mapScope.number !== null && !SERIES_SCORE_PATTERN.test(L)
       ? String(mapScope.number)
       : "";
-  const scopesWithoutMaps = () =>
-    scopeTextOf(
-      sport,
-      M.family,
-      M.overtime,
-      M.scopes.filter((s) => s.kind !== "map"),
-    );
 
   // Early results.
   if (isCompoundMarketText(T)) {
@@ -166,151 +228,140 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
       mapNumber: N,
     };
   }
-  if (
-    NEGATIVE_SELECTION.test(foldCase(selection)) ||
-    NEGATIVE_ENDING.test(L) ||
-    LATER_STATE.test(L)
-  ) {
-    const value = joined([T, holds(T, selection) ? "" : selection, scopesWithoutMaps()]);
+  const foldedSelection = foldedFrom(selection, cSelection);
+  if (NEGATIVE_SELECTION.test(foldedSelection) || NEGATIVE_ENDING.test(L) || LATER_STATE.test(L)) {
+    const value = joined([
+      T,
+      cT.includes(cSelection) ? "" : selection,
+      scopesWithoutMaps(sport, M),
+    ]);
     return { betType: OTHER, betValue: value.length > MAX_VALUE ? "" : value, mapNumber: N };
   }
 
   // Market features.
   const D = P?.direction ?? textDirection(L, true) ?? M.direction;
-  const line =
-    [P?.line ?? null, printedLine(T, L), clean(M.line)]
-      .map((candidate) => (candidate === null ? null : decimalText(candidate, 3, true)))
-      .find((candidate) => candidate !== null) ?? null;
-  const evidence = [
-    readingText(reading, "evidence", "market_text"),
-    readingText(reading, "evidence", "selection"),
-    ...(readingText(reading, "evidence", "participant1").match(BRACKETED) ?? []),
-    ...(readingText(reading, "evidence", "participant2").match(BRACKETED) ?? []),
-  ]
-    .filter((e) => e !== "")
-    .join(" ");
+  const line = lineOf(P, T, L, M.line);
   const statisticField = clean(M.statistic);
-  const St = resolveStatistic(sport, `${T} ${selection}`, statisticField, evidence);
+  const St = resolvedStatistic(sport, `${T} ${selection}`, statisticField, () =>
+    evidenceOf(reading),
+  );
   const U = statisticUnit(St, sport);
   const H = handicapUnit(St, sport);
   const main = isMainStatistic(St, sport) && (statisticField === "" || St !== "");
-  const winnerWording = WINNER_WORDING.test(L) || comparable(T) === comparable(pick);
   const sp = M.selected_participant;
   const O = sp === "draw" ? "Х" : sp ? `П${sp}` : null;
-
-  let type = "";
-  let value = "";
-  const take = (candidates: readonly (string | null)[], valueOf: (chosen: string) => string) => {
-    const chosen = firstAllowed(allowed, candidates);
-    if (chosen !== null) {
-      type = chosen;
-      value = valueOf(chosen);
-    }
-  };
+  const chosen: Chosen = { type: "", value: "" };
 
   // Winner.
-  if (M.family === "winner" && winnerWording && pick !== "") {
+  if (M.family === "winner" && pick !== "" && (WINNER_WORDING.test(L) || cT === comparable(pick))) {
     if (!main && parts.length === 0) {
-      if (H !== "" && O !== null) take([`${O} по ${H}`], () => "");
+      if (H !== "" && O !== null) take(chosen, allowed, [`${O} по ${H}`], () => "");
     }
     if (main) {
       const mapSport = MAP_SPORTS.has(sport);
       if (mapScope && mapSport && parts.length === 0) {
         take(
+          chosen,
+          allowed,
           M.overtime === "excluded"
             ? ["Победитель карты (без ОТ)", "Победитель карты"]
             : ["Победитель карты"],
           () => pick,
         );
       } else if (!mapScope && parts.length === 0 && mapSport) {
-        take(["Победитель матча"], () => pick);
+        take(chosen, allowed, ["Победитель матча"], () => pick);
       } else if (mapScope || parts.length > 0 || sp === null) {
         const [only] = parts;
         if (parts.length === 1 && only?.kind === "half" && only.number !== null) {
           const n = only.number;
-          take([`Победитель ${n}-го тайма`, `Победитель ${n}-й половины`], () => pick);
+          take(
+            chosen,
+            allowed,
+            [`Победитель ${n}-го тайма`, `Победитель ${n}-й половины`],
+            () => pick,
+          );
         }
       } else if (O !== null) {
         const withOvertime =
           M.overtime === "included"
             ? [`${O} в матче (с ОТ/БУЛ)`, `${O} в матче (с ОТ/пенальти)`]
             : [];
-        take([...withOvertime, O, "Победитель"], () => (allowed.has(O) ? "" : pick));
+        take(chosen, allowed, [...withOvertime, O, "Победитель"], () =>
+          allowed.has(O) ? "" : pick,
+        );
       }
     }
   }
 
   // Totals.
-  const withStatistic = `${T} ${statisticField}`;
-  const namedTeam = NAMED_TEAM.exec(foldCase(selection))?.[1];
-  const namedTeamIsParticipant =
-    namedTeam !== undefined &&
-    [V.participant1, V.participant2].some(
-      (p) =>
-        comparable(p).replace(LEADING_TEAM, "") === comparable(namedTeam).replace(LEADING_TEAM, ""),
-    );
-  const player =
-    P === null &&
-    (PLAYER_WORD.test(foldCase(withStatistic)) ||
-      PLAYER_LINE.test(L) ||
-      (namedTeam !== undefined && !namedTeamIsParticipant));
   const totalLike =
     P !== null ||
     M.family === "total" ||
     (M.family === "other" && D !== null && TOTAL_START.test(L));
-  if (totalLike && !player && D !== null && line !== null && !isNegative(line)) {
-    const prefix = D === "over" ? "ТБ " : "ТМ ";
-    const teamSide = S === "1" || S === "2";
-    const team = teamSide ? " команды" : "";
-    const base = teamSide ? `${line} ${pick}` : line;
-    const totalInPart = (scope: MarketScope, X: string): void => {
-      const n = scope.number;
-      switch (scope.kind) {
-        case "half":
-          take(
-            [
-              `${X} ${n}-й тайм`,
-              `${X} в ${n}-м тайме`,
-              `${X} в ${n}-й половине`,
-              `${X} ${n}-го тайма`,
-              `${X} в половине`,
-            ],
-            (chosen) => (chosen.endsWith("в половине") ? `${base} · ${n}-я половина` : base),
-          );
-          break;
-        case "quarter":
-          take([`${X} в четверти`], () => `${base} · ${n}-я четверть`);
-          break;
-        case "period":
-          take(
-            [
-              `${St === "shots" ? `${prefix}бросков` : prefix + U}${team} в периоде`,
-              main ? `${prefix}голов в периоде` : null,
-            ],
-            () => `${base} · ${n}-й период`,
-          );
-          break;
-        case "set":
-          take([`${X} в партии`, `${X} в сете`], () =>
-            allowed.has(`${X} в сете`) ? `${base} · ${n}-й сет` : `${base} · ${n}-я партия`,
-          );
-          break;
-        case "inning":
-          take([`${X} в иннинге`], () => `${base} · ${n}-й иннинг`);
-          break;
-        case "game":
-        case "match":
-        case "map":
-          break;
+  if (totalLike && D !== null && line !== null && !isNegative(line)) {
+    const foldedWithStatistic = foldCase(`${T} ${statisticField}`);
+    const player =
+      P === null &&
+      (PLAYER_WORD.test(foldedWithStatistic) ||
+        PLAYER_LINE.test(L) ||
+        namesOtherTeam(NAMED_TEAM.exec(foldedSelection)?.[1], V));
+    if (!player) {
+      const prefix = D === "over" ? "ТБ " : "ТМ ";
+      const teamSide = S === "1" || S === "2";
+      const team = teamSide ? " команды" : "";
+      const base = teamSide ? `${line} ${pick}` : line;
+      const [only] = parts;
+      if (U !== "" && parts.length === 0) {
+        const candidate = PLAYER_INSIDE.test(foldedWithStatistic)
+          ? `${prefix}${U} игрока`
+          : `${prefix}${U}${team}`;
+        take(chosen, allowed, [candidate], () => base);
+      } else if (U !== "" && parts.length === 1 && only && only.number !== null) {
+        const X = prefix + U + team;
+        const n = only.number;
+        switch (only.kind) {
+          case "half":
+            take(
+              chosen,
+              allowed,
+              [
+                `${X} ${n}-й тайм`,
+                `${X} в ${n}-м тайме`,
+                `${X} в ${n}-й половине`,
+                `${X} ${n}-го тайма`,
+                `${X} в половине`,
+              ],
+              (type) => (type.endsWith("в половине") ? `${base} · ${n}-я половина` : base),
+            );
+            break;
+          case "quarter":
+            take(chosen, allowed, [`${X} в четверти`], () => `${base} · ${n}-я четверть`);
+            break;
+          case "period":
+            take(
+              chosen,
+              allowed,
+              [
+                `${St === "shots" ? `${prefix}бросков` : prefix + U}${team} в периоде`,
+                main ? `${prefix}голов в периоде` : null,
+              ],
+              () => `${base} · ${n}-й период`,
+            );
+            break;
+          case "set":
+            take(chosen, allowed, [`${X} в партии`, `${X} в сете`], () =>
+              allowed.has(`${X} в сете`) ? `${base} · ${n}-й сет` : `${base} · ${n}-я партия`,
+            );
+            break;
+          case "inning":
+            take(chosen, allowed, [`${X} в иннинге`], () => `${base} · ${n}-й иннинг`);
+            break;
+          case "game":
+          case "match":
+          case "map":
+            break;
+        }
       }
-    };
-    if (U !== "" && parts.length === 0) {
-      const candidate = PLAYER_INSIDE.test(foldCase(withStatistic))
-        ? `${prefix}${U} игрока`
-        : `${prefix}${U}${team}`;
-      take([candidate], () => base);
-    } else if (U !== "" && parts.length === 1 && parts[0] && parts[0].number !== null) {
-      totalInPart(parts[0], prefix + U + team);
     }
   }
 
@@ -321,6 +372,8 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
     const [only] = parts;
     if (parts.length === 0) {
       take(
+        chosen,
+        allowed,
         [
           handicapType,
           ...(main
@@ -337,6 +390,8 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
     } else if (parts.length === 1 && only?.kind === "half" && only.number !== null) {
       const n = only.number;
       take(
+        chosen,
+        allowed,
         [
           handicapType ? `${handicapType} ${n}-й тайм` : null,
           ...(main ? [`Фора в ${n}-м тайме`, `Фора ${n}-го тайма`] : []),
@@ -344,12 +399,14 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
         () => `${line} ${pick}`,
       );
     }
-    if (["Фора П1", "Фора П2", "П1 с форой", "П2 с форой"].includes(type)) value = line;
+    if (["Фора П1", "Фора П2", "П1 с форой", "П2 с форой"].includes(chosen.type)) {
+      chosen.value = line;
+    }
   }
 
   // Other families.
   if (M.family === "double_chance" && main) {
-    const chance = comparable(selection).replace(/\s+/g, "").replace(/x/g, "х");
+    const chance = cSelection.replace(/\s+/g, "").replace(/x/g, "х");
     const candidate =
       chance === "1х" || chance === "п1х"
         ? "П1Х"
@@ -358,10 +415,12 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
           : chance === "12" || chance === "п1п2"
             ? "12"
             : null;
-    take([candidate], () => "");
+    take(chosen, allowed, [candidate], () => "");
   }
   if (M.family === "both_score" && main && parts.length === 0) {
     take(
+      chosen,
+      allowed,
       NOT_BOTH.test(foldCase(`${selection} ${T}`))
         ? ["Не обе забьют"]
         : ["Обе забьют", "Обе команды забьют"],
@@ -369,14 +428,18 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
     );
   }
   if (M.family === "exact_score") {
-    take([H !== "" ? `Точный счёт по ${H}` : null, main ? "Точный счёт" : null], () =>
-      selection !== "" ? selection : (FIRST_SCORE.exec(T)?.[0] ?? ""),
+    take(
+      chosen,
+      allowed,
+      [H !== "" ? `Точный счёт по ${H}` : null, main ? "Точный счёт" : null],
+      () => (selection !== "" ? selection : (FIRST_SCORE.exec(T)?.[0] ?? "")),
     );
   }
 
   // Catalogue name and fallback.
+  let { type, value } = chosen;
   if (type === "") {
-    const byName = allowed.byComparable.get(comparable(T));
+    const byName = allowed.byComparable.get(cT);
     if (byName !== undefined) {
       type = byName;
       value = line ?? selection;
@@ -387,9 +450,9 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
     const Q = selection !== "" ? selection : clean(pick);
     value = joined([
       T !== "" ? T : Q,
-      T !== "" && !holds(T, Q) ? Q : "",
+      T !== "" && !cT.includes(Q.toLowerCase()) ? Q : "",
       line !== null && !T.includes(line) ? line : "",
-      scopesWithoutMaps(),
+      scopesWithoutMaps(sport, M),
     ]);
   }
 
@@ -403,6 +466,11 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
     value = joined([value, note]);
   }
   return { betType: type.slice(0, MAX_TYPE), betValue: value.slice(0, MAX_VALUE), mapNumber: N };
+}
+
+/** True when the selection names a team before its total that is neither participant. */
+function namesOtherTeam(namedTeam: string | undefined, V: Settled): boolean {
+  return namedTeam !== undefined && !isParticipant(namedTeam, V);
 }
 
 function isNegative(line: string): boolean {

@@ -58,16 +58,27 @@ export function overtimeNote(
  * series, so it loses its map scopes; a match winner read off a map's screen is about map 1.
  */
 export function resolvedMarketScopes(reading: unknown): MarketScope[] {
-  const market = comparable(readingText(reading, "fields", "market_text"));
-  const selection = comparable(readingText(reading, "fields", "selection"));
-  const scopes = readingMarket(reading).scopes;
+  return resolvedScopesOf(
+    readingMarket(reading).scopes,
+    comparable(readingText(reading, "fields", "market_text")),
+    comparable(readingText(reading, "fields", "selection")),
+    readingText(reading, "fields", "sport"),
+  );
+}
+
+/** The same over the reading's scopes, its market and selection in comparable form, and its sport. */
+export function resolvedScopesOf(
+  scopes: MarketScope[],
+  market: string,
+  selection: string,
+  sport: string,
+): MarketScope[] {
   if (EXTENDED_SERIES_SCORE_PATTERN.test(market)) return scopes.filter((s) => s.kind !== "map");
-  const sport = canonicalSport(readingText(reading, "fields", "sport"));
   if (
-    MAP_SPORTS.has(sport) &&
     MATCH_WINNER_PICK.test(selection) &&
     market.includes("карт") &&
-    market.includes("матч")
+    market.includes("матч") &&
+    MAP_SPORTS.has(canonicalSport(sport))
   ) {
     const numbered = scopes.map((s) =>
       s.kind === "map" && s.number === null ? { ...s, number: 1 } : s,

@@ -28,10 +28,21 @@ export function resolveStatistic(
   statisticField: unknown,
   evidence: unknown = "",
 ): string {
+  return resolvedStatistic(sport, marketText, statisticField, () => evidence);
+}
+
+/** The same, reading the evidence only when the market text names nothing specific. */
+export function resolvedStatistic(
+  sport: unknown,
+  marketText: unknown,
+  statisticField: unknown,
+  evidenceOf: () => unknown,
+): string {
   const field = typeof statisticField === "string" ? statisticField : "";
   // Each look-up only when the ones before it found nothing specific.
   const fromText = findStatistic(marketText, sport);
   if (isSpecific(fromText)) return fromText;
+  const evidence = evidenceOf();
   const fromEvidence = evidence === marketText ? fromText : findStatistic(evidence, sport);
   if (isSpecific(fromEvidence)) return fromEvidence;
   const fromField = findStatistic(field, sport);
