@@ -130,7 +130,7 @@ const journeys: Journey[] = [
       await shot("deposit-typed");
       await page.getByRole("button", { name: "Сохранить операцию" }).click();
       await page.getByRole("alertdialog", { name: "Операция сохранена" }).waitFor();
-      await answerAlert(page, "OK");
+      await answerAlert(page, "ОК");
       await shown(page, "+1 500,5 ₽", true).waitFor();
 
       await page.getByRole("button", { name: "Операция: Пополнение" }).click();
@@ -142,7 +142,7 @@ const journeys: Journey[] = [
         .waitFor();
       await page.getByRole("textbox", { name: "Сумма" }).fill("500");
       await page.getByRole("button", { name: "Сохранить операцию" }).click();
-      await answerAlert(page, "OK");
+      await answerAlert(page, "ОК");
       await shown(page, "\u2212500 ₽", true).waitFor();
       await shot("movements-listed");
       if ((await countOf(target, account, "transactions")) !== 2) {
@@ -191,7 +191,7 @@ const journeys: Journey[] = [
       // The dialog fades in; the picture should show it whole.
       await page.waitForTimeout(400);
       await shot("export-saved");
-      await answerAlert(page, "OK");
+      await answerAlert(page, "ОК");
 
       await page.getByRole("button", { name: "Назад" }).click();
       await openTab(page, "Journal");
@@ -207,7 +207,7 @@ const journeys: Journey[] = [
       if (hockey.rows.some((fields) => fields[3] !== "Хоккей")) {
         throw new Error("a line of another sport in the filtered export");
       }
-      await answerAlert(page, "OK");
+      await answerAlert(page, "ОК");
     },
   },
   {
@@ -278,7 +278,7 @@ const journeys: Journey[] = [
         .waitFor();
       await page.waitForTimeout(400);
       await shot("deletion-confirmed");
-      await answerAlert(page, "OK");
+      await answerAlert(page, "ОК");
 
       if (bodies.length !== 2 || bodies[0] !== bodies[1]) {
         throw new Error(`the resend differs: ${JSON.stringify(bodies)}`);
