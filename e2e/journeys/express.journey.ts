@@ -173,7 +173,11 @@ const journeys: Journey[] = [
         .filter({ visible: true })
         .first()
         .waitFor();
-      await page.getByText("Прибыль").scrollIntoViewIfNeeded();
+      // the dashboard underneath has a profit card of its own
+      await page
+        .getByText("Прибыль", { exact: true })
+        .filter({ visible: true })
+        .scrollIntoViewIfNeeded();
       await shot("express-won");
 
       const [settled] = await betsOf(target, account);
