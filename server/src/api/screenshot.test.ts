@@ -211,7 +211,7 @@ describe("confirmation", () => {
       "select changed_fields, state from app.screenshot_learning where job_id = $1",
       [job.id],
     );
-    expect(example).toEqual({ changed_fields: ["notes"], state: "confirmed" });
+    expect(example).toEqual({ changed_fields: ["notes"], state: "captured" });
   });
 
   it("answers duplicate with the stored bet for the same coupon uploaded again", async () => {

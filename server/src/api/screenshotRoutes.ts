@@ -314,10 +314,12 @@ async function confirm(
     );
     const confirmed = draft as Record<string, unknown>;
     const changed = changedFields(job.review.draft, confirmed);
+    // A corrected reading waits for an operator's review; an unchanged one was read right.
     await db.query(
       `insert into app.screenshot_learning
          (user_id, job_id, predicted, corrected, changed_fields, image, image_type, state)
-       select $1, j.id, $3, $4, $5, j.image, j.image_type, 'confirmed'
+       select $1, j.id, $3, $4, $5, j.image, j.image_type,
+              case when cardinality($5::text[]) > 0 then 'captured' else 'confirmed' end
        from app.screenshot_jobs j where j.id = $2`,
       [
         userId,
