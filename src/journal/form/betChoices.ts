@@ -19,7 +19,8 @@ const CHOICE_COLUMNS = "id,name,is_archived";
 export async function loadChoices(userId: string, db: Db, ordered: boolean): Promise<BetChoices> {
   const list = (table: "bet_sources" | "hypotheses") => {
     const rows = db.from(table).select(CHOICE_COLUMNS).eq("user_id", userId);
-    return ordered ? rows.order("name") : rows;
+    // The query cache's one retry is the only one (see db.ts).
+    return (ordered ? rows.order("name") : rows).retry(false);
   };
   const [sources, hypotheses] = await Promise.all([list("bet_sources"), list("hypotheses")]);
   return {

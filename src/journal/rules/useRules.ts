@@ -29,7 +29,8 @@ export async function loadRules(userId: string, db: Db = supabase): Promise<User
       .from("user_rules")
       .select("rules,updated_at,last_report_seen")
       .eq("user_id", userId)
-      .maybeSingle(),
+      .maybeSingle()
+      .retry(false),
   ) as StoredRulesRow | null;
   if (!row) return null;
   return {
