@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Rect, Text as SvgText } from "react-native-svg";
 import type { BarDatum } from "./BarChart";
-import { BarChart, barCaptionIndices } from "./BarChart";
+import { BarChart, barCaptionIndices, barCaptionX } from "./BarChart";
 import { LIGHT_PALETTE } from "./palette";
 
 const money = (value: number) => `${value} ₽`;
@@ -101,6 +101,31 @@ describe("BarChart", () => {
     [30, [0, 5, 10, 15, 20, 25, 29]],
   ])("captions of %d bars", (count, indices) => {
     expect(barCaptionIndices(count)).toEqual(indices);
+  });
+
+  it("keeps the outer captions of thirty days inside the drawing, the inner ones under their bars", () => {
+    const days = Array.from({ length: 30 }, (_, i) => ({
+      label: `${String(i + 1).padStart(2, "0")}.12`,
+      value: i,
+    }));
+    render(<BarChart data={days} format={money} label="Прибыль по дням" />);
+    const captions = screen.UNSAFE_getAllByType(SvgText).map((node) => node.props as { x: number });
+    const slot = 228 / 30;
+    // "01.12" is about 25 wide at size 9: centred at 6 + slot / 2 it would start left of 0.
+    expect(captions[0]!.x).toBeGreaterThan(6 + slot / 2);
+    expect(captions[0]!.x - 13.5).toBeGreaterThanOrEqual(0);
+    expect(captions[6]!.x + 13.5).toBeLessThanOrEqual(240);
+    expect(captions[3]!.x).toBeCloseTo(6 + 15.5 * slot);
+  });
+
+  it.each<[number, string, number, number]>([
+    [3, "29.11", 220, 13.5],
+    [217, "28.12", 220, 206.5],
+    [110, "28.12", 220, 110],
+    [20, "Пн", 300, 20],
+    [5, "длинная подпись", 20, 5],
+  ])("draws a caption centred at %d (%s, %d wide) at %d", (centre, label, width, x) => {
+    expect(barCaptionX(centre, label, width)).toBeCloseTo(x);
   });
 
   it("says so when there is nothing to draw", () => {

@@ -42,6 +42,19 @@ export function barCaptionIndices(count: number): number[] {
   return indices;
 }
 
+const CAPTION_SIZE = 9;
+
+/**
+ * Where a caption centred under its bar is drawn: the outermost captions of a long series would
+ * run past the drawing's edges and be cut, so they move inwards just enough to show whole.
+ */
+export function barCaptionX(centre: number, label: string, drawWidth: number): number {
+  // An upper estimate of half the text's width: digits and letters stay within 0.6 em.
+  const half = label.length * CAPTION_SIZE * 0.3;
+  if (drawWidth < 2 * half) return centre;
+  return Math.min(drawWidth - half, Math.max(half, centre));
+}
+
 export function BarChart({ data, format, label, percent = false }: BarChartProps) {
   const { colors } = useTheme();
   const [width, onLayout] = useChartWidth();
@@ -109,9 +122,9 @@ export function BarChart({ data, format, label, percent = false }: BarChartProps
           captions.has(index) ? (
             <SvgText
               key={`caption-${index}`}
-              x={plot.left + (index + 0.5) * slot}
+              x={barCaptionX(plot.left + (index + 0.5) * slot, item.label, width)}
               y={143}
-              fontSize={9}
+              fontSize={CAPTION_SIZE}
               fill={colors.muted}
               textAnchor="middle"
             >

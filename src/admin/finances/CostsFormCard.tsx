@@ -22,7 +22,8 @@ export function CostsFormCard(props: CostsFormCardProps) {
   const { form, onChange } = props;
   return (
     <Card>
-      <Text size={17} weight="700">
+      {/* At 17 the title wraps inside the end date on a phone. */}
+      <Text size={15} weight="700">
         {`Расходы с ${props.start} по ${props.end}`}
       </Text>
       {COST_CATEGORIES.map(({ key, label }) => (

@@ -47,7 +47,8 @@ export function IncomeList(props: IncomeListProps) {
               {entry.note}
             </Text>
           ) : null}
-          <AdaptiveRow>
+          {/* Side by side only where "Редактировать доход" keeps to one line, so the two match. */}
+          <AdaptiveRow minColumnWidth={190}>
             <Button
               title="Редактировать доход"
               variant="secondary"
