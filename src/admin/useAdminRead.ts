@@ -5,7 +5,7 @@ import { useAccount } from "../account/useAccount";
 import { isApiError } from "../backend/ApiError";
 import { adminApi } from "./adminApi";
 
-export type AdminArea = "tasks" | "learning";
+export type AdminArea = "tasks" | "learning" | "finances";
 
 export type AdminRead<T> = {
   userId: string;

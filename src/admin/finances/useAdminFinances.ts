@@ -1,11 +1,10 @@
-import { useQuery, useQueryClient } from "@tanstack/react-query";
 import * as Crypto from "expo-crypto";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { queryKeys } from "../../account/queryKeys";
 import { useAccount } from "../../account/useAccount";
 import { INVALID_REPLY_TEXT } from "../../backend/api";
 import { mskDate } from "../../model/mskDate";
 import { adminApi } from "../adminApi";
+import { useAdminRead } from "../useAdminRead";
 import {
   financeCostsForRange,
   financeTotals,
@@ -47,7 +46,6 @@ export function parseFinanceSnapshot(value: unknown): FinanceSnapshot {
 export function useAdminFinances(now: () => Date = () => new Date()) {
   const { session, online } = useAccount();
   const userId = session?.user.id ?? "";
-  const client = useQueryClient();
   const [opened] = useState(() => mskDate(now()));
   const [start, setStartDay] = useState(() => monthStart(opened));
   const [end, setEndDay] = useState(opened);
@@ -60,14 +58,9 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
   const [error, setError] = useState<unknown>(null);
   const [page, setPage] = useState(0);
 
-  const query = useQuery({
-    queryKey: queryKeys.admin(userId, "finances"),
-    queryFn: async () =>
-      parseFinanceSnapshot(await adminApi(userId, "finances", "GET", undefined, { client })),
-    retry: false,
-    enabled: userId !== "",
-  });
-  const snapshot = query.data;
+  // A refused read stays shown until "Повторить" or "Обновить финансы", never an unbroken loop.
+  const read = useAdminRead("finances", "finances", parseFinanceSnapshot);
+  const snapshot = read.data;
   const today = snapshot?.today ?? opened;
   const valid = periodValid(start, end, today);
 
@@ -95,9 +88,7 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
     setCostsForm(null);
     setPage(0);
   };
-  const refetch = async () => {
-    await query.refetch();
-  };
+  const refetch = () => read.reload();
 
   const attempt = async (step: () => Promise<void>) => {
     if (busyNow.current) return;
@@ -124,10 +115,10 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
     valid,
     page,
     busy,
-    error: error ?? query.error,
+    error: error ?? read.error,
     actionError: error,
     snapshot,
-    loading: snapshot === undefined && !query.isError,
+    loading: read.loading,
     totals: figures?.totals ?? null,
     sources: figures?.sources ?? null,
     incomes: figures?.incomes ?? [],
@@ -178,7 +169,7 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
       const form = incomeForm;
       if (!form) return;
       void attempt(async () => {
-        await saveIncome(userId, form, { client });
+        await saveIncome(userId, form, { client: read.client });
         setIncomeForm(null);
         await refetch();
       });
@@ -187,7 +178,7 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
       const form = costsForm;
       if (!form) return;
       void attempt(async () => {
-        await saveCosts(userId, form, { start, end, currency }, { client });
+        await saveCosts(userId, form, { start, end, currency }, { client: read.client });
         setCostsForm(null);
         await refetch();
       });
@@ -199,7 +190,7 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
           "finances",
           "DELETE",
           { id: entry.id, updatedAt: entry.updatedAt },
-          { client },
+          { client: read.client },
         );
         await refetch();
       }),
