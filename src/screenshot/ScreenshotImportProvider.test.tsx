@@ -1,5 +1,7 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, render, waitFor } from "@testing-library/react-native";
+import { useState } from "react";
+import { Text } from "react-native";
 
 import { sessionOf } from "../../test/fakeSupabase";
 import { queryKeys } from "../account/queryKeys";
@@ -74,6 +76,37 @@ describe("ScreenshotImportProvider and useScreenshotImport", () => {
     await waitFor(() =>
       expect(fake.calls[1]).toMatchObject({ path: "/api/bets/screenshot", deadline: 130_000 }),
     );
+    view.unmount();
+  });
+
+  it("keeps its children mounted through sign-in, a change of user and sign-out", async () => {
+    const mounts: string[] = [];
+    function Child() {
+      // the child's state lives as long as it stays mounted
+      const [since] = useState(() => `mount-${mounts.push("mount")}`);
+      const { store } = useScreenshotImport();
+      return <Text>{`${since} ${store ? "store" : "none"}`}</Text>;
+    }
+    const fake = fakeScreenshotServices();
+    const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    const tree = (session: AccountState["session"]) => (
+      <QueryClientProvider client={queryClient}>
+        <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, session }}>
+          <ScreenshotImportProvider services={fake.services}>
+            <Child />
+          </ScreenshotImportProvider>
+        </AccountContext.Provider>
+      </QueryClientProvider>
+    );
+    const view = render(tree(null));
+    expect(view.getByText("mount-1 none")).toBeTruthy();
+    for (const session of [sessionOf("user-1"), sessionOf("user-2"), null]) {
+      view.rerender(tree(session));
+      await waitFor(() =>
+        expect(view.getByText(`mount-1 ${session ? "store" : "none"}`)).toBeTruthy(),
+      );
+    }
+    expect(mounts).toHaveLength(1);
     view.unmount();
   });
 
