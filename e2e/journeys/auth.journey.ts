@@ -100,7 +100,7 @@ const journeys: Journey[] = [
       await page.getByRole("alertdialog", { name: "Пароль изменён" }).waitFor();
       await page.waitForTimeout(400); // the dialog fades in
       await shot("password-changed");
-      await answerAlert(page, "OK");
+      await answerAlert(page, "ОК");
       await page.locator('[data-testid="tab-Overview"][aria-selected="true"]').waitFor();
 
       await signOut(page);
