@@ -49,7 +49,10 @@ const openReport = (page: Page, label: string) => pick(page, /^Отчёт: /, la
 async function expectJournalCount(page: Page, count: number) {
   await page.locator('[data-testid="tab-Journal"][aria-selected="true"]').waitFor();
   await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="bet-card"]').length === n,
+    // the dashboard's newest bets are bet cards too
+    (n) =>
+      document.querySelectorAll('[data-testid="journal-list"] [data-testid="bet-card"]').length ===
+      n,
     count,
     { timeout: 15_000 },
   );
