@@ -48,7 +48,8 @@ async function backToTabs(page: Page) {
 async function tagFromForm(page: Page, team: string) {
   await backToTabs(page);
   await openTab(page, "Journal");
-  await shown(page, new RegExp(team)).click();
+  // the dashboard's newest bets stay laid out under the journal tab, so look in the journal
+  await page.getByTestId("journal-list").getByText(new RegExp(team)).first().click();
   await page.getByRole("button", { name: "Редактировать ставку" }).click();
   await page.getByRole("button", { name: "Дополнительные поля" }).click();
   await page.getByRole("checkbox", { name: HYPOTHESIS }).click();
