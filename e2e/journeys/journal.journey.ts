@@ -23,7 +23,9 @@ const registerThroughApi = (target: Target) =>
 const insertBet = (target: Target, account: OwnerSession, values: Record<string, unknown>) =>
   insertOwned(target, account, "bets", [sampleBet({ sort_order: 1, ...values })]);
 
-const cards = (page: Page) => page.getByTestId("bet-card");
+// the dashboard's newest bets are bet cards too, laid out under the journal tab
+const CARDS = '[data-testid="journal-list"] [data-testid="bet-card"]';
+const cards = (page: Page) => page.locator(CARDS);
 
 async function pick(page: Page, control: string, option: string) {
   await page.getByRole("button", { name: control }).click();
@@ -89,12 +91,14 @@ const journeys: Journey[] = [
       await shot("filter-panel-hockey-won");
       await page.getByRole("button", { name: "Фильтры", exact: true }).click();
       await page.getByText("Фильтры: 1 · Сбросить").waitFor();
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid="bet-card"]')].every(
-          (node) =>
-            (node.getAttribute("aria-label") ?? "").endsWith(", Выигрыш") &&
-            (node as HTMLElement).innerText.startsWith("Хоккей"),
-        ),
+      await page.waitForFunction(
+        (selector) =>
+          [...document.querySelectorAll(selector)].every(
+            (node) =>
+              (node.getAttribute("aria-label") ?? "").endsWith(", Выигрыш") &&
+              (node as HTMLElement).innerText.startsWith("Хоккей"),
+          ),
+        CARDS,
       );
       const labels = await cardLabels(page);
       if (labels.length === 0) throw new Error("the demo journal has no won hockey bets");
@@ -106,12 +110,12 @@ const journeys: Journey[] = [
       const team = (labels[0] ?? "").split(" — ")[0]!.split(",")[0]!;
       await page.getByRole("textbox", { name: "Поиск события" }).fill(team);
       await page.waitForFunction(
-        (name) =>
-          [...document.querySelectorAll('[data-testid="bet-card"]')].length > 0 &&
-          [...document.querySelectorAll('[data-testid="bet-card"]')].every((node) =>
+        ([name, selector]) =>
+          [...document.querySelectorAll(selector)].length > 0 &&
+          [...document.querySelectorAll(selector)].every((node) =>
             (node as HTMLElement).innerText.includes(name),
           ),
-        team,
+        [team, CARDS] as const,
       );
       for (const label of await cardLabels(page)) {
         if (!label.endsWith(", Выигрыш")) throw new Error(`a card of another status: ${label}`);
