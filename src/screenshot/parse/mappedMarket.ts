@@ -10,12 +10,13 @@ import {
 import { readPrintedTeamTotal, type TeamTotal } from "../../model/readPrintedTeamTotal";
 import { MAP_SPORTS } from "../../model/sports";
 import { LETTER, clean, comparable, foldCase, wholeWord } from "./clean";
-import { printedLine, textDirection } from "./marketDirection";
+import { type Direction, printedLine, textDirection } from "./marketDirection";
 import { SERIES_SCORE_PATTERN, overtimeNote, resolvedScopesOf, scopeTextOf } from "./marketScopes";
 import { readingMarket, readingText, type SafeMarket } from "./readingParts";
 import { isMainStatistic, resolvedStatistic } from "./resolveStatistic";
 import type { FieldName, MarketMapping } from "./screenshotRecords";
 import { handicapUnit, statisticUnit } from "./statistics";
+import { textMemo } from "./textMemo";
 
 const OTHER = "Другое";
 const MAX_TYPE = 500;
@@ -74,8 +75,13 @@ function reducedComparable(value: string): string {
   return value.replace(NON_WORD_RUN, " ").trim();
 }
 
+/** A participant's name as a total's market text would hold it. */
+const participantWords = textMemo((participant) =>
+  reducedComparable(comparable(participant).replace(LEADING_TEAM, "")),
+);
+
 function namesSide(participant: string, reducedText: string): boolean {
-  const name = reducedComparable(comparable(participant).replace(LEADING_TEAM, ""));
+  const name = participantWords(participant);
   return name.length >= 2 && ` ${reducedText} `.includes(` ${name} `);
 }
 
@@ -146,14 +152,51 @@ function scopesWithoutMaps(sport: string, M: SafeMarket): string {
   );
 }
 
-/** The line: a team total's, else the one printed after an over/under word, else the reading's. */
-function lineOf(P: TeamTotal | null, T: string, L: string, readLine: string): string | null {
-  const canonical = (candidate: string | null) =>
-    candidate === null ? null : decimalText(candidate, 3, true);
-  return (
-    (P ? canonical(P.line) : null) ?? canonical(printedLine(T, L)) ?? canonical(clean(readLine))
-  );
+function canonicalLine(candidate: string | null): string | null {
+  return candidate === null ? null : decimalText(candidate, 3, true);
 }
+
+/** The reading's own line in canonical form, or null. */
+const readLineOf = textMemo((line) => canonicalLine(clean(line)));
+
+/** What the market text and the selection say by themselves, whatever the rest of the reading. */
+type Wording = {
+  /** Both texts as one, as the team total and the statistic are read from. */
+  both: string;
+  teamTotal: TeamTotal | null;
+  compound: boolean;
+  /** A "no" selection or ending, or a state after some score: the market is none of the types. */
+  negative: boolean;
+  /** Over or under, as the market text writes it. */
+  direction: Direction | null;
+  /** The line printed right after the market text's over/under word, in canonical form. */
+  printedLine: string | null;
+};
+
+// Clean texts hold no line break, so it can join the two texts into one key.
+const KEY_JOIN = "\n";
+
+function readWording(key: string): Wording {
+  const cut = key.indexOf(KEY_JOIN);
+  const T = key.slice(0, cut);
+  const selection = key.slice(cut + 1);
+  const L = foldCase(T);
+  const both = `${T} ${selection}`;
+  return {
+    both,
+    teamTotal: readPrintedTeamTotal(both),
+    compound: isCompoundMarketText(T),
+    negative:
+      NEGATIVE_SELECTION.test(foldCase(selection)) ||
+      NEGATIVE_ENDING.test(L) ||
+      LATER_STATE.test(L),
+    direction: textDirection(L, true),
+    printedLine: canonicalLine(printedLine(T, L)),
+  };
+}
+
+// Readings repeat the same market wordings, and these are the costly steps to read them.
+const wordingOf = textMemo(readWording);
 
 /** The market text and the selection's evidence, and what the participants' evidence brackets. */
 function evidenceOf(reading: unknown): string {
@@ -211,7 +254,8 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
   const L = foldedFrom(T, cT);
   const mapScope = M.scopes.find((s) => s.kind === "map");
   const parts = M.scopes.filter((s) => s.kind !== "match" && s.kind !== "map");
-  const P = readPrintedTeamTotal(`${T} ${selection}`);
+  const wording = wordingOf(`${T}${KEY_JOIN}${selection}`);
+  const P = wording.teamTotal;
   const S = P?.side ?? M.selected_participant ?? (M.family === "total" ? namedSide(cT, V) : null);
   const pick =
     S === "1" ? V.participant1 : S === "2" ? V.participant2 : S === "draw" ? "Ничья" : selection;
@@ -221,7 +265,7 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
       : "";
 
   // Early results.
-  if (isCompoundMarketText(T)) {
+  if (wording.compound) {
     return {
       betType: COMBINED_BET_TYPE,
       betValue: compoundMarketValue(T, selection),
@@ -229,7 +273,7 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
     };
   }
   const foldedSelection = foldedFrom(selection, cSelection);
-  if (NEGATIVE_SELECTION.test(foldedSelection) || NEGATIVE_ENDING.test(L) || LATER_STATE.test(L)) {
+  if (wording.negative) {
     const value = joined([
       T,
       cT.includes(cSelection) ? "" : selection,
@@ -239,12 +283,10 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
   }
 
   // Market features.
-  const D = P?.direction ?? textDirection(L, true) ?? M.direction;
-  const line = lineOf(P, T, L, M.line);
+  const D = P?.direction ?? wording.direction ?? M.direction;
+  const line = (P ? canonicalLine(P.line) : null) ?? wording.printedLine ?? readLineOf(M.line);
   const statisticField = clean(M.statistic);
-  const St = resolvedStatistic(sport, `${T} ${selection}`, statisticField, () =>
-    evidenceOf(reading),
-  );
+  const St = resolvedStatistic(sport, wording.both, statisticField, () => evidenceOf(reading));
   const U = statisticUnit(St, sport);
   const H = handicapUnit(St, sport);
   const main = isMainStatistic(St, sport) && (statisticField === "" || St !== "");

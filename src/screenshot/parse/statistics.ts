@@ -2,6 +2,7 @@
 // "Фора по угловым"). The order of STATISTICS is the priority: narrow rows stand before the broad
 // ones that would also match, and the generic counts stand last.
 import { WORD_CHAR, foldCase, standingAlone, wholeWord } from "./clean";
+import { textMemo } from "./textMemo";
 
 export type StatisticEntry = {
   readonly id: string;
@@ -257,33 +258,39 @@ function isLatinAlias(source: string): boolean {
   return LATIN_GUARDS.some((guard) => source.startsWith(guard));
 }
 
-function anyOf(sources: readonly string[]): RegExp | null {
-  return sources.length === 0 ? null : new RegExp(sources.map((s) => `(?:${s})`).join("|"));
+/** Capturing groups a pattern source holds. */
+function groupCount(source: string): number {
+  return (new RegExp(`${source}|`).exec("")?.length ?? 1) - 1;
 }
 
-type Chunk = { pattern: RegExp | null; start: number; end: number };
+/**
+ * Every row's aliases as one pattern, a group around each row. Where several rows match at one
+ * place the earliest row's group is the one filled, so the least row over all matches is the
+ * first row whose own pattern matches anywhere.
+ */
+type RowsPattern = { pattern: RegExp | null; groupRow: ReadonlyMap<number, number> };
 
-/** The statistics one sport can speak of, in priority order, with their patterns in chunks. */
+function rowsPattern(aliases: readonly (readonly string[])[]): RowsPattern {
+  const sources: string[] = [];
+  const groupRow = new Map<number, number>();
+  let group = 1;
+  aliases.forEach((rowAliases, row) => {
+    if (rowAliases.length === 0) return;
+    const source = rowAliases.join("|");
+    sources.push(`(${source})`);
+    groupRow.set(group, row);
+    group += 1 + groupCount(source);
+  });
+  return { pattern: sources.length > 0 ? new RegExp(sources.join("|"), "g") : null, groupRow };
+}
+
+/** The statistics one sport can speak of, in priority order. */
 type SportTable = {
   entries: readonly StatisticEntry[];
   byIdText: ReadonlyMap<string, number>;
-  all: { patterns: readonly (RegExp | null)[]; chunks: readonly Chunk[] };
-  nonLatin: { patterns: readonly (RegExp | null)[]; chunks: readonly Chunk[] };
+  all: RowsPattern;
+  nonLatin: RowsPattern;
 };
-
-// A chunk's pattern is the union of its rows', so it matches exactly when one of them does: a
-// text is tested against a few chunks and then the rows of the first that matches.
-const CHUNK = 12;
-
-function chunked(aliases: readonly (readonly string[])[]) {
-  const patterns = aliases.map(anyOf);
-  const chunks: Chunk[] = [];
-  for (let start = 0; start < aliases.length; start += CHUNK) {
-    const end = Math.min(start + CHUNK, aliases.length);
-    chunks.push({ pattern: anyOf(aliases.slice(start, end).flat()), start, end });
-  }
-  return { patterns, chunks };
-}
 
 function tableOf(entries: readonly StatisticEntry[]): SportTable {
   const byIdText = new Map<string, number>();
@@ -294,48 +301,64 @@ function tableOf(entries: readonly StatisticEntry[]): SportTable {
   return {
     entries,
     byIdText,
-    all: chunked(entries.map((e) => e.aliases)),
-    nonLatin: chunked(entries.map((e) => e.aliases.filter((a) => !isLatinAlias(a)))),
+    all: rowsPattern(entries.map((e) => e.aliases)),
+    nonLatin: rowsPattern(entries.map((e) => e.aliases.filter((a) => !isLatinAlias(a)))),
   };
+}
+
+/** The first row, below `before`, whose aliases match the text somewhere; else `before`. */
+function firstRow(text: string, { pattern, groupRow }: RowsPattern, before: number): number {
+  if (pattern === null) return before;
+  let best = before;
+  pattern.lastIndex = 0;
+  for (let found = pattern.exec(text); found !== null; found = pattern.exec(text)) {
+    for (const [group, row] of groupRow) {
+      if (row >= best) break;
+      if (found[group] !== undefined) {
+        best = row;
+        break;
+      }
+    }
+    if (best === 0) break;
+    // On from the next place: a later place may match an earlier row.
+    pattern.lastIndex = found.index + 1;
+  }
+  return best;
+}
+
+function statisticIn(table: SportTable, text: string): string {
+  const normalised = normalisedStatisticText(text);
+  if (normalised === "") return "";
+  const count = table.entries.length;
+  const byId = table.byIdText.get(normalised) ?? count;
+  const rows = HAS_LATIN.test(normalised) ? table.all : table.nonLatin;
+  const found = firstRow(normalised, rows, byId);
+  return found < count ? (table.entries[found]?.id ?? "") : "";
+}
+
+type MemoTable = SportTable & { find: (text: string) => string };
+
+function memoTableOf(entries: readonly StatisticEntry[]): MemoTable {
+  const table = tableOf(entries);
+  return { ...table, find: textMemo((text) => statisticIn(table, text)) };
 }
 
 const LIMITED_SPORTS = new Set(STATISTICS.flatMap((e) => e.sports ?? []));
 // Built once: one table per sport a row is limited to, one for every other sport.
-const TABLES = new Map<string, SportTable>(
+const TABLES = new Map<string, MemoTable>(
   [...LIMITED_SPORTS].map((sport) => [
     sport,
-    tableOf(STATISTICS.filter((e) => !e.sports || e.sports.includes(sport))),
+    memoTableOf(STATISTICS.filter((e) => !e.sports || e.sports.includes(sport))),
   ]),
 );
-const UNLIMITED_TABLE = tableOf(STATISTICS.filter((e) => !e.sports));
-
-function firstMatch(text: string, { patterns, chunks }: SportTable["all"], before: number): number {
-  for (const chunk of chunks) {
-    if (chunk.start >= before) return before;
-    if (!chunk.pattern?.test(text)) continue;
-    for (let i = chunk.start; i < chunk.end && i < before; i += 1) {
-      if (patterns[i]?.test(text)) return i;
-    }
-  }
-  return before;
-}
+const UNLIMITED_TABLE = memoTableOf(STATISTICS.filter((e) => !e.sports));
 
 const BY_ID: ReadonlyMap<string, StatisticEntry> = new Map(STATISTICS.map((e) => [e.id, e]));
 
 /** The id of the first statistic the text speaks of for the sport; "" when none does. */
 export function findStatistic(text: unknown, sport: unknown): string {
   if (typeof text !== "string" || text === "") return "";
-  const normalised = normalisedStatisticText(text);
-  if (normalised === "") return "";
-  const table = (typeof sport === "string" && TABLES.get(sport)) || UNLIMITED_TABLE;
-  const count = table.entries.length;
-  const byId = table.byIdText.get(normalised) ?? count;
-  const found = firstMatch(
-    normalised,
-    HAS_LATIN.test(normalised) ? table.all : table.nonLatin,
-    byId,
-  );
-  return found < count ? (table.entries[found]?.id ?? "") : "";
+  return ((typeof sport === "string" && TABLES.get(sport)) || UNLIMITED_TABLE).find(text);
 }
 
 function exceptionOf(statistic: string, sport: unknown) {
