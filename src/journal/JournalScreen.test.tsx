@@ -127,9 +127,16 @@ describe("JournalScreen jumps", () => {
   });
 
   it("shows nothing found for an empty id list", async () => {
-    open({ filters: { ids: [] }, label: "Пустая гипотеза", requestId: 1 });
+    const { client, unmount } = open({
+      filters: { ids: [] },
+      label: "Пустая гипотеза",
+      requestId: 1,
+    });
     expect(await screen.findByText("Ничего не найдено")).toBeTruthy();
     expect(screen.getByText("Измените поиск или выбранные фильтры.")).toBeTruthy();
+    // The list's own cell batch runs on a timer after the empty page shows: end it here.
+    await readsSettled(client);
+    unmount();
   });
 });
 
@@ -211,9 +218,12 @@ describe("JournalScreen pages and empty states", () => {
   });
 
   it("says nothing found, not the first-bet view, for a date range without bets", async () => {
-    open({ filters: { from: "2030-01-01" }, requestId: 1 });
+    const { client, unmount } = open({ filters: { from: "2030-01-01" }, requestId: 1 });
     expect(await screen.findByText("Ничего не найдено")).toBeTruthy();
     expect(screen.getByText("Фильтры: 1 · Сбросить")).toBeTruthy();
+    // The list's own cell batch runs on a timer after the empty page shows: end it here.
+    await readsSettled(client);
+    unmount();
   });
 
   it("shows a failed first page in place of the list, and a failed later page below the rows", async () => {
