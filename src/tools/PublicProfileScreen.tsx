@@ -1,4 +1,4 @@
-import { Linking, StyleSheet, Switch, View } from "react-native";
+import { Linking, StyleSheet, View } from "react-native";
 import { fmtPct, fmtRub } from "../model/format";
 import { Loading } from "../ui/BrandLoading";
 import { Button } from "../ui/Button";
@@ -6,10 +6,10 @@ import { Card } from "../ui/Card";
 import { ErrorBox } from "../ui/ErrorBox";
 import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
-import { ON_PRIMARY } from "../ui/palette";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
 import { useTheme } from "../ui/ThemeProvider";
+import { Toggle } from "../ui/Toggle";
 import { TrendChart } from "../ui/TrendChart";
 import { CopyShareButtons } from "./platform/CopyShareButtons";
 import { textSharing } from "./platform/shareText";
@@ -50,13 +50,11 @@ export function PublicProfileScreen({ sharing = textSharing }: { sharing?: TextS
                 <Text size={15} weight="600" style={styles.fill}>
                   Показывать профиль публично
                 </Text>
-                <Switch
+                <Toggle
                   value={row.is_public === true}
                   disabled={!state.online || state.busy}
                   onValueChange={(value) => void state.toggle(value)}
                   accessibilityLabel="Показывать профиль публично"
-                  trackColor={{ false: colors.border, true: colors.primary }}
-                  thumbColor={ON_PRIMARY}
                 />
               </View>
               <Text size={13} tone="muted">
