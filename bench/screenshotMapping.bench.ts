@@ -34,7 +34,8 @@ const MARKETS: readonly [string, string, Partial<ReadingMarket>][] = [
   ["Будет ли тай-брейк", "Да", { family: "other" }],
 ];
 
-function readings(count: number) {
+/** The measured readings, also the fixture of the mapping's memo test. */
+export function readings(count: number) {
   const random = seededRandom(10_000);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
   const list: { reading: unknown; values: Record<FieldName, string> }[] = [];

@@ -1,4 +1,5 @@
 import fc from "fast-check";
+import { readings } from "../../../bench/screenshotMapping.bench";
 import { BET_TYPES_BY_SPORT } from "../../model/betTypes";
 import { COMBINED_BET_TYPE } from "../../model/marketText";
 import { SPORTS_FLAT } from "../../model/sports";
@@ -6,6 +7,7 @@ import { allowedBetTypes, mappedMarket } from "./mappedMarket";
 import { resolvedMarketScopes, scopeText } from "./marketScopes";
 import type { FieldName, MarketScope, ReadingMarket } from "./screenshotRecords";
 import { FIELD_NAMES } from "./screenshotRecords";
+import { clearTextMemos } from "./textMemo";
 
 type Values = Partial<Record<FieldName, string>>;
 
@@ -463,5 +465,91 @@ describe("resolvedMarketScopes", () => {
   it("leaves the scopes of other sports alone", () => {
     const r = reading({ sport: "Футбол", market_text: "Карта матча", selection: "П1/П2" }, {});
     expect(resolvedMarketScopes(r)).toEqual([]);
+  });
+});
+
+describe("mappedMarket with remembered wordings", () => {
+  // Each reading mapped after many others (the memos warm, some of them evicted) against the same
+  // reading mapped with every memo empty.
+  function expectSameCold(list: readonly { reading: unknown; settled: unknown }[]) {
+    clearTextMemos();
+    const warm = list.map(({ reading: r, settled }) => mappedMarket(r, settled));
+    list.forEach(({ reading: r, settled }, i) => {
+      clearTextMemos();
+      expect(mappedMarket(r, settled)).toEqual(warm[i]);
+    });
+  }
+
+  it("maps the benchmark's readings as with empty memos", () => {
+    const list = readings(1500).map(({ reading: r, values: v }) => ({ reading: r, settled: v }));
+    expectSameCold([...list, ...list.slice(0, 300)]);
+  });
+
+  it("maps random readings, repeated and with settled values apart, as with empty memos", () => {
+    const words = [
+      "Тотал",
+      "Индивидуальный тотал команды 1",
+      "ИТБ2(1.5)",
+      "ТБ",
+      "ТМ",
+      "больше",
+      "меньше",
+      "бол 2.5",
+      "2.5",
+      "213 очков",
+      "угловых",
+      "Победа",
+      "Фора",
+      "(-1.5)",
+      "П1",
+      "+",
+      "/",
+      "и",
+      "нет",
+      "после 2",
+      "игрок",
+      "Северяне",
+      "Южане",
+      "Обе забьют",
+      "Точный счёт 2:1",
+      "карты",
+      "Американский футбол",
+    ];
+    const text = fc.array(fc.constantFrom(...words), { maxLength: 5 }).map((w) => w.join(" "));
+    const one = fc.record({
+      sport: fc.constantFrom("Футбол", "Баскетбол", "Хоккей", "CS2", "Теннис"),
+      market_text: text,
+      selection: text,
+      family: fc.constantFrom("winner", "total", "handicap", "other", "exact_score"),
+      side: fc.constantFrom("1", "2", null),
+      line: fc.constantFrom("2.5", "-1.5", null),
+      statistic: fc.constantFrom("", "corners", "goals"),
+      apart: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(fc.array(one, { minLength: 1, maxLength: 12 }), (drafts) => {
+        const list = drafts.map((d) => {
+          const v = {
+            sport: d.sport,
+            market_text: d.market_text,
+            selection: d.selection,
+            participant1: "Северяне",
+            participant2: "Южане",
+          };
+          const r = reading(v, {
+            family: d.family,
+            selected_participant: d.side,
+            line: d.line,
+            statistic: d.statistic,
+          });
+          return {
+            reading: r,
+            settled: d.apart ? values({ ...v, selection: "Меньше 3.5" }) : r.fields,
+          };
+        });
+        expectSameCold([...list, ...list]);
+      }),
+      { numRuns: 150 },
+    );
   });
 });

@@ -239,16 +239,14 @@ export function mappedMarket(reading: unknown, settled: unknown): MarketMapping 
   const marketText = clean(V.market_text);
   const cSelection = selection.toLowerCase();
   const cMarketText = marketText.toLowerCase();
-  const market = readingMarket(reading);
-  const M: SafeMarket = {
-    ...market,
-    scopes: resolvedScopesOf(
-      market.scopes,
-      comparableField(reading, "market_text", V.market_text, cMarketText),
-      comparableField(reading, "selection", V.selection, cSelection),
-      readingText(reading, "fields", "sport"),
-    ),
-  };
+  // A fresh record of the reading's market, ours to complete with the resolved scopes.
+  const M: SafeMarket = readingMarket(reading);
+  M.scopes = resolvedScopesOf(
+    M.scopes,
+    comparableField(reading, "market_text", V.market_text, cMarketText),
+    comparableField(reading, "selection", V.selection, cSelection),
+    readingText(reading, "fields", "sport"),
+  );
   const T = marketText || selection;
   const cT = marketText !== "" ? cMarketText : cSelection;
   const L = foldedFrom(T, cT);

@@ -1,11 +1,15 @@
+import fc from "fast-check";
+import { readings } from "../../../bench/screenshotMapping.bench";
 import { isMainStatistic, resolveStatistic } from "./resolveStatistic";
 import {
   MAIN_STATISTICS,
   STATISTICS,
   findStatistic,
   handicapUnit,
+  normalisedStatisticText,
   statisticUnit,
 } from "./statistics";
+import { clearTextMemos } from "./textMemo";
 
 describe("STATISTICS", () => {
   it("holds 54 distinct statistics, the generic counts last", () => {
@@ -62,6 +66,12 @@ describe("findStatistic", () => {
     ["winning gap in Formula 1", "winning margin", "Формула-1", "winning_gap"],
     ["a tie-break speaks of breaks", "Будет ли тай-брейк", "Теннис", "breaks"],
     ["empty text", "", "Футбол", ""],
+    [
+      "an earlier row inside a later row's match",
+      "всего жёлтых удар карточек",
+      "Футбол",
+      "yellow_cards",
+    ],
   ])("%s", (_name, text, sport, expected) => {
     expect(findStatistic(text, sport)).toBe(expected);
   });
@@ -76,6 +86,76 @@ describe("findStatistic", () => {
 
   it("reads a huge text without failing", () => {
     expect(findStatistic(`${"а".repeat(100_000)} угловых`, "Футбол")).toBe("corners");
+  });
+});
+
+describe("findStatistic against the rows tested one by one", () => {
+  // The table's own reading: the first row, in order, for the sport whose id or aliases match.
+  function rowByRow(text: unknown, sport: unknown): string {
+    if (typeof text !== "string" || text === "") return "";
+    const normalised = normalisedStatisticText(text);
+    if (normalised === "") return "";
+    for (const entry of STATISTICS) {
+      if (entry.sports && !(typeof sport === "string" && entry.sports.includes(sport))) continue;
+      if (normalised === normalisedStatisticText(entry.id)) return entry.id;
+      if (new RegExp(entry.aliases.join("|")).test(normalised)) return entry.id;
+    }
+    return "";
+  }
+
+  const sports = [...new Set(STATISTICS.flatMap((e) => e.sports ?? [])), "Теннис", "Крикет", ""];
+  const words = [
+    ...STATISTICS.flatMap((e) => [e.id, e.unit, e.handicap ?? ""]),
+    "Тотал",
+    "ТБ",
+    "213",
+    "3",
+    "2",
+    "-х",
+    "–",
+    "очков",
+    "очковых",
+    "x",
+    "Over",
+    "SHOTS",
+    "on",
+    "target",
+    "карта",
+    "ё",
+    "_",
+    "(",
+    ")",
+  ];
+  const text = fc.oneof(
+    fc.array(fc.constantFrom(...words), { maxLength: 6 }).chain((list) =>
+      fc
+        .array(fc.constantFrom(" ", "", "-", "  "), {
+          minLength: list.length,
+          maxLength: list.length,
+        })
+        .map((gaps) => list.map((w, i) => `${w}${gaps[i] ?? ""}`).join("")),
+    ),
+    fc.string({ maxLength: 16 }),
+  );
+
+  it("finds the same row for random texts, first read and remembered", () => {
+    fc.assert(
+      fc.property(text, fc.constantFrom(...sports), (t, sport) => {
+        const expected = rowByRow(t, sport);
+        expect(findStatistic(t, sport)).toBe(expected);
+        expect(findStatistic(t, sport)).toBe(expected);
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it("finds the same row for the benchmark's texts", () => {
+    clearTextMemos();
+    for (const { values } of readings(600)) {
+      for (const t of [values.market_text, `${values.market_text} ${values.selection}`]) {
+        expect(findStatistic(t, values.sport)).toBe(rowByRow(t, values.sport));
+      }
+    }
   });
 });
 
