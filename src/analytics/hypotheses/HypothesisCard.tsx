@@ -90,9 +90,11 @@ export function HypothesisCard(props: HypothesisCardProps) {
             onPress={props.onOpenBets}
           />
           <AdaptiveRow minColumnWidth={110}>
+            {/* Both fill the row's height when "Вернуть из архива" takes two lines. */}
             <Button
               title="Редактировать"
               variant="secondary"
+              style={styles.grow}
               icon="edit"
               disabled={busy}
               onPress={props.onEdit}
@@ -100,6 +102,7 @@ export function HypothesisCard(props: HypothesisCardProps) {
             <Button
               title={hypothesis.is_archived ? "Вернуть из архива" : "В архив"}
               variant="secondary"
+              style={styles.grow}
               disabled={!online || busy}
               onPress={props.onArchive}
             />
@@ -119,6 +122,7 @@ export function HypothesisCard(props: HypothesisCardProps) {
 
 const styles = StyleSheet.create({
   card: { gap: 8 },
+  grow: { flexGrow: 1 },
   track: { height: 6, borderRadius: 3, overflow: "hidden" },
   fill: { height: 6, borderRadius: 3 },
   actions: { gap: 8 },

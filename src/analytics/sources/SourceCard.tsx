@@ -109,9 +109,11 @@ export function SourceCard(props: SourceCardProps) {
           ))}
           <ExpenseForm sourceId={source.id} refresh={props.refresh} />
           <AdaptiveRow>
+            {/* Both fill the row's height when "Вернуть из архива" takes two lines. */}
             <Button
               title="Редактировать"
               variant="secondary"
+              style={styles.grow}
               icon="edit"
               disabled={busy}
               onPress={props.onEdit}
@@ -119,6 +121,7 @@ export function SourceCard(props: SourceCardProps) {
             <Button
               title={source.is_archived ? "Вернуть из архива" : "В архив"}
               variant="secondary"
+              style={styles.grow}
               disabled={busy || !online}
               onPress={props.onArchive}
             />
@@ -138,6 +141,7 @@ export function SourceCard(props: SourceCardProps) {
 
 const styles = StyleSheet.create({
   card: { gap: 8 },
+  grow: { flexGrow: 1 },
   details: { gap: 10 },
   expense: { gap: 6 },
 });
