@@ -1,4 +1,8 @@
 import { format } from "node:util";
+// Imported first so its clean-up is registered before the check below: that clean-up waits a
+// turn of the event loop before it unmounts, and a timer may update a screen then. Checking after
+// it counts such an update against the test that left the timer.
+import "@testing-library/react-native";
 
 // Native modules that jest-expo cannot load on the Android preset. Screens use the app's own
 // adapters; tests mock those adapters rather than the Expo modules.

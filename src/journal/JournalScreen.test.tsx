@@ -22,6 +22,10 @@ jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNaviga
 
 const loadPage = jest.mocked(loadBetPage);
 
+// The list renders its next cells on a 50 ms timer after each change: let it run inside act
+// before the test is over, so it cannot update the list while the test is cleaned up.
+const listBatchDone = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+
 function makeBets(count: number): Bet[] {
   return Array.from({ length: count }, (_, i) =>
     testBet({
@@ -81,6 +85,8 @@ beforeEach(() => {
 });
 
 describe("JournalScreen jumps", () => {
+  afterEach(listBatchDone);
+
   const hypothesis = {
     filters: { ids: ["bet-1", "bet-3", "bet-5"] },
     label: "Гипотеза «Дома»",
@@ -127,20 +133,15 @@ describe("JournalScreen jumps", () => {
   });
 
   it("shows nothing found for an empty id list", async () => {
-    const { client, unmount } = open({
-      filters: { ids: [] },
-      label: "Пустая гипотеза",
-      requestId: 1,
-    });
+    open({ filters: { ids: [] }, label: "Пустая гипотеза", requestId: 1 });
     expect(await screen.findByText("Ничего не найдено")).toBeTruthy();
     expect(screen.getByText("Измените поиск или выбранные фильтры.")).toBeTruthy();
-    // The list's own cell batch runs on a timer after the empty page shows: end it here.
-    await readsSettled(client);
-    unmount();
   });
 });
 
 describe("JournalScreen controls", () => {
+  afterEach(listBatchDone);
+
   it("sends one search per pause in typing", async () => {
     open();
     await waitFor(() => expect(shownIds()).toHaveLength(6));
@@ -192,6 +193,8 @@ describe("JournalScreen controls", () => {
 });
 
 describe("JournalScreen pages and empty states", () => {
+  afterEach(listBatchDone);
+
   async function scrollToEnd(pages: number) {
     for (let i = 0; i < pages + 1; i += 1) {
       await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
@@ -218,12 +221,9 @@ describe("JournalScreen pages and empty states", () => {
   });
 
   it("says nothing found, not the first-bet view, for a date range without bets", async () => {
-    const { client, unmount } = open({ filters: { from: "2030-01-01" }, requestId: 1 });
+    open({ filters: { from: "2030-01-01" }, requestId: 1 });
     expect(await screen.findByText("Ничего не найдено")).toBeTruthy();
     expect(screen.getByText("Фильтры: 1 · Сбросить")).toBeTruthy();
-    // The list's own cell batch runs on a timer after the empty page shows: end it here.
-    await readsSettled(client);
-    unmount();
   });
 
   it("shows a failed first page in place of the list, and a failed later page below the rows", async () => {
