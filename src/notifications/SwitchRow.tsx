@@ -1,8 +1,7 @@
-import { StyleSheet, Switch, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { TOUCH_MIN } from "../ui/layout";
-import { ON_PRIMARY } from "../ui/palette";
 import { Text } from "../ui/Text";
-import { useTheme } from "../ui/ThemeProvider";
+import { Toggle } from "../ui/Toggle";
 
 export type SwitchRowProps = {
   label: string;
@@ -25,7 +24,6 @@ export function SwitchRow({
   accessibilityLabel,
   testID,
 }: SwitchRowProps) {
-  const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -38,15 +36,12 @@ export function SwitchRow({
           </Text>
         ) : null}
       </View>
-      <Switch
+      <Toggle
         testID={testID}
         value={value}
         disabled={disabled}
         onValueChange={onChange}
         accessibilityLabel={accessibilityLabel ?? label}
-        trackColor={{ false: colors.border, true: colors.primary }}
-        thumbColor={ON_PRIMARY}
-        style={{ opacity: disabled ? 0.5 : 1 }}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { StyleSheet, Switch, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useProfile } from "../../account/useProfile";
 import type { BetFormData } from "../../model/bet";
@@ -15,7 +15,7 @@ import { DateField } from "../../ui/DateField";
 import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
 import { Text } from "../../ui/Text";
-import { useTheme } from "../../ui/ThemeProvider";
+import { Toggle } from "../../ui/Toggle";
 import {
   CUSTOM_BOOKMAKER,
   CUSTOM_MARKET,
@@ -77,7 +77,6 @@ export function BetFields({
   available,
   errors = {},
 }: BetFieldsProps) {
-  const { colors } = useTheme();
   const profile = useProfile();
   const { percent } = useStakePercent();
 
@@ -312,11 +311,10 @@ export function BetFields({
               Номинал не возвращается при выигрыше
             </Text>
           </View>
-          <Switch
+          <Toggle
             accessibilityLabel="Фрибет"
             value={form.isFreebet}
             onValueChange={(on) => change("isFreebet", on)}
-            trackColor={{ true: colors.primary, false: colors.border }}
           />
         </Card>
       ) : null}
