@@ -57,6 +57,9 @@ async function main(): Promise<void> {
     lines.push(
       `  Demo account:  ${stack.demo.email} / ${stack.demo.password}`,
       `  Empty account: ${stack.demo.emptyEmail} / ${stack.demo.emptyPassword}`,
+      `  Operator:      ${stack.demo.adminEmail} / ${stack.demo.adminPassword}`,
+      `  Partner:       ${stack.demo.partnerEmail} / ${stack.demo.partnerPassword}`,
+      "  Sample bet slips to import: server/fixtures/coupons/",
     );
   } else {
     lines.push(`  (run with --demo for the demo account ${demoSettings().email})`);
