@@ -3,36 +3,19 @@ import { fmtPct } from "../model/format";
 import { Loading } from "../ui/BrandLoading";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
-import { Empty } from "../ui/Empty";
 import { ErrorBox } from "../ui/ErrorBox";
 import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
-import { Select } from "../ui/Select";
 import { Text } from "../ui/Text";
-import { showAlert } from "../ui/alert";
+import { ArchiveList, confirmDelete } from "./editor/ArchiveList";
 import { SourceCard } from "./sources/SourceCard";
 import { SourceFormCard } from "./sources/SourceFormCard";
-import type { SourcesTab } from "./sources/useSources";
 import { useSources } from "./sources/useSources";
 
 /** Tipster sources: whether their bets pay off once what they cost is taken away. */
 export function SourcesScreen() {
   const screen = useSources();
-  const shown = screen.entries.filter(
-    (entry) => entry.source.is_archived === (screen.tab === "archived"),
-  );
-  const archived = screen.entries.filter((entry) => entry.source.is_archived).length;
-  const tabs = [
-    { value: "active", label: `Активные (${screen.entries.length - archived})` },
-    { value: "archived", label: `Архив (${archived})` },
-  ];
-  const confirm = (title: string, message: string, action: () => void) =>
-    showAlert(title, message, [
-      { text: "Отмена", style: "cancel" },
-      { text: "Удалить", style: "destructive", onPress: action },
-    ]);
-
   return (
     <Screen>
       <Header title="Источники" back />
@@ -65,20 +48,15 @@ export function SourcesScreen() {
                 </Text>
               </Card>
             ) : null}
-            <Select
+            <ArchiveList
               label="Источники"
-              value={screen.tab}
-              options={tabs}
-              searchable={false}
-              onChange={(tab) => screen.setTab(tab as SourcesTab)}
-            />
-            {shown.length === 0 ? (
-              <Empty
-                title={screen.tab === "active" ? "Пока нет источников" : "Архив пуст"}
-                description="Добавьте источник и отмечайте его при записи ставки."
-              />
-            ) : (
-              shown.map((entry) => (
+              entries={screen.entries}
+              isArchived={(entry) => entry.source.is_archived}
+              tab={screen.tab}
+              onTab={screen.setTab}
+              emptyTitle="Пока нет источников"
+              emptyDescription="Добавьте источник и отмечайте его при записи ставки."
+              renderEntry={(entry) => (
                 <SourceCard
                   key={entry.source.id}
                   entry={entry}
@@ -92,22 +70,22 @@ export function SourcesScreen() {
                   onEdit={() => screen.edit(entry.source)}
                   onArchive={() => void screen.toggleArchive(entry.source)}
                   onDelete={() =>
-                    confirm(
+                    confirmDelete(
                       "Удалить источник?",
                       "Ставки останутся. Привязка к источнику и его расходы будут удалены.",
                       () => void screen.remove(entry.source),
                     )
                   }
                   onDeleteExpense={(expense) =>
-                    confirm(
+                    confirmDelete(
                       "Удалить расход?",
                       "Итог источника будет пересчитан.",
                       () => void screen.removeExpense(expense),
                     )
                   }
                 />
-              ))
-            )}
+              )}
+            />
           </View>
         )}
         <Text size={13} tone="muted">

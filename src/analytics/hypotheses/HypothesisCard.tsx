@@ -8,6 +8,7 @@ import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
 import { useTheme } from "../../ui/ThemeProvider";
+import { RecordActions } from "../editor/RecordActions";
 import type { HypothesisEntry } from "../reports/hypothesisMetrics";
 import { GOAL_METRIC_LABELS } from "../reports/hypothesisMetrics";
 
@@ -89,30 +90,15 @@ export function HypothesisCard(props: HypothesisCardProps) {
             variant="secondary"
             onPress={props.onOpenBets}
           />
-          <AdaptiveRow minColumnWidth={110}>
-            {/* Both fill the row's height when "Вернуть из архива" takes two lines. */}
-            <Button
-              title="Редактировать"
-              variant="secondary"
-              style={styles.grow}
-              icon="edit"
-              disabled={busy}
-              onPress={props.onEdit}
-            />
-            <Button
-              title={hypothesis.is_archived ? "Вернуть из архива" : "В архив"}
-              variant="secondary"
-              style={styles.grow}
-              disabled={!online || busy}
-              onPress={props.onArchive}
-            />
-          </AdaptiveRow>
-          <Button
-            title="Удалить гипотезу"
-            variant="danger"
-            icon="trash"
-            disabled={!online || busy}
-            onPress={props.onDelete}
+          <RecordActions
+            archived={hypothesis.is_archived}
+            busy={busy}
+            online={online}
+            deleteTitle="Удалить гипотезу"
+            minColumnWidth={110}
+            onEdit={props.onEdit}
+            onArchive={props.onArchive}
+            onDelete={props.onDelete}
           />
         </View>
       ) : null}
@@ -122,7 +108,6 @@ export function HypothesisCard(props: HypothesisCardProps) {
 
 const styles = StyleSheet.create({
   card: { gap: 8 },
-  grow: { flexGrow: 1 },
   track: { height: 6, borderRadius: 3, overflow: "hidden" },
   fill: { height: 6, borderRadius: 3 },
   actions: { gap: 8 },

@@ -1,10 +1,7 @@
-import { StyleSheet } from "react-native";
 import { AdaptiveRow } from "../../ui/AdaptiveRow";
-import { Button } from "../../ui/Button";
-import { Card } from "../../ui/Card";
 import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
-import { Text } from "../../ui/Text";
+import { RecordFormCard } from "../editor/RecordFormCard";
 import type { GoalMetric } from "../reports/hypothesisMetrics";
 import { GOAL_METRIC_LABELS } from "../reports/hypothesisMetrics";
 import type { HypothesisForm } from "./hypothesisForm";
@@ -31,16 +28,15 @@ export function HypothesisFormCard({
 }: HypothesisFormCardProps) {
   const set = (fields: Partial<HypothesisForm>) => onChange({ ...form, ...fields });
   return (
-    <Card style={styles.card}>
-      <Text size={17} weight="700" accessibilityRole="header">
-        {form.before ? "Редактировать гипотезу" : "Новая гипотеза"}
-      </Text>
-      <Field
-        label="Название"
-        value={form.name}
-        maxLength={160}
-        onChangeText={(name) => set({ name })}
-      />
+    <RecordFormCard
+      title={form.before ? "Редактировать гипотезу" : "Новая гипотеза"}
+      name={form.name}
+      onName={(name) => set({ name })}
+      saveTitle="Сохранить гипотезу"
+      canSave={online}
+      onSave={onSave}
+      busy={busy}
+    >
       <Field
         label="Комментарий"
         value={form.comment}
@@ -69,9 +65,6 @@ export function HypothesisFormCard({
           onChangeText={(sample) => set({ sample })}
         />
       </AdaptiveRow>
-      <Button title="Сохранить гипотезу" loading={busy} disabled={!online} onPress={onSave} />
-    </Card>
+    </RecordFormCard>
   );
 }
-
-const styles = StyleSheet.create({ card: { gap: 10 } });

@@ -1,4 +1,5 @@
 import type { Db } from "../../backend/db";
+import { deleteOwnedRecord } from "../../backend/deleteOwnedRecord";
 import { fetchAll } from "../../backend/fetchAll";
 import { supabase } from "../../backend/supabase";
 import type { Hypothesis } from "../reports/hypothesisMetrics";
@@ -45,6 +46,5 @@ export async function loadHypothesesReport(
 
 /** Deletes one hypothesis of the user; the database takes its links with it. */
 export async function deleteHypothesis(userId: string, id: string, db: Db = supabase) {
-  const { error } = await db.from("hypotheses").delete().eq("id", id).eq("user_id", userId);
-  if (error) throw error;
+  await deleteOwnedRecord("hypotheses", userId, id, db);
 }

@@ -7,6 +7,7 @@ import { Amount } from "../../ui/Amount";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
+import { RecordActions } from "../editor/RecordActions";
 import type { SourceEntry, SourceExpense } from "../reports/sourceMetrics";
 import { SOURCE_KIND_LABELS } from "../reports/sourceMetrics";
 import { ExpenseForm } from "./ExpenseForm";
@@ -108,30 +109,14 @@ export function SourceCard(props: SourceCardProps) {
             </View>
           ))}
           <ExpenseForm sourceId={source.id} refresh={props.refresh} />
-          <AdaptiveRow>
-            {/* Both fill the row's height when "Вернуть из архива" takes two lines. */}
-            <Button
-              title="Редактировать"
-              variant="secondary"
-              style={styles.grow}
-              icon="edit"
-              disabled={busy}
-              onPress={props.onEdit}
-            />
-            <Button
-              title={source.is_archived ? "Вернуть из архива" : "В архив"}
-              variant="secondary"
-              style={styles.grow}
-              disabled={busy || !online}
-              onPress={props.onArchive}
-            />
-          </AdaptiveRow>
-          <Button
-            title="Удалить источник"
-            variant="danger"
-            icon="trash"
-            disabled={busy || !online}
-            onPress={props.onDelete}
+          <RecordActions
+            archived={source.is_archived}
+            busy={busy}
+            online={online}
+            deleteTitle="Удалить источник"
+            onEdit={props.onEdit}
+            onArchive={props.onArchive}
+            onDelete={props.onDelete}
           />
         </View>
       ) : null}
@@ -141,7 +126,6 @@ export function SourceCard(props: SourceCardProps) {
 
 const styles = StyleSheet.create({
   card: { gap: 8 },
-  grow: { flexGrow: 1 },
   details: { gap: 10 },
   expense: { gap: 6 },
 });

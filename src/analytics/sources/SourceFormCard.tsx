@@ -1,9 +1,6 @@
-import { StyleSheet } from "react-native";
-import { Button } from "../../ui/Button";
-import { Card } from "../../ui/Card";
 import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
-import { Text } from "../../ui/Text";
+import { RecordFormCard } from "../editor/RecordFormCard";
 import type { SourceKind } from "../reports/sourceMetrics";
 import { SOURCE_KIND_LABELS } from "../reports/sourceMetrics";
 import type { SourceForm } from "./sourceForm";
@@ -24,16 +21,15 @@ export type SourceFormCardProps = {
 export function SourceFormCard({ form, onChange, onSave, busy, online }: SourceFormCardProps) {
   const set = (fields: Partial<SourceForm>) => onChange({ ...form, ...fields });
   return (
-    <Card style={styles.card}>
-      <Text size={17} weight="700" accessibilityRole="header">
-        {form.before ? "Редактировать источник" : "Новый источник"}
-      </Text>
-      <Field
-        label="Название"
-        value={form.name}
-        maxLength={160}
-        onChangeText={(name) => set({ name })}
-      />
+    <RecordFormCard
+      title={form.before ? "Редактировать источник" : "Новый источник"}
+      name={form.name}
+      onName={(name) => set({ name })}
+      saveTitle="Сохранить источник"
+      canSave={online && form.name.trim() !== ""}
+      onSave={onSave}
+      busy={busy}
+    >
       <Select
         label="Тип источника"
         value={form.kind}
@@ -48,14 +44,6 @@ export function SourceFormCard({ form, onChange, onSave, busy, online }: SourceF
         multiline
         onChangeText={(description) => set({ description })}
       />
-      <Button
-        title="Сохранить источник"
-        loading={busy}
-        disabled={!online || form.name.trim() === ""}
-        onPress={onSave}
-      />
-    </Card>
+    </RecordFormCard>
   );
 }
-
-const styles = StyleSheet.create({ card: { gap: 10 } });

@@ -1,4 +1,5 @@
 import type { Db } from "../../backend/db";
+import { deleteOwnedRecord } from "../../backend/deleteOwnedRecord";
 import { fetchAll } from "../../backend/fetchAll";
 import { supabase } from "../../backend/supabase";
 import type { BetSource, SourceExpense } from "../reports/sourceMetrics";
@@ -42,12 +43,10 @@ export async function loadSourcesReport(userId: string, db: Db = supabase): Prom
 
 /** Deletes one source of the user; the database removes its expenses and unlinks its bets. */
 export async function deleteSource(userId: string, id: string, db: Db = supabase) {
-  const { error } = await db.from("bet_sources").delete().eq("id", id).eq("user_id", userId);
-  if (error) throw error;
+  await deleteOwnedRecord("bet_sources", userId, id, db);
 }
 
 /** Deletes one expense of the user. */
 export async function deleteExpense(userId: string, id: string, db: Db = supabase) {
-  const { error } = await db.from("source_expenses").delete().eq("id", id).eq("user_id", userId);
-  if (error) throw error;
+  await deleteOwnedRecord("source_expenses", userId, id, db);
 }
