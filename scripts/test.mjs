@@ -29,7 +29,9 @@ const steps = [
   {
     name: "jest",
     cmd: bin("jest"),
-    args: ["--json", "--outputFile=.jest-results.json"],
+    // Half the cores: the screen tests share one local server, and a machine run flat out makes
+    // their reads slow enough to look like faults.
+    args: ["--maxWorkers=50%", "--json", "--outputFile=.jest-results.json"],
     env: { TZ: "UTC" },
     results: ".jest-results.json",
     needs: ["postgresql"],

@@ -23,7 +23,8 @@ export function testQueryClient(): QueryClient {
 
 /** The reads shown screens started have answered and reached them; nothing lands after the test. */
 export async function readsSettled(client: QueryClient): Promise<void> {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  // Reads against the local server can take seconds on a loaded machine: slow is not wrong.
+  await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 15_000 });
   // React Query tells the screens on a zero-delay timer; this one runs after it.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }

@@ -117,7 +117,11 @@ export function createAppServer(
       sendJson(res, 500, { error: "internal", message: MESSAGES.internal });
     });
   });
-  server.keepAliveTimeout = 5000;
+  // Clients drop an idle connection a second before the server's hint; under a busy event loop
+  // their timer can fire late, and a request then meets a socket the server just closed. A long
+  // idle time keeps that race out of reach of a test run.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   server.on("upgrade", (req, socket, head) => {
     socket.on("error", () => socket.destroy());
     let path = "";
