@@ -2,7 +2,6 @@ import { StyleSheet } from "react-native";
 import { fixedHalfUp, numberText } from "../model/exactDecimal";
 import { fmtAmount, fmtPct } from "../model/format";
 import { AdaptiveRow } from "../ui/AdaptiveRow";
-import { Loading } from "../ui/BrandLoading";
 import { Card } from "../ui/Card";
 import { ErrorBox } from "../ui/ErrorBox";
 import { Field } from "../ui/Field";
@@ -10,6 +9,7 @@ import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
+import { CurrentBankrollCard } from "./CurrentBankrollCard";
 import { Result } from "./calculator/Result";
 import { useCalculator } from "./calculator/useCalculator";
 
@@ -46,18 +46,7 @@ export function CalculatorScreen() {
             </Text>
           </Card>
         ) : null}
-        <Card style={styles.card}>
-          <Text size={13} tone="muted" weight="600">
-            Текущий банкролл
-          </Text>
-          {bankroll === null ? (
-            <Loading />
-          ) : (
-            <Text size={28} weight="800">
-              {fmtAmount(bankroll, currency)}
-            </Text>
-          )}
-        </Card>
+        <CurrentBankrollCard bankroll={bankroll} currency={currency} style={styles.card} />
         <ErrorBox error={calc.totals.error} retry={() => void calc.totals.refresh()} />
         <Card style={styles.card}>
           <Title>Параметры ставки</Title>

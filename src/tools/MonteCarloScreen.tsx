@@ -1,6 +1,5 @@
 import { StyleSheet } from "react-native";
 import { fixedHalfUp, numberText } from "../model/exactDecimal";
-import { fmtAmount } from "../model/format";
 import { Loading } from "../ui/BrandLoading";
 import { Card } from "../ui/Card";
 import { ErrorBox } from "../ui/ErrorBox";
@@ -9,6 +8,7 @@ import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
+import { CurrentBankrollCard } from "./CurrentBankrollCard";
 import { Projection } from "./monteCarlo/Projection";
 import { ScenarioChart } from "./monteCarlo/ScenarioChart";
 import type { Simulate } from "./monteCarlo/useForecastRun";
@@ -76,18 +76,7 @@ export function MonteCarloScreen({ simulate }: MonteCarloScreenProps = {}) {
         <Text tone="muted">
           Моделирует 500 сценариев развития банкролла и показывает диапазон вероятных исходов
         </Text>
-        <Card style={styles.card}>
-          <Text size={13} tone="muted" weight="600">
-            Текущий банкролл
-          </Text>
-          {bankroll === null ? (
-            <Loading />
-          ) : (
-            <Text size={28} weight="800">
-              {fmtAmount(bankroll, currency)}
-            </Text>
-          )}
-        </Card>
+        <CurrentBankrollCard bankroll={bankroll} currency={currency} style={styles.card} />
         <ErrorBox error={forecast.totals.error} retry={() => void forecast.totals.refresh()} />
         <Card style={styles.card}>
           <Text size={17} weight="700" accessibilityRole="header">
