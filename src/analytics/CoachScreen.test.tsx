@@ -4,6 +4,7 @@ import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../.
 import { betRow, recordingDb, tableRequests } from "../../test/testDb";
 import type { Bet } from "../model/bet";
 import { addDays, mskDate } from "../model/mskDate";
+import { bigStakesLose } from "./testing/stakeBets";
 import { CoachScreen } from "./CoachScreen";
 import { lastCompletedWeek } from "./reports/reportWeek";
 
@@ -49,24 +50,6 @@ async function storedRow() {
   );
   return rows[0] ?? null;
 }
-
-/** Thirty small wins and ten big losses: the big stakes cost money, so a stake cap is suggested. */
-const bigStakesLose = (date: string): Partial<Bet>[] => [
-  ...Array.from({ length: 30 }, () => ({
-    event_date: date,
-    stake: 100,
-    odds: 2,
-    status: "won" as const,
-    profit: 100,
-  })),
-  ...Array.from({ length: 10 }, () => ({
-    event_date: date,
-    stake: 300,
-    odds: 2,
-    status: "lost" as const,
-    profit: -300,
-  })),
-];
 
 const marks = (sent: Parameters<typeof tableRequests>[0]) =>
   tableRequests(sent, "user_rules").filter((request) => request.method === "POST");

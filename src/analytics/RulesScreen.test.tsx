@@ -5,6 +5,7 @@ import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../.
 import { betRow, recordingDb } from "../../test/testDb";
 import type { Bet } from "../model/bet";
 import { addDays, mskDate } from "../model/mskDate";
+import { bigStakesLose } from "./testing/stakeBets";
 import { RulesScreen } from "./RulesScreen";
 
 jest.mock("../app/useAppNavigation", () => ({
@@ -50,26 +51,6 @@ async function storeBets(bets: Partial<Bet>[]) {
     .from("bets")
     .insert(bets.map((values) => betRow(owner.id, values)));
   if (error) throw error;
-}
-
-/** Thirty small wins and ten big losses: the big stakes cost money, so a stake cap is suggested. */
-function bigStakesLose(date: string): Partial<Bet>[] {
-  return [
-    ...Array.from({ length: 30 }, () => ({
-      event_date: date,
-      stake: 100,
-      odds: 2,
-      status: "won" as const,
-      profit: 100,
-    })),
-    ...Array.from({ length: 10 }, () => ({
-      event_date: date,
-      stake: 300,
-      odds: 2,
-      status: "lost" as const,
-      profit: -300,
-    })),
-  ];
 }
 
 async function saved() {
