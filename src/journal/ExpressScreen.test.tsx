@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
 import { serviceClient, serviceQuery } from "../../test/localServer";
@@ -449,6 +449,8 @@ describe("ExpressScreen, a stored express", () => {
     expect(screen.getByLabelText("Участник 2, исход 1").props.value).toBe("Бета");
     expect(screen.queryByText(BET_CHANGED_TEXT)).toBeNull();
     await readsSettled(cache);
+    // The reload's own change of the form writes no draft, however long the screen then waits.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
     await expect(storage.getItem(key)).resolves.toBeNull();
 
     type("Участник 2, исход 1", "Дельта");

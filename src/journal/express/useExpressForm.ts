@@ -56,6 +56,8 @@ export function useExpressForm(params: BetFormParams | undefined) {
   // The load has completed once; written stops the draft writes after a save and during a reload.
   const loaded = useRef(false);
   const written = useRef(false);
+  // The version a reload put on the form: it is the stored bet, so it needs no draft until edited.
+  const reloaded = useRef<ExpressDraft | null>(null);
 
   const writeDraft = useCallback(
     () => storage.setItem(key, expressDraftText(record.current)),
@@ -117,7 +119,7 @@ export function useExpressForm(params: BetFormParams | undefined) {
     open,
     ready,
     delayMs: DRAFT_DELAY_MS,
-    due: () => loaded.current && !written.current,
+    due: () => loaded.current && !written.current && record.current !== reloaded.current,
     write: writeDraft,
     watch: [legs, form],
   });
@@ -193,6 +195,7 @@ export function useExpressForm(params: BetFormParams | undefined) {
         };
         written.current = true;
         record.current = next;
+        reloaded.current = next;
         await storage.removeItem(key);
         if (open.current) {
           replace(next);
