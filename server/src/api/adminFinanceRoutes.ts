@@ -220,13 +220,6 @@ async function postCosts(ctx: Ctx, body: Record<string, unknown>, today: string)
   );
 }
 
-function asRecord(value: unknown): Record<string, unknown> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw apiError(400, "invalid_request", MESSAGES.badJson);
-  }
-  return value as Record<string, unknown>;
-}
-
 /** "/api/admin/finances"; the caller has passed the admin check. */
 export async function handleAdminFinances(
   ctx: Ctx,
@@ -242,13 +235,13 @@ export async function handleAdminFinances(
     return;
   }
   if (method === "POST") {
-    const body = asRecord(await readJson(req));
+    const body = await readJson(req);
     if (body.action === "costs") await postCosts(ctx, body, today);
     else await postIncome(ctx, caller, body, today);
   } else if (method === "PATCH") {
-    await patchIncome(ctx, asRecord(await readJson(req)), today);
+    await patchIncome(ctx, await readJson(req), today);
   } else if (method === "DELETE") {
-    await deleteIncome(ctx, asRecord(await readJson(req)));
+    await deleteIncome(ctx, await readJson(req));
   } else {
     throw apiError(405, "method_not_allowed", MESSAGES.method);
   }
