@@ -16,12 +16,11 @@ export async function handleAdminApi(
   name: string,
 ): Promise<boolean> {
   const caller = await requireAdmin(ctx, req);
-  const section = name.split("/")[0];
-  if (section === "finances" && name === "finances") {
+  if (name === "finances") {
     await handleAdminFinances(ctx, req, res, caller);
     return true;
   }
-  if (section === "tasks") return handleAdminTasks(ctx, req, res, name);
+  if (name.split("/")[0] === "tasks") return handleAdminTasks(ctx, req, res, name);
   if (name === "screenshot-learning") {
     await handleAdminLearning(ctx, req, res);
     return true;
