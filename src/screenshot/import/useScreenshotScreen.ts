@@ -166,5 +166,3 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
     openSaved: () => (job?.savedBetId ? openBet(job.savedBetId) : undefined),
   };
 }
-
-export type ScreenshotScreenState = ReturnType<typeof useScreenshotScreen>;

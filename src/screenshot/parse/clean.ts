@@ -17,14 +17,8 @@ export const LETTER =
 /** What may not touch a whole word: a Latin letter, a digit or "_". */
 export const WORD_CHAR = "a-zA-Z0-9_";
 
-const LETTER_CHAR = new RegExp(`[${LETTER}]`);
 const WS_RUN = new RegExp(`[${WS}]+`, "g");
 const EDGE_BLANKS = /^ +| +$/g;
-
-/** True when the one character is a letter of any alphabet. */
-export function isLetter(char: string | undefined): boolean {
-  return char !== undefined && char !== "" && LETTER_CHAR.test(char);
-}
 
 function nfc(text: string): string {
   try {

@@ -1,11 +1,5 @@
 // Safe reads of a reading as it came over the wire: any member may be missing or of a wrong type.
-import type {
-  FieldName,
-  MarketScope,
-  ReadingMarket,
-  ScopeKind,
-  ScreenshotExtraction,
-} from "./screenshotRecords";
+import type { FieldName, MarketScope, ScopeKind } from "./screenshotRecords";
 
 type Loose = Record<string, unknown>;
 
@@ -92,12 +86,4 @@ export function safeMarket(market: unknown): SafeMarket {
 /** The market of a reading, made safe. */
 export function readingMarket(reading: unknown): SafeMarket {
   return safeMarket(record(reading)?.market);
-}
-
-/** A reading with only fields and a market, as the draft normalisation builds them. */
-export function syntheticReading(
-  fields: Record<FieldName, string>,
-  market: ReadingMarket,
-): ScreenshotExtraction {
-  return { fields, market };
 }
