@@ -63,15 +63,14 @@ export function useRulesScreen() {
     return computeDiscipline(annotateHistory(bets, moves, initialBankroll, rules), rules, from, to);
   }, [bets, moves, initialBankroll, rules, today]);
 
+  // The findings do not depend on the rules: a saved rule only re-picks among them.
+  const insights = useMemo(
+    () => (ready ? buildInsights({ bets, transactions: moves, currency }, today).insights : null),
+    [ready, bets, moves, currency, today],
+  );
   const suggestions = useMemo(
-    () =>
-      ready
-        ? pickSuggestions(
-            buildInsights({ bets, transactions: moves, currency }, today).insights,
-            rules,
-          )
-        : [],
-    [ready, bets, moves, currency, today, rules],
+    () => (insights ? pickSuggestions(insights, rules) : []),
+    [insights, rules],
   );
 
   const limits = useMemo(() => computeLimits(bets, rules, today), [bets, rules, today]);
