@@ -70,6 +70,7 @@ export async function handleTelegramApi(
   const userId = caller.user.id;
   const body = method === "POST" ? await readJson(req) : {};
 
+  let setting: { column: "notify" | "daily"; value: boolean } | null = null;
   if (name === "notify") {
     const keys = Object.keys(body);
     const key = keys[0];
@@ -80,6 +81,7 @@ export async function handleTelegramApi(
     ) {
       throw apiError(400, "invalid_request", TEXTS.notify);
     }
+    setting = { column: key === "enabled" ? "notify" : "daily", value: body[key] === true };
   }
   const reply = await withCallerDb(ctx, userId, async (db) => {
     if (name === "status") {
@@ -94,11 +96,10 @@ export async function handleTelegramApi(
       );
       return { url: `https://t.me/${ctx.settings.telegramBot}?start=${token}` };
     }
-    if (name === "notify") {
-      const column = "enabled" in body ? "notify" : "daily";
+    if (setting) {
       const { rowCount } = await db.query(
-        `update app.telegram_links set ${column} = $2 where user_id = $1`,
-        [userId, body.enabled ?? body.daily],
+        `update app.telegram_links set ${setting.column} = $2 where user_id = $1`,
+        [userId, setting.value],
       );
       if (!rowCount) throw apiError(409, "not_linked", TEXTS.notLinked);
       return telegramStatus(ctx, db, userId);
