@@ -5,7 +5,7 @@
 export type Instant = Date | number;
 
 // Moscow keeps UTC+3 all year; a fixed offset, no time-zone database.
-const MOSCOW_OFFSET_MS = 3 * 60 * 60 * 1000;
+export const MOSCOW_OFFSET_MS = 3 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function pad(value: number, width: number): string {

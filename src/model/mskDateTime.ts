@@ -1,7 +1,5 @@
 import type { Instant } from "./mskDate";
-
-// Moscow keeps UTC+3 all year, as for the journal's dates: a fixed offset, no time-zone database.
-const MOSCOW_OFFSET_MS = 3 * 60 * 60 * 1000;
+import { MOSCOW_OFFSET_MS } from "./mskDate";
 
 const two = (value: number) => String(value).padStart(2, "0");
 
