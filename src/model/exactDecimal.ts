@@ -93,15 +93,24 @@ export function fixedHalfUp(value: number, decimals: number): string {
   return exact ? fixedExact(exact, decimals) : String(value);
 }
 
-/** The exact product of the numbers' decimal values, with exactly `decimals` decimals, halves up. */
-export function productFixed(values: readonly number[], decimals: number): string {
+/** The exact product of the numbers' decimal values, or null when one of them is not finite. */
+function exactProduct(values: readonly number[]): Rational | null {
   let product: Rational = { num: ONE, den: ONE };
   for (const value of values) {
     const exact = exactOf(value);
-    if (!exact) return String(values.reduce((a, b) => a * b, 1));
+    if (!exact) return null;
     product = multiplyExact(product, exact);
   }
-  return fixedExact(product, decimals);
+  return product;
+}
+
+const floatProductText = (values: readonly number[]): string =>
+  String(values.reduce((a, b) => a * b, 1));
+
+/** The exact product of the numbers' decimal values, with exactly `decimals` decimals, halves up. */
+export function productFixed(values: readonly number[], decimals: number): string {
+  const product = exactProduct(values);
+  return product ? fixedExact(product, decimals) : floatProductText(values);
 }
 
 /**
@@ -109,12 +118,8 @@ export function productFixed(values: readonly number[], decimals: number): strin
  * trailing zeros (1.85 × 2.1 × 1.5 gives "5.8275", where the doubles give 5.827500000000001).
  */
 export function productText(values: readonly number[]): string {
-  let product: Rational = { num: ONE, den: ONE };
-  for (const value of values) {
-    const exact = exactOf(value);
-    if (!exact) return String(values.reduce((a, b) => a * b, 1));
-    product = multiplyExact(product, exact);
-  }
+  const product = exactProduct(values);
+  if (!product) return floatProductText(values);
   // Every factor's denominator is a power of ten, so the product's is too.
   const text = unitsText(product.num, product.den.toString().length - 1);
   return text.includes(".") ? text.replace(/\.?0+$/, "") : text;
