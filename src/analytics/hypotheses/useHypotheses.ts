@@ -2,11 +2,11 @@ import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { queryKeys } from "../../account/queryKeys";
 import { useHistory } from "../../account/useHistory";
-import { useAppNavigation } from "../../app/useAppNavigation";
 import type { HistoryBet } from "../../model/bet";
 import { useRecordEditor } from "../editor/useRecordEditor";
 import type { Hypothesis, HypothesisEntry } from "../reports/hypothesisMetrics";
 import { hypothesisEntries } from "../reports/hypothesisMetrics";
+import { useJournalJump } from "../reportsScreen/useJournalJump";
 import type { HypothesisForm } from "./hypothesisForm";
 import { editHypothesisForm, hypothesisValues, newHypothesisForm } from "./hypothesisForm";
 import { deleteHypothesis, loadHypothesesReport } from "./hypothesesReport";
@@ -22,7 +22,7 @@ export function useHypotheses() {
     editForm: editHypothesisForm,
   });
   const { refresh } = editing;
-  const navigation = useAppNavigation();
+  const jump = useJournalJump();
   const history = useHistory();
   const report = useQuery({
     queryKey: queryKeys.hypothesesReport(userId),
@@ -43,14 +43,10 @@ export function useHypotheses() {
     }, false);
 
   const openBets = (entry: HypothesisEntry<HistoryBet>) =>
-    navigation.navigate("Tabs", {
-      screen: "Journal",
-      params: {
-        filters: { ids: entry.bets.map((bet) => bet.id) },
-        label: entry.hypothesis.name,
-        requestId: Date.now(),
-      },
-    });
+    jump(
+      entry.bets.map((bet) => bet.id),
+      entry.hypothesis.name,
+    );
 
   return {
     ...editing,

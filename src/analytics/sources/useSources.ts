@@ -3,6 +3,7 @@ import { useMemo } from "react";
 import { queryKeys } from "../../account/queryKeys";
 import { useHistory } from "../../account/useHistory";
 import { useAppNavigation } from "../../app/useAppNavigation";
+import { journalFilterLink } from "../../journal/list/JournalFilterLink";
 import type { HistoryBet } from "../../model/bet";
 import { useRecordEditor } from "../editor/useRecordEditor";
 import type { BetSource, SourceExpense } from "../reports/sourceMetrics";
@@ -53,7 +54,7 @@ export function useSources() {
   const openBets = (source: BetSource) =>
     navigation.navigate("Tabs", {
       screen: "Journal",
-      params: { filters: { sourceId: source.id }, label: source.name, requestId: Date.now() },
+      params: journalFilterLink({ sourceId: source.id }, source.name),
     });
 
   return {
