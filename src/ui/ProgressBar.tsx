@@ -16,6 +16,7 @@ export function ProgressBar({ share, accessibilityLabel, tone = "primary" }: Pro
   const filled = Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0;
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}

@@ -1,8 +1,7 @@
-import { StyleSheet, View } from "react-native";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
+import { ProgressBar } from "../../ui/ProgressBar";
 import { Text } from "../../ui/Text";
-import { useTheme } from "../../ui/ThemeProvider";
 import type { UserTask } from "./taskProgress";
 import { progressLine, progressPercent, taskAction } from "./taskProgress";
 
@@ -16,7 +15,6 @@ export type TaskCardProps = {
 };
 
 export function TaskCard({ task, running, disabled, onAction }: TaskCardProps) {
-  const { colors } = useTheme();
   const action = taskAction(task);
   const percent = progressPercent(task.current, task.target);
   return (
@@ -25,15 +23,7 @@ export function TaskCard({ task, running, disabled, onAction }: TaskCardProps) {
         {task.title}
       </Text>
       {task.description ? <Text tone="muted">{task.description}</Text> : null}
-      <View
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={task.title}
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
-        style={[styles.track, { backgroundColor: colors.raised }]}
-      >
-        <View style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.primary }]} />
-      </View>
+      <ProgressBar share={percent / 100} accessibilityLabel={task.title} />
       <Text size={13} tone="muted">
         {progressLine(task)}
       </Text>
@@ -49,8 +39,3 @@ export function TaskCard({ task, running, disabled, onAction }: TaskCardProps) {
     </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  track: { height: 8, borderRadius: 4, overflow: "hidden" },
-  fill: { height: 8, borderRadius: 4 },
-});
