@@ -82,12 +82,11 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
   const openBet = (betId: string) => navigation.replace("BetDetail", { id: betId });
 
   const confirm = async () => {
-    if (!draft || !job || !store || confirmingNow.current || busy || !online) return;
+    if (!draft || !form || !job || !store || confirmingNow.current || busy || !online) return;
     const requestId = pending?.requestId;
     setError(null);
     setSubmitted(true);
-    const checked = reviewForm(draft);
-    if (Object.keys(betFormErrors(checked)).length > 0) return;
+    if (Object.keys(betFormErrors(form)).length > 0) return;
     confirmingNow.current = true;
     try {
       validateConfirmedDraft(draft, currency);
