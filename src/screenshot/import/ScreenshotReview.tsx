@@ -1,6 +1,5 @@
 import { StyleSheet, View } from "react-native";
 
-import type { BetFieldChange } from "../../journal/betForm/BetFields";
 import { BetFields } from "../../journal/betForm/BetFields";
 import type { BetFormData } from "../../model/bet";
 import { betFormErrorMessage } from "../../model/betFormErrors";
@@ -15,6 +14,7 @@ type Props = {
   draft: ScreenshotDraft;
   review: Review | undefined;
   form: BetFormData;
+  /** Empty until the first confirmation attempt. */
   fieldErrors: Partial<Record<string, string>>;
   submitted: boolean;
   journalCurrency: string;
@@ -38,7 +38,6 @@ export function ScreenshotReview(props: Props) {
   const { draft, review, form, fieldErrors, submitted, journalCurrency } = props;
   const date = dateLine(draft, review);
   const hasErrors = Object.keys(fieldErrors).length > 0;
-  const change: BetFieldChange = (field, value) => props.changeField(field, value);
   return (
     <View style={styles.column}>
       <Text size={20} weight="700">
@@ -65,7 +64,7 @@ export function ScreenshotReview(props: Props) {
           {date}
         </Text>
       ) : null}
-      <BetFields form={form} change={change} errors={submitted ? fieldErrors : {}} />
+      <BetFields form={form} change={props.changeField} errors={fieldErrors} />
       {draft.isFreebet === null ? (
         <Select
           label={T.funds}
@@ -90,9 +89,9 @@ export function ScreenshotReview(props: Props) {
         multiline
         value={draft.notes}
         onChangeText={(value) => props.setDraftField("notes", value)}
-        error={submitted ? fieldErrors.notes : null}
+        error={fieldErrors.notes}
       />
-      {submitted && hasErrors ? (
+      {hasErrors ? (
         <Text size={13} tone="negative">
           {betFormErrorMessage(fieldErrors)}
         </Text>
