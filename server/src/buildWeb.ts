@@ -82,17 +82,24 @@ const SETTINGS_FILE = ".stack-settings.json";
 
 export type WebBuildSettings = { port: number; secret: string; apiUrl: string };
 
+/** What the last build in `outDir` was made for; empty when there is none. */
+function lastBuild(outDir: string): { port?: unknown; secret?: unknown } {
+  try {
+    return (JSON.parse(readFileSync(join(outDir, SETTINGS_FILE), "utf8")) ?? {}) as {
+      port?: unknown;
+      secret?: unknown;
+    };
+  } catch {
+    return {};
+  }
+}
+
 /**
  * The port and JWT secret for a build in `outDir`: `port` when given, else the last build's
  * port when it is free now, else any free port; the last build's secret, else a new one.
  */
 export async function webBuildSettings(outDir: string, port?: number): Promise<WebBuildSettings> {
-  let last: { port?: unknown; secret?: unknown } = {};
-  try {
-    last = JSON.parse(readFileSync(join(outDir, SETTINGS_FILE), "utf8")) as typeof last;
-  } catch {
-    // no earlier build
-  }
+  const last = lastBuild(outDir);
   const secret =
     typeof last.secret === "string" && last.secret.length >= 32
       ? last.secret
@@ -107,15 +114,8 @@ export async function webBuildSettings(outDir: string, port?: number): Promise<W
 
 /** Whether `outDir` holds a build made for exactly these settings. */
 export function builtFor(outDir: string, settings: WebBuildSettings): boolean {
-  try {
-    const last = JSON.parse(readFileSync(join(outDir, SETTINGS_FILE), "utf8")) as {
-      port?: unknown;
-      secret?: unknown;
-    };
-    return last.port === settings.port && last.secret === settings.secret;
-  } catch {
-    return false;
-  }
+  const last = lastBuild(outDir);
+  return last.port === settings.port && last.secret === settings.secret;
 }
 
 export function rememberWebBuild(outDir: string, settings: WebBuildSettings): void {
