@@ -6,7 +6,7 @@ import { annotateHistory } from "../src/journal/rules/rules";
 import type { HistoryBet } from "../src/model/bet";
 import { addDays } from "../src/model/mskDate";
 import type { BenchSection } from "./section";
-import { medianMs, seededRandom } from "./section";
+import { medianMs, ratioLine, seededRandom } from "./section";
 
 const BETS = 10_000;
 const GOAL = 1;
@@ -73,12 +73,6 @@ function moves(days: number) {
   }));
 }
 
-function ratioLine(label: string, ms: number, parseMs: number): string {
-  const ratio = ms / parseMs;
-  const verdict = ratio <= GOAL ? "ok" : `OVER the goal of ${GOAL}`;
-  return `${label.padEnd(26)} ${ms.toFixed(3).padStart(8)} ms  ratio ${ratio.toFixed(4)}  ${verdict}`;
-}
-
 const section: BenchSection = {
   name: `insights over ${BETS.toLocaleString("en-US")} bets`,
   run: () => {
@@ -105,8 +99,8 @@ const section: BenchSection = {
     if (sink === 0) throw new Error("nothing measured");
     return [
       `JSON.parse of the rows      ${parseMs.toFixed(3).padStart(8)} ms  (${(json.length / 1e6).toFixed(1)} MB)`,
-      ratioLine("buildInsights", insightsMs, parseMs),
-      ratioLine("buildWeeklyReport", reportMs, parseMs),
+      ratioLine("buildInsights", insightsMs, parseMs, GOAL),
+      ratioLine("buildWeeklyReport", reportMs, parseMs, GOAL),
     ];
   },
 };

@@ -4,7 +4,7 @@ import type { HistoryBet } from "../src/model/bet";
 import { computeMetrics, groupMetrics } from "../src/model/metrics";
 import { addDays } from "../src/model/mskDate";
 import type { BenchSection } from "./section";
-import { medianMs, seededRandom } from "./section";
+import { medianMs, ratioLine, seededRandom } from "./section";
 
 const BETS = 20_000;
 const GOAL = 0.1;
@@ -58,12 +58,6 @@ function history(count: number): HistoryBet[] {
   return rows;
 }
 
-function ratioLine(label: string, ms: number, parseMs: number): string {
-  const ratio = ms / parseMs;
-  const verdict = ratio <= GOAL ? "ok" : `OVER the goal of ${GOAL}`;
-  return `${label.padEnd(26)} ${ms.toFixed(3).padStart(8)} ms  ratio ${ratio.toFixed(4)}  ${verdict}`;
-}
-
 const section: BenchSection = {
   name: `metrics over ${BETS.toLocaleString("en-US")} bets`,
   run: () => {
@@ -83,8 +77,8 @@ const section: BenchSection = {
     if (sink === 0) throw new Error("nothing measured");
     return [
       `JSON.parse of the rows      ${parseMs.toFixed(3).padStart(8)} ms  (${(json.length / 1e6).toFixed(1)} MB)`,
-      ratioLine("computeMetrics", metricsMs, parseMs),
-      ratioLine("groupMetrics by sport", groupMs, parseMs),
+      ratioLine("computeMetrics", metricsMs, parseMs, GOAL),
+      ratioLine("groupMetrics by sport", groupMs, parseMs, GOAL),
     ];
   },
 };

@@ -17,7 +17,7 @@ import type { HistoryBet } from "../src/model/bet";
 import { computeMetrics } from "../src/model/metrics";
 import { addDays } from "../src/model/mskDate";
 import type { BenchSection } from "./section";
-import { medianMs, seededRandom } from "./section";
+import { medianMs, ratioLine, seededRandom } from "./section";
 
 const BETS = 10_000;
 const EXPRESSES = 2_000;
@@ -142,12 +142,6 @@ function compareReport(bets: HistoryBet[]): number {
   );
 }
 
-function ratioLine(label: string, ms: number, parseMs: number): string {
-  const ratio = ms / parseMs;
-  const verdict = ratio <= GOAL ? "ok" : `OVER the goal of ${GOAL}`;
-  return `${label.padEnd(26)} ${ms.toFixed(3).padStart(8)} ms  ratio ${ratio.toFixed(4)}  ${verdict}`;
-}
-
 const section: BenchSection = {
   name: `analytics reports over ${BETS.toLocaleString("en-US")} bets`,
   run: () => {
@@ -171,9 +165,9 @@ const section: BenchSection = {
     if (sink === 0) throw new Error("nothing measured");
     return [
       `JSON.parse of the rows      ${parseMs.toFixed(3).padStart(8)} ms  (${(json.length / 1e6).toFixed(1)} MB)`,
-      ...timings.map(([label, ms]) => ratioLine(label, ms, parseMs)),
+      ...timings.map(([label, ms]) => ratioLine(label, ms, parseMs, GOAL)),
       `JSON.parse of ${EXPRESSES.toLocaleString("en-US")} expresses and as many singles ${expressParseMs.toFixed(3)} ms`,
-      ratioLine("express report", expressMs, expressParseMs),
+      ratioLine("express report", expressMs, expressParseMs, GOAL),
     ];
   },
 };

@@ -28,3 +28,10 @@ export function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/** A timing against the parse of the same rows, and whether it stays within `goal` of it. */
+export function ratioLine(label: string, ms: number, parseMs: number, goal: number): string {
+  const ratio = ms / parseMs;
+  const verdict = ratio <= goal ? "ok" : `OVER the goal of ${goal}`;
+  return `${label.padEnd(26)} ${ms.toFixed(3).padStart(8)} ms  ratio ${ratio.toFixed(4)}  ${verdict}`;
+}
