@@ -49,6 +49,8 @@ const AUTH_PATTERNS: ReadonlyArray<{ pattern: RegExp; text: string }> = [
   { pattern: /auth session missing/i, text: SESSION_ENDED_TEXT },
 ];
 
+const ALL_PATTERNS = [...PATTERNS, ...AUTH_PATTERNS];
+
 const LATIN = /[a-z]/i;
 const CYRILLIC = /[\u0400-\u04ff]/;
 
@@ -69,7 +71,7 @@ function messageOf(value: unknown): string {
  */
 export function friendlyError(value: unknown): string {
   const message = messageOf(value);
-  for (const { pattern, text } of [...PATTERNS, ...AUTH_PATTERNS]) {
+  for (const { pattern, text } of ALL_PATTERNS) {
     if (pattern.test(message)) return text;
   }
   if (LATIN.test(message) && !CYRILLIC.test(message)) return GENERIC_FAILURE_TEXT;
