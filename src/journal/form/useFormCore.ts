@@ -47,7 +47,7 @@ const cents = (amount: number): number => Math.round(amount * 100);
 type StackState = { index: number; routes: readonly { name: string; params?: object }[] };
 
 /** Whether the screen under the form is the detail of bet `id` (an edit opened from there). */
-export function detailBelow(state: StackState | undefined, id: string): boolean {
+function detailBelow(state: StackState | undefined, id: string): boolean {
   const below = state?.routes[state.index - 1];
   return below?.name === "BetDetail" && (below.params as { id?: unknown } | undefined)?.id === id;
 }
