@@ -3,6 +3,7 @@
 import type { HistoryBet } from "../../model/bet";
 import { utcMidnight } from "../../model/mskDate";
 import { minor, roundAway } from "./reportNumbers";
+import { shortDayMonth } from "./russianMonths";
 
 type RoiBet = Pick<
   HistoryBet,
@@ -13,14 +14,6 @@ export type ProfitPoint = { date: string; profit: number };
 
 // Older dates are typing slips and old imports; they form the start value instead of a long flat tail.
 const DATED_FROM = "2000-01-01";
-
-// The platform's Russian day and short month ("5 янв."), read on the UTC calendar so the device's
-// zone cannot move the day.
-const DAY_LABEL = new Intl.DateTimeFormat("ru-RU", {
-  day: "numeric",
-  month: "short",
-  timeZone: "UTC",
-});
 
 const hasProfit = <T extends { profit: number | null }>(bet: T) =>
   bet.profit !== null && bet.profit !== undefined;
@@ -40,7 +33,7 @@ export function computeProfitByDay(bets: readonly RoiBet[]): ProfitPoint[] | nul
   for (const date of [...days.keys()].sort()) {
     running += days.get(date) ?? 0;
     points.push({
-      date: DAY_LABEL.format(new Date(utcMidnight(date))),
+      date: shortDayMonth(date),
       profit: roundAway(running / 100),
     });
   }
