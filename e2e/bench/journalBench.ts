@@ -10,6 +10,7 @@ import type { Page } from "playwright-core";
 import { buildWebApp, rememberWebBuild, webBuildSettings } from "../../server/src/buildWeb";
 import { startStack } from "../../server/src/stack";
 import { apiKeys } from "../../server/src/tokens";
+import { median } from "../../src/analytics/reports/insight";
 import { launchBrowser } from "../browser";
 import { openTab, signIn } from "../steps";
 import type { Target } from "../types";
@@ -50,12 +51,6 @@ async function seedBets(pool: Pool, userId: string, count: number): Promise<void
      from generate_series(1, $2::int) as g`,
     [userId, count],
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const cardCount = (page: Page) => page.locator('[data-testid="bet-card"]').count();

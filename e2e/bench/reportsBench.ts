@@ -18,6 +18,7 @@ import { buildWebApp, rememberWebBuild, webBuildSettings } from "../../server/sr
 import { startStack } from "../../server/src/stack";
 import { apiKeys } from "../../server/src/tokens";
 import { fetchAll } from "../../src/backend/fetchAll";
+import { median } from "../../src/analytics/reports/insight";
 import { launchBrowser } from "../browser";
 import type { OwnerSession } from "../steps";
 import { openTab, ownerHeaders, ownerSession, submitSignIn, openApp } from "../steps";
@@ -60,12 +61,6 @@ async function seedBets(pool: Pool, userId: string, count: number, expresses = f
      from generate_series(1, $2::int) as g, lateral (select $3::boolean and g % 5 <> 0 as express) as e`,
     [userId, count, expresses],
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const ms = (value: number) => Math.round(value);
