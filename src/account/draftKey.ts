@@ -5,7 +5,7 @@ export const DRAFT_KEY_PREFIX = "mv.draft.";
 export const draftKey = (userId: string): string => `${DRAFT_KEY_PREFIX}${userId}`;
 
 /** Prefix of the unsaved express drafts; the new-express draft is the prefix plus the user id. */
-export const EXPRESS_DRAFT_KEY_PREFIX = "mv.express.";
+const EXPRESS_DRAFT_KEY_PREFIX = "mv.express.";
 
 /** The new-express draft of the user. */
 export const expressDraftKeyOf = (userId: string): string => `${EXPRESS_DRAFT_KEY_PREFIX}${userId}`;
