@@ -22,7 +22,7 @@ export function pictureType(bytes: Buffer): PictureType | null {
 
 // Recognition is not reachable from this stand-in: sample coupons carry what a recognition
 // service would have read, as JSON under this keyword (a PNG text chunk or a JPEG comment).
-export const READINGS_KEYWORD = "malvoren-readings";
+const READINGS_KEYWORD = "malvoren-readings";
 
 // Text chunks are Latin-1, so the JSON goes in with every other character escaped.
 const asciiJson = (value: unknown) =>

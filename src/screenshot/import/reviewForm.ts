@@ -28,7 +28,7 @@ export function reviewForm(draft: ScreenshotDraft, now: Instant = Date.now()): B
 }
 
 /** Which draft field a field of the bet form edits. */
-export const FORM_TO_DRAFT = {
+const FORM_TO_DRAFT = {
   eventDate: "eventDate",
   sport: "sport",
   league: "league",

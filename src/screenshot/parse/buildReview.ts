@@ -35,7 +35,7 @@ const REQUIRED: ReadonlySet<FieldName> = new Set<FieldName>([
   "event_date",
 ]);
 
-export const FIELD_LABELS: Readonly<Record<Exclude<FieldName, "coupon_id">, string>> = {
+const FIELD_LABELS: Readonly<Record<Exclude<FieldName, "coupon_id">, string>> = {
   sport: "Дисциплина",
   bookmaker: "Букмекер",
   tournament: "Турнир",
@@ -53,7 +53,7 @@ export const FIELD_LABELS: Readonly<Record<Exclude<FieldName, "coupon_id">, stri
   event_date: "Дата события",
 };
 
-export const REVIEW_REASONS = {
+const REVIEW_REASONS = {
   disagreement: "Два чтения дали разные значения. Сверь с изображением.",
   unreadable: "На изображении не видно или значение нельзя прочитать однозначно.",
   year: "Год на скриншоте не указан — подставлен текущий. Проверьте дату.",

@@ -215,7 +215,7 @@ export const MAIN_STATISTICS: Readonly<Record<string, string>> = {
 };
 
 /** Unit words that depend on the sport; a handicap of "" means the statistic forms none there. */
-export const SPORT_UNIT_EXCEPTIONS: readonly {
+const SPORT_UNIT_EXCEPTIONS: readonly {
   readonly statistic: string;
   readonly sports: readonly string[];
   readonly unit: string;

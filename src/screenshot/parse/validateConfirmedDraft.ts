@@ -30,7 +30,7 @@ export type ConfirmedBetRow = {
   notes: string | null;
 };
 
-export const CONFIRM_TEXTS = {
+const CONFIRM_TEXTS = {
   form: "Проверь заполнение формы.",
   date: "Укажи действительную дату события.",
   sameTeams: "Участники совпадают. Проверь названия и порядок команд.",

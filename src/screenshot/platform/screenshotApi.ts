@@ -8,13 +8,12 @@ import type {
 } from "../screenshotImportTypes";
 import type { UploadPart } from "./pickScreenshotTypes";
 
-export const SCREENSHOT_PATH = "/api/bets/screenshot";
+const SCREENSHOT_PATH = "/api/bets/screenshot";
 const UPLOAD_DEADLINE_MS = 130_000;
 
-export const NO_UPLOAD_JOB_TEXT =
-  "Не удалось получить результат. Проверьте ту же операцию ещё раз.";
-export const NO_STATUS_JOB_TEXT = "Не удалось проверить распознавание.";
-export const NO_BET_ID_TEXT =
+const NO_UPLOAD_JOB_TEXT = "Не удалось получить результат. Проверьте ту же операцию ещё раз.";
+const NO_STATUS_JOB_TEXT = "Не удалось проверить распознавание.";
+const NO_BET_ID_TEXT =
   "Не удалось проверить сохранение. Повторите ту же кнопку, чтобы не создавать вторую ставку.";
 
 const JOB_STATES: ReadonlySet<string> = new Set([
@@ -34,7 +33,7 @@ function record(value: unknown): Record<string, unknown> | null {
 }
 
 /** The answer's job, or null when it holds none the app can read. */
-export function parseJob(value: unknown): ScreenshotJob | null {
+function parseJob(value: unknown): ScreenshotJob | null {
   const job = record(record(value)?.job);
   if (!job || typeof job.id !== "string" || job.id === "") return null;
   if (typeof job.state !== "string" || !JOB_STATES.has(job.state)) return null;

@@ -26,7 +26,7 @@ export type ScreenshotImportAdapter = {
 export const POLL_DELAY_MS = 2500;
 // Repeated failures of a processing job double the pause up to this, so a server that keeps
 // failing is not asked every 2.5 s for as long as the app stays open.
-export const MAX_POLL_DELAY_MS = 60_000;
+const MAX_POLL_DELAY_MS = 60_000;
 
 /** A refusal that no repeat of the same request can change (an outdated review). */
 export type FinalRefusal = Error & { final: true };

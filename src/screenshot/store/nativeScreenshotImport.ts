@@ -10,7 +10,7 @@ import type { ScreenshotServices } from "./screenshotServices";
 import { APP_SCREENSHOT_SERVICES } from "./screenshotServices";
 
 /** The store's adapter on the phone: the secure store, the HTTP API and the picture folder. */
-export function phoneImportAdapter(
+function phoneImportAdapter(
   userId: string,
   onJobChanged: (() => void) | undefined,
   services: ScreenshotServices,
