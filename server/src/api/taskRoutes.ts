@@ -57,13 +57,11 @@ export function currentStreak(entryDays: readonly number[], today: number): numb
 type Measures = { bets: number; streak: number; telegram: number };
 
 async function measure(db: CallerDb, userId: string, now: Date): Promise<Measures> {
-  const bets = await db.query<{ n: number }>(
-    "select count(*)::int as n from public.bets where user_id = $1",
-    [userId],
-  );
-  const days = await db.query<{ day: number }>(
-    `select distinct ((created_at at time zone 'UTC') + interval '3 hours')::date
-       - date '1970-01-01' as day
+  // The count and the Moscow days of entry in one pass over the user's bets.
+  const bets = await db.query<{ n: number; days: number[] }>(
+    `select count(*)::int as n,
+            coalesce(array_agg(distinct ((created_at at time zone 'UTC') + interval '3 hours')::date
+              - date '1970-01-01'), '{}') as days
      from public.bets where user_id = $1`,
     [userId],
   );
@@ -74,10 +72,7 @@ async function measure(db: CallerDb, userId: string, now: Date): Promise<Measure
   const linked = link.rows[0];
   return {
     bets: bets.rows[0]?.n ?? 0,
-    streak: currentStreak(
-      days.rows.map((r) => r.day),
-      mskDay(now),
-    ),
+    streak: currentStreak(bets.rows[0]?.days ?? [], mskDay(now)),
     // Two steps: the bot linked, then the channel subscribed.
     telegram: linked ? (linked.subscribed ? 2 : 1) : 0,
   };
