@@ -17,6 +17,7 @@ import { inBand } from "./insight";
 import { minor } from "./reportNumbers";
 import type { InsightMove } from "./insightDetectors";
 import { CURRENT_WEEK, lastCompletedWeek } from "./reportWeek";
+import { WEEKDAY_LABELS } from "./roiStats";
 
 export type WeeklyReportInput = {
   bets: readonly HistoryBet[];
@@ -70,8 +71,6 @@ export const WEEK_ODDS_BANDS = [
   { label: "2.0 – 3.0", min: 2, max: 3 },
   { label: "от 3.0", min: 3, max: Infinity },
 ] as const;
-
-const DAY_LABELS = ["Пн", "Вт", "Ср", "Чт", "Пт", "Сб", "Вс"] as const;
 
 const moneySum = (values: readonly (number | null)[]) =>
   values.reduce<number>((sum, value) => sum + minor(value), 0) / 100;
@@ -176,7 +175,7 @@ export function buildWeeklyReport(
     return { label: band.label, profit: inside.profit, roi: inside.roi, bets: inside.total };
   }).filter((row) => row.bets > 0);
 
-  const byDay = DAY_LABELS.map((label, index) => {
+  const byDay = WEEKDAY_LABELS.map((label, index) => {
     const date = addDays(start, index);
     const onDay = week.filter((bet) => bet.event_date === date);
     return { date, label, profit: moneySum(onDay.map((bet) => bet.profit)), bets: onDay.length };
