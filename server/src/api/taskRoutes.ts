@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { MOSCOW_OFFSET_MS } from "../../../src/model/mskDate";
 import type { Ctx } from "../context";
 import { MESSAGES, apiError, readJson, sendJson } from "../http";
 import { requireUser } from "./caller";
@@ -34,10 +35,10 @@ export type UserTask = {
 };
 
 const DAY_MS = 86_400_000;
-// "Today" of the journal is the Moscow date: UTC plus three hours, no daylight saving.
-const MSK_OFFSET_MS = 3 * 3_600_000;
 
-const mskDay = (instant: Date): number => Math.floor((instant.getTime() + MSK_OFFSET_MS) / DAY_MS);
+// "Today" of the journal is the Moscow date, as a day number since the epoch.
+const mskDay = (instant: Date): number =>
+  Math.floor((instant.getTime() + MOSCOW_OFFSET_MS) / DAY_MS);
 
 /**
  * Days in a row, up to today, on which the user entered a bet. A run that ended yesterday still
