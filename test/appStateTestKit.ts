@@ -14,7 +14,6 @@ export function fakeAppState(initial = "active") {
   };
   return {
     source,
-    listenerCount: () => listeners.size,
     set(next: string) {
       state = next;
       listeners.forEach((listener) => listener(next));

@@ -37,7 +37,7 @@ export type AccountOptions = {
 };
 
 /** The account around a screen: a session of the test user, online unless told otherwise. */
-export function withAccount(ui: ReactElement, options: AccountOptions = {}) {
+function withAccount(ui: ReactElement, options: AccountOptions = {}) {
   const { online = true, userId = TEST_USER_ID, client = testQueryClient(), db } = options;
   const account = {
     ...DEFAULT_ACCOUNT_STATE,
