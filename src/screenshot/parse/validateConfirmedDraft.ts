@@ -1,5 +1,6 @@
 // The gate before a corrected draft is confirmed: the first failed check, in this order, throws its
 // user text; a draft that passes gives the bets row it stands for.
+import type { Bet } from "../../model/bet";
 import { BET_STATUSES, type BetStatus } from "../../model/betStatus";
 import { NEEDS_SIDE, NEEDS_VALUE } from "../../model/betTypes";
 import { decimalText, moneyMinor } from "../../model/decimalText";
@@ -12,23 +13,24 @@ import { allowedBetTypes } from "./mappedMarket";
 import { normalizeBookmaker } from "./normalizeBookmaker";
 
 /** The bets row of a confirmed draft, columns in this order. */
-export type ConfirmedBetRow = {
-  event_date: string;
-  sport: string;
-  league: string | null;
-  team1: string;
-  team2: string | null;
-  map_number: number | null;
-  bet_type: string;
-  bet_type_value: string | null;
-  odds: number;
-  stake: number;
-  bookmaker: string;
-  status: BetStatus;
-  profit: number | null;
-  is_freebet: boolean;
-  notes: string | null;
-};
+export type ConfirmedBetRow = Pick<
+  Bet,
+  | "event_date"
+  | "sport"
+  | "league"
+  | "team1"
+  | "team2"
+  | "map_number"
+  | "bet_type"
+  | "bet_type_value"
+  | "odds"
+  | "stake"
+  | "bookmaker"
+  | "status"
+  | "profit"
+  | "is_freebet"
+  | "notes"
+>;
 
 const CONFIRM_TEXTS = {
   form: "Проверь заполнение формы.",
