@@ -6,3 +6,6 @@ export type FitFont = {
   ref?: (node: unknown) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 };
+
+/** What a field needs to shrink its placeholder: the font scale and, in the browser, a measure. */
+export type PlaceholderFit = Pick<FitFont, "scale" | "ref">;

@@ -1,6 +1,7 @@
 // A narrow input in the browser cuts its placeholder ("Например, Арсена"): while the input is
 // empty, its font shrinks until the placeholder fits, down to 80 %.
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import type { PlaceholderFit } from "./useFitFontTypes";
 
 const MINIMUM_SCALE = 0.8;
 let canvas: HTMLCanvasElement | null = null;
@@ -17,7 +18,7 @@ export function usePlaceholderFit(
   placeholder: string | undefined,
   empty: boolean,
   size: number,
-): { scale: number; ref?: (node: unknown) => void } {
+): PlaceholderFit {
   const node = useRef<HTMLInputElement | null>(null);
   const [scale, setScale] = useState(1);
 
