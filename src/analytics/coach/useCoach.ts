@@ -67,15 +67,22 @@ export function useCoach() {
     () => (ready ? buildInsights({ bets, transactions: moves, currency }, today) : null),
     [ready, bets, moves, currency, today],
   );
-  const report = useMemo(() => {
-    if (!ready) return null;
-    const annotated = annotateHistory(bets, moves, initialBankroll, rules);
-    return buildWeeklyReport(
-      { bets, transactions: moves, annotated, rules, currency },
-      today,
-      offset,
-    );
-  }, [ready, bets, moves, initialBankroll, rules, currency, today, offset]);
+  // The whole history's rule check does not depend on the week shown: a step keeps it.
+  const annotated = useMemo(
+    () => (ready ? annotateHistory(bets, moves, initialBankroll, rules) : null),
+    [ready, bets, moves, initialBankroll, rules],
+  );
+  const report = useMemo(
+    () =>
+      annotated
+        ? buildWeeklyReport(
+            { bets, transactions: moves, annotated, rules, currency },
+            today,
+            offset,
+          )
+        : null,
+    [annotated, bets, moves, rules, currency, today, offset],
+  );
 
   const unread = rulesQuery.isSuccess && isReportUnread(row?.last_report_seen ?? null, today);
   const lastStart = lastCompletedWeek(today).start;
