@@ -39,21 +39,23 @@ async function partners(ctx: Ctx, code?: string): Promise<Partner[]> {
 
 /** A partner's own code, made on first use so every partner has a link. */
 async function ownCode(ctx: Ctx, userId: string): Promise<Partner> {
-  const existing = await ctx.pool.query<{ code: string }>(
-    "select code from app.partners where user_id = $1",
-    [userId],
-  );
-  if (!existing.rows[0]) {
+  const codeOf = async () => {
+    const { rows } = await ctx.pool.query<{ code: string }>(
+      "select code from app.partners where user_id = $1",
+      [userId],
+    );
+    return rows[0]?.code;
+  };
+  let code = await codeOf();
+  if (!code) {
+    // A parallel first request may insert first: the code read back is the one kept.
     await ctx.pool.query(
       "insert into app.partners (user_id, code) values ($1, $2) on conflict (user_id) do nothing",
       [userId, `p${randomBytes(5).toString("hex")}`],
     );
+    code = await codeOf();
   }
-  const found = await ctx.pool.query<{ code: string }>(
-    "select code from app.partners where user_id = $1",
-    [userId],
-  );
-  const [partner] = await partners(ctx, found.rows[0]!.code);
+  const [partner] = await partners(ctx, code!);
   return partner!;
 }
 
