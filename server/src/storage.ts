@@ -80,25 +80,28 @@ async function uploadBody(req: IncomingMessage): Promise<{ bytes: Buffer; type: 
   return { bytes: raw, type: contentType.split(";")[0]!.trim() };
 }
 
+const notAllowed = () =>
+  storageError(403, "Unauthorized", "new row violates row-level security policy");
+
+/** The writing user: owner null for the service key, which may write anything; 403 without a session. */
+async function writer(ctx: Ctx, req: IncomingMessage): Promise<{ owner: string | null }> {
+  const token = bearerToken(req);
+  const claims = token ? await verifyToken(ctx.secret, token) : null;
+  if (claims?.role === "service_role") return { owner: null };
+  const caller = await callerOf(ctx, token);
+  if (typeof caller === "string") throw notAllowed();
+  return { owner: caller.user.id };
+}
+
 async function upload(
   ctx: Ctx,
   req: IncomingMessage,
   res: ServerResponse,
   target: { bucket: string; name: string; segments: string[] },
 ): Promise<void> {
-  const token = bearerToken(req);
-  const claims = token ? await verifyToken(ctx.secret, token) : null;
-  let allowed = claims?.role === "service_role";
-  let owner: string | null = null;
-  if (!allowed) {
-    const caller = await callerOf(ctx, token);
-    if (typeof caller !== "string") {
-      owner = caller.user.id;
-      allowed = target.segments.length >= 2 && target.segments[0] === owner;
-    }
-  }
-  if (!allowed) {
-    throw storageError(403, "Unauthorized", "new row violates row-level security policy");
+  const { owner } = await writer(ctx, req);
+  if (owner !== null && !(target.segments.length >= 2 && target.segments[0] === owner)) {
+    throw notAllowed();
   }
   const { bytes, type } = await uploadBody(req);
   if (bytes.length === 0) throw storageError(400, "InvalidRequest", "The object is empty");
@@ -170,13 +173,7 @@ async function remove(
   res: ServerResponse,
   bucket: string,
 ): Promise<void> {
-  const token = bearerToken(req);
-  const claims = token ? await verifyToken(ctx.secret, token) : null;
-  const service = claims?.role === "service_role";
-  const caller = service ? null : await callerOf(ctx, token);
-  if (!service && (caller === null || typeof caller === "string")) {
-    throw storageError(403, "Unauthorized", "new row violates row-level security policy");
-  }
+  const { owner } = await writer(ctx, req);
   const body = await readJson(req);
   const prefixes = body.prefixes;
   if (!Array.isArray(prefixes) || prefixes.length > 1000) {
@@ -186,7 +183,6 @@ async function remove(
     .map((raw) => (typeof raw === "string" ? objectPath(`${bucket}/${raw}`) : null))
     .filter((target) => target !== null)
     .map((target) => target.name);
-  const owner = caller && typeof caller !== "string" ? caller.user.id : null;
   const { rows } = await ctx.pool.query<{ name: string; content_type: string; size: number }>(
     `delete from storage.objects where bucket_id = $1 and name = any($2::text[])
        and ($3::uuid is null or (owner = $3 and split_part(name, '/', 1) = $3::text))
