@@ -20,6 +20,7 @@ import {
   normalizeScreenshotJob,
   screenshotJobError,
 } from "../src/screenshot/store/screenshotJobRules";
+import { testDraft, testReview } from "../src/screenshot/testing/fakeImportAdapter";
 import type { BenchSection } from "./section";
 
 const DELAY_MS = 1500;
@@ -140,40 +141,7 @@ async function heapAfterImports(): Promise<[number, number, number]> {
   const review = (id: string): ScreenshotJob => ({
     id,
     state: "ready",
-    review: {
-      schemaVersion: "screenshot_single_pilot_v1",
-      recognitionVersion: 9,
-      couponKind: "single",
-      crossChecked: true,
-      couponReference: null,
-      draft: JSON.parse(
-        JSON.stringify({
-          eventDate: "2026-12-20",
-          sport: "Футбол",
-          team1: "А",
-          team2: "Б",
-          betType: "П1",
-          betValue: "",
-          mapNumber: "",
-          marketText: "Исход",
-          scopeText: "",
-          odds: "1.85",
-          stake: "1000",
-          currency: "RUB",
-          bookmaker: "Фонбет",
-          status: "won",
-          isFreebet: false,
-          actualPayout: "1850",
-          actualCashout: "",
-          potentialPayout: "",
-          cashoutOffer: "",
-          settlementEvidence: "",
-          notes: "",
-        }),
-      ),
-      issues: [],
-      warnings: [],
-    },
+    review: testReview(testDraft()),
   });
   const store = createScreenshotImport(
     adapter(
