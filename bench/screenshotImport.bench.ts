@@ -137,7 +137,6 @@ function collect(): number {
 
 // Memory: one store takes 200 imports in a row from an answering adapter (processing, then ready).
 async function heapAfterImports(): Promise<[number, number, number]> {
-  const answers = new Map<string, number>();
   const review = (id: string): ScreenshotJob => ({
     id,
     state: "ready",
@@ -147,10 +146,7 @@ async function heapAfterImports(): Promise<[number, number, number]> {
     adapter(
       {
         recognize: async (pending) => ({ id: pending.requestId, state: "processing" }),
-        status: async (jobId) => {
-          answers.set(jobId, (answers.get(jobId) ?? 0) + 1);
-          return review(jobId);
-        },
+        status: async (jobId) => review(jobId),
       },
       1,
     ),
@@ -160,7 +156,6 @@ async function heapAfterImports(): Promise<[number, number, number]> {
   for (let i = 0; i < IMPORTS; i += 1) {
     if (i === 20 || i === 100) heaps.push(collect());
     await untilReady(store, pick());
-    answers.clear();
   }
   heaps.push(collect());
   store.dispose();
