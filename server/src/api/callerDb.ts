@@ -26,12 +26,14 @@ export async function withCallerDb<T>(
   let broken = false;
   try {
     await client.query("begin");
-    await client.query("set local role authenticated");
-    // A role's own settings apply at log-in only, not to a role switched to.
-    await client.query(`set local statement_timeout = '${CALLER_STATEMENT_TIMEOUT}'`);
-    await client.query("select set_config('request.jwt.claims', $1, true)", [
-      JSON.stringify({ sub: userId, role: "authenticated" }),
-    ]);
+    // Role, time limit and claims for this transaction, in one round trip. The time limit is set
+    // here because a role's own settings apply at log-in only, not to a role switched to.
+    await client.query(
+      `select set_config('role', 'authenticated', true),
+              set_config('statement_timeout', $1, true),
+              set_config('request.jwt.claims', $2, true)`,
+      [CALLER_STATEMENT_TIMEOUT, JSON.stringify({ sub: userId, role: "authenticated" })],
+    );
     const db: CallerDb = {
       query: <R extends QueryResultRow>(text: string, params?: unknown[]) =>
         client.query<R>(text, params),
