@@ -86,7 +86,7 @@ export function chartPoints(
 }
 
 /** Minor units as the shortest decimal text of the major amount: 15000 → "150", 1234 → "12.34". */
-export function minorText(minor: number): string {
+function minorText(minor: number): string {
   const whole = Math.trunc(minor / 100);
   const cents = minor % 100;
   if (cents === 0) return String(whole);

@@ -2,8 +2,8 @@ import { adminApi, type AdminApiDeps } from "../adminApi";
 import { COST_CATEGORIES, financeMinor } from "../finance/financeRules";
 import type { CostsForm, IncomeForm } from "./financeView";
 
-export const INCOME_AMOUNT_TEXT = "Укажите положительную сумму с точностью до копейки.";
-export const COSTS_AMOUNT_TEXT = "Проверьте суммы расходов.";
+const INCOME_AMOUNT_TEXT = "Укажите положительную сумму с точностью до копейки.";
+const COSTS_AMOUNT_TEXT = "Проверьте суммы расходов.";
 
 /** A new income by POST, an edit by PATCH with the stamp it was read with; nothing is sent for a bad amount. */
 export async function saveIncome(

@@ -27,7 +27,7 @@ import {
 } from "./financeView";
 
 /** The reply of the snapshot read, refused when it is not the record the section draws. */
-export function parseFinanceSnapshot(value: unknown): FinanceSnapshot {
+function parseFinanceSnapshot(value: unknown): FinanceSnapshot {
   const reply = value as Partial<FinanceSnapshot> | null;
   if (
     !reply ||

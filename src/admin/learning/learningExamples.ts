@@ -37,7 +37,7 @@ export const LEARNING_FIELD_LABELS: Readonly<Record<string, string>> = {
   isFreebet: "Фрибет",
 };
 
-export const COUPON_UNREADABLE_TEXT = "Не удалось прочитать купон.";
+const COUPON_UNREADABLE_TEXT = "Не удалось прочитать купон.";
 
 const own = (table: Readonly<Record<string, string>>, key: string) =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;

@@ -7,7 +7,7 @@ import { chooseMetric, newTaskForm, taskBody, type TaskForm } from "./taskForm";
 import type { TaskDefinition, TaskMetric } from "./taskMetrics";
 
 /** The list of a tasks reply; only `tasks` is read, in the server's order. */
-export function parseTaskList(reply: unknown): TaskDefinition[] {
+function parseTaskList(reply: unknown): TaskDefinition[] {
   const tasks = (reply as { tasks?: unknown } | null)?.tasks;
   if (!Array.isArray(tasks) || tasks.some((row) => typeof row !== "object" || row === null)) {
     throw new Error(INVALID_REPLY_TEXT);

@@ -204,7 +204,7 @@ export function runBankrollSimulation(
   }
 }
 
-export const SIMULATION_CANCELLED = "Simulation cancelled";
+const SIMULATION_CANCELLED = "Simulation cancelled";
 
 function cancelled(): Error {
   const error = new Error(SIMULATION_CANCELLED);

@@ -36,7 +36,7 @@ export type FunnelGroup = {
 export type PartnerGrouping = "day" | "week" | "month";
 
 /** Short month names, January first: the engine's locale data differs between phone and Node. */
-export const PARTNER_MONTHS = [
+const PARTNER_MONTHS = [
   "янв",
   "фев",
   "мар",

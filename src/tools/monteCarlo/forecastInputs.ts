@@ -13,7 +13,7 @@ export const FORECAST_OPENING: ForecastTexts = {
   bets: "100",
 };
 
-export const FORECAST_RUNS = 500;
+const FORECAST_RUNS = 500;
 
 export const TOO_LARGE_TEXT =
   "Параметры дают слишком большие суммы. Уменьшите коэффициент, процент или число ставок.";

@@ -4,7 +4,7 @@ import { runBankrollSimulationAsync } from "../calc/bankrollTools";
 import { finiteResult, TOO_LARGE_TEXT } from "./forecastInputs";
 
 /** Quick typing starts one simulation, this long after the last change. */
-export const FORECAST_PAUSE_MS = 350;
+const FORECAST_PAUSE_MS = 350;
 
 export type ForecastRun = {
   running: boolean;

@@ -3,7 +3,7 @@ import type { Db } from "../../backend/db";
 import { supabase } from "../../backend/supabase";
 import type { CurrencyCode } from "../../model/format";
 
-export const AVATAR_BUCKET = "avatars";
+const AVATAR_BUCKET = "avatars";
 
 const PUBLIC_MARK = `/storage/v1/object/public/${AVATAR_BUCKET}/`;
 
@@ -20,8 +20,7 @@ export async function saveProfile(
 }
 
 /** A new object's name: never one that exists, since an upload does not overwrite. */
-export const avatarObjectName = (userId: string, now: number): string =>
-  `${userId}/avatar_${now}.jpg`;
+const avatarObjectName = (userId: string, now: number): string => `${userId}/avatar_${now}.jpg`;
 
 /**
  * The object name behind a public avatar address when it lies in the user's own folder, else

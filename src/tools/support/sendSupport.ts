@@ -1,7 +1,7 @@
 import type { Api } from "../../backend/api";
 import { api } from "../../backend/api";
 
-export const SUPPORT_PATH = "/api/support";
+const SUPPORT_PATH = "/api/support";
 export const MAX_SUPPORT_MESSAGE = 5000;
 
 /** Sends a message to the support team, topic and text exactly as typed; the reply is not read. */

@@ -2,8 +2,8 @@ import type { Api } from "../../backend/api";
 import { api } from "../../backend/api";
 import type { UserTask } from "./taskProgress";
 
-export const TASKS_PATH = "/api/tasks";
-export const START_TASK_PATH = "/api/tasks/start";
+const TASKS_PATH = "/api/tasks";
+const START_TASK_PATH = "/api/tasks/start";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 const count = (value: unknown): number =>
