@@ -1,5 +1,6 @@
 // All findings over one scope of the history, problems first and the costliest problem leading.
 import type { HistoryBet } from "../../model/bet";
+import { fmtPct } from "../../model/format";
 import { MOOD_LABELS } from "../../model/levels";
 import type { BetMetrics } from "../../model/metrics";
 import {
@@ -37,7 +38,7 @@ import {
   singlesOf,
 } from "./insightDetectors";
 import { perScope } from "./scopeMemo";
-import { betsPhrase, moneyText, signedPct, wholePct } from "./insightText";
+import { betsPhrase, moneyText, wholePct } from "./insightText";
 import { fixedAway, minor } from "./reportNumbers";
 
 export type InsightsInput = {
@@ -105,7 +106,7 @@ const detectOdds: Detector = (bets, baseline, currency) => {
   return {
     id: "odds",
     title: "Коэффициенты, на которых ты теряешь",
-    verdict: `На коэффициентах ${worst.band.label} у тебя ROI ${signedPct(worst.metrics.roi)} при среднем ${signedPct(baseline.roi)}, и это ${wholePct(shareOf(worst.metrics, baseline))} всего твоего оборота. Относительно твоей обычной игры этот диапазон стоил тебе ${moneyText(impact, currency)}.`,
+    verdict: `На коэффициентах ${worst.band.label} у тебя ROI ${fmtPct(worst.metrics.roi)} при среднем ${fmtPct(baseline.roi)}, и это ${wholePct(shareOf(worst.metrics, baseline))} всего твоего оборота. Относительно твоей обычной игры этот диапазон стоил тебе ${moneyText(impact, currency)}.`,
     action: rule
       ? "Самое простое лечение: закрыть себе этот диапазон правилом."
       : "Стоит либо уменьшить долю таких ставок, либо разобраться, почему именно здесь ты ошибаешься.",
@@ -139,13 +140,13 @@ const detectOverstake: Detector = (bets, baseline, currency) => {
   if (!roiBelow(big.roi, baseline.roi)) {
     return {
       ...common,
-      verdict: `Ставки крупнее ${bigStake} (это в 2.5 раза выше твоей обычной) приносят ROI ${signedPct(big.roi)} против среднего ${signedPct(baseline.roi)}. Когда ты повышаешь ставку, ты действительно понимаешь, что делаешь.`,
+      verdict: `Ставки крупнее ${bigStake} (это в 2.5 раза выше твоей обычной) приносят ROI ${fmtPct(big.roi)} против среднего ${fmtPct(baseline.roi)}. Когда ты повышаешь ставку, ты действительно понимаешь, что делаешь.`,
       tone: "good",
     };
   }
   return {
     ...common,
-    verdict: `Ставки крупнее ${bigStake} (в 2.5 раза выше обычной) дают ROI ${signedPct(big.roi)} при среднем ${signedPct(baseline.roi)}. Их ${big.settled}, и они стоили тебе ${moneyText(impact, currency)} относительно обычной игры. Повышение ставки не подкреплено результатом.`,
+    verdict: `Ставки крупнее ${bigStake} (в 2.5 раза выше обычной) дают ROI ${fmtPct(big.roi)} при среднем ${fmtPct(baseline.roi)}. Их ${big.settled}, и они стоили тебе ${moneyText(impact, currency)} относительно обычной игры. Повышение ставки не подкреплено результатом.`,
     action:
       "Ограничь максимальный размер ставки процентом от банка, и решение перестанет зависеть от настроения.",
     suggestRule: { rule: "max_stake_pct", value: 5, label: "Не больше 5% от банка" },
@@ -181,7 +182,7 @@ const detectWeekday: Detector = (bets, baseline, currency) => {
   return {
     id: "weekday",
     title: "Твой худший день недели",
-    verdict: `По ${dative} у тебя ROI ${signedPct(worst.metrics.roi)} при среднем ${signedPct(baseline.roi)}, ${betsPhrase(worst.metrics.settled)}. Разница с обычной игрой обошлась в ${moneyText(impact, currency)}.`,
+    verdict: `По ${dative} у тебя ROI ${fmtPct(worst.metrics.roi)} при среднем ${fmtPct(baseline.roi)}, ${betsPhrase(worst.metrics.settled)}. Разница с обычной игрой обошлась в ${moneyText(impact, currency)}.`,
     action:
       "Скорее всего дело не в дне, а в том, что ты ставишь в этот день: другие турниры, другое состояние, конец рабочей недели. Стоит посмотреть журнал именно за эти дни.",
     tone: "bad",
@@ -222,7 +223,7 @@ const detectConfidence: Detector = (bets) => {
   if (!roiAbove(ms.roi, md.roi)) {
     return {
       ...common,
-      verdict: `Ставки, в которых ты уверен (4 и 5), дают ROI ${signedPct(ms.roi)}, а те, в которых сомневаешься (1 и 2), ${signedPct(md.roi)}. Уверенность не отличает хорошие ставки от плохих: ощущение и результат не связаны.`,
+      verdict: `Ставки, в которых ты уверен (4 и 5), дают ROI ${fmtPct(ms.roi)}, а те, в которых сомневаешься (1 и 2), ${fmtPct(md.roi)}. Уверенность не отличает хорошие ставки от плохих: ощущение и результат не связаны.`,
       action:
         "Не повышай сумму на «верных» ставках, пока эта связь не появится. Пока она стоит денег, а не приносит их.",
       tone: "bad",
@@ -230,7 +231,7 @@ const detectConfidence: Detector = (bets) => {
   }
   return {
     ...common,
-    verdict: `Ставки, в которых ты уверен (4 и 5), дают ROI ${signedPct(ms.roi)} против ${signedPct(md.roi)} на сомнительных. Разница ${fixedAway(diff, 1)} пункта: твоё чутьё реально что-то ловит.`,
+    verdict: `Ставки, в которых ты уверен (4 и 5), дают ROI ${fmtPct(ms.roi)} против ${fmtPct(md.roi)} на сомнительных. Разница ${fixedAway(diff, 1)} пункта: твоё чутьё реально что-то ловит.`,
     action:
       "Это сигнал, что стоит играть больше уверенных ставок и меньше сомнительных, а не наоборот.",
     tone: "good",
@@ -248,7 +249,7 @@ const detectMood: Detector = (bets, baseline, currency) => {
   return {
     id: "mood",
     title: "Самое дорогое состояние",
-    verdict: `Ставки «${worst.key}» дают ROI ${signedPct(worst.metrics.roi)} при среднем ${signedPct(baseline.roi)}, ${betsPhrase(worst.metrics.settled)}. Разница обошлась в ${moneyText(impact, currency)}.`,
+    verdict: `Ставки «${worst.key}» дают ROI ${fmtPct(worst.metrics.roi)} при среднем ${fmtPct(baseline.roi)}, ${betsPhrase(worst.metrics.settled)}. Разница обошлась в ${moneyText(impact, currency)}.`,
     action:
       "Прежде чем ставить в этом состоянии, стоит сделать паузу: статистика показывает, что именно тут ты играешь хуже обычного.",
     tone: "bad",
@@ -268,7 +269,7 @@ const detectStrengthOdds: Detector = (bets, baseline, currency) => {
   return {
     id: "strength-odds",
     title: "Коэффициенты, на которых ты зарабатываешь",
-    verdict: `На коэффициентах ${best.band.label} у тебя ROI ${signedPct(best.metrics.roi)} при среднем ${signedPct(baseline.roi)}, и они дали тебе ${moneyText(impact, currency)} сверх обычного уровня. При этом на них приходится всего ${wholePct(shareOf(best.metrics, baseline))} оборота.`,
+    verdict: `На коэффициентах ${best.band.label} у тебя ROI ${fmtPct(best.metrics.roi)} при среднем ${fmtPct(baseline.roi)}, и они дали тебе ${moneyText(impact, currency)} сверх обычного уровня. При этом на них приходится всего ${wholePct(shareOf(best.metrics, baseline))} оборота.`,
     action:
       "Твой заработок концентрируется в этом диапазоне. Это повод проверить гипотезой, устойчиво ли это, а не разовое везение.",
     tone: "good",

@@ -1,6 +1,7 @@
 // The detectors that stand on their own: chasing after losses, odds after a loss, the worst and
 // the best slice, overloaded days, deposits after a losing day, and the nearest sample gap.
 import type { HistoryBet } from "../../model/bet";
+import { fmtPct } from "../../model/format";
 import type { BetMetrics } from "../../model/metrics";
 import {
   EXPRESS_SPORT,
@@ -25,7 +26,7 @@ import {
   roiBelow,
 } from "./insight";
 import { perScope } from "./scopeMemo";
-import { betsPhrase, moneyText, signedPct, wholePct } from "./insightText";
+import { betsPhrase, moneyText, wholePct } from "./insightText";
 import { fixedAway, minor } from "./reportNumbers";
 
 /** A money movement as the deposit detector reads it. */
@@ -104,7 +105,7 @@ export function detectChase(
     if (growth >= 15 || roiBelow(after.roi, baseline.roi - 3)) return null;
     return {
       ...base,
-      verdict: `После двух проигрышей подряд за день ты не увеличиваешь ставку (${moneyText(afterStake, currency)} против обычных ${moneyText(restStake, currency)}), и играешь не хуже обычного: ROI ${signedPct(after.roi)}. Догона за тобой нет, это редкость.`,
+      verdict: `После двух проигрышей подряд за день ты не увеличиваешь ставку (${moneyText(afterStake, currency)} против обычных ${moneyText(restStake, currency)}), и играешь не хуже обычного: ROI ${fmtPct(after.roi)}. Догона за тобой нет, это редкость.`,
       tone: "good",
       impact: 0,
     };
@@ -117,7 +118,7 @@ export function detectChase(
       : `Ставка при этом растёт на ${wholePct(growth)}: обычно ${moneyText(restStake, currency)}, после серии ${moneyText(afterStake, currency)}. `;
   return {
     ...base,
-    verdict: `Когда в один день ты проигрываешь две ставки подряд, следующие играются заметно хуже: ROI ${signedPct(after.roi)} против ${signedPct(others.roi)} на всех остальных, винрейт ${wholePct(after.winRate)} против ${wholePct(others.winRate)}. ${stakeLine}Относительно твоей обычной игры это стоило тебе ${moneyText(impact, currency)}.`,
+    verdict: `Когда в один день ты проигрываешь две ставки подряд, следующие играются заметно хуже: ROI ${fmtPct(after.roi)} против ${fmtPct(others.roi)} на всех остальных, винрейт ${wholePct(after.winRate)} против ${wholePct(others.winRate)}. ${stakeLine}Относительно твоей обычной игры это стоило тебе ${moneyText(impact, currency)}.`,
     action:
       "Поставь себе правило: пауза после двух поражений подряд. MV предупредит при записи ставки, но сохранить всё равно даст.",
     suggestRule: { rule: "stop_after_losses", value: 2, label: "Пауза после 2 поражений" },
@@ -154,7 +155,7 @@ export function detectOddsAfterLoss(
   return {
     id: "odds-after-loss",
     title: "Коэффициент, на который ты уходишь после поражения",
-    verdict: `Твой обычный коэффициент ${fixedAway(usualOdds, 2)}. После проигранной ставки ты берёшь выше, и на таких ставках винрейт ${wholePct(high.winRate)} против ${wholePct(calm.winRate)} в спокойной игре, ROI ${signedPct(high.roi)} против ${signedPct(calm.roi)}. Это ${wholePct(share)} оборота ${betsPhrase(high.settled)}, и относительно твоей обычной игры они стоили тебе ${moneyText(impact, currency)}.`,
+    verdict: `Твой обычный коэффициент ${fixedAway(usualOdds, 2)}. После проигранной ставки ты берёшь выше, и на таких ставках винрейт ${wholePct(high.winRate)} против ${wholePct(calm.winRate)} в спокойной игре, ROI ${fmtPct(high.roi)} против ${fmtPct(calm.roi)}. Это ${wholePct(share)} оборота ${betsPhrase(high.settled)}, и относительно твоей обычной игры они стоили тебе ${moneyText(impact, currency)}.`,
     action:
       "Правило не запрещает ставить после поражения: оно держит коэффициент на твоём обычном уровне. Отыграться одной большой не выходит, это и видно по цифрам.",
     suggestRule: {
@@ -224,7 +225,7 @@ export function detectSegment(
   return {
     id: "segment",
     title: "Где ты сильнее и где слабее",
-    verdict: `Худший ${noun}: ${worst.key}, ROI ${signedPct(worst.metrics.roi)} ${betsPhrase(worst.metrics.settled)}. Лучший: ${best.key}, ${signedPct(best.metrics.roi)}. Если бы ${worst.key} играл на твоём среднем уровне, у тебя было бы на ${moneyText(impact, currency)} больше.`,
+    verdict: `Худший ${noun}: ${worst.key}, ROI ${fmtPct(worst.metrics.roi)} ${betsPhrase(worst.metrics.settled)}. Лучший: ${best.key}, ${fmtPct(best.metrics.roi)}. Если бы ${worst.key} играл на твоём среднем уровне, у тебя было бы на ${moneyText(impact, currency)} больше.`,
     action: `Это не повод бросать ${worst.key} завтра же, но повод завести гипотезу и проверить, что именно там не работает.`,
     tone: "bad",
     impact,
@@ -254,7 +255,7 @@ export function detectStrengthSegment(
   return {
     id: "strength",
     title: "Твоя сильная сторона",
-    verdict: `Лучший ${noun}: ${best.key}, ROI ${signedPct(best.metrics.roi)} ${betsPhrase(best.metrics.settled)} при среднем ${signedPct(baseline.roi)}. Относительно обычной игры этот срез принёс тебе дополнительные ${moneyText(impact, currency)}.`,
+    verdict: `Лучший ${noun}: ${best.key}, ROI ${fmtPct(best.metrics.roi)} ${betsPhrase(best.metrics.settled)} при среднем ${fmtPct(baseline.roi)}. Относительно обычной игры этот срез принёс тебе дополнительные ${moneyText(impact, currency)}.`,
     action:
       "Здесь твои ставки заходят лучше, чем в среднем. Стоит посмотреть, чем этот срез отличается от остальных: что ты про него знаешь и чего не знаешь про другие.",
     tone: "good",
@@ -293,7 +294,7 @@ export function detectVolume(
   return {
     id: "volume",
     title: "Дни, когда ставок слишком много",
-    verdict: `В дни, когда ты делаешь больше ${threshold} ставок, ROI падает до ${signedPct(heavy.roi)} против ${signedPct(normal.roi)} в обычные дни. Обычно у тебя ${usual} ставок в день. Такие дни стоили тебе ${moneyText(impact, currency)}.`,
+    verdict: `В дни, когда ты делаешь больше ${threshold} ставок, ROI падает до ${fmtPct(heavy.roi)} против ${fmtPct(normal.roi)} в обычные дни. Обычно у тебя ${usual} ставок в день. Такие дни стоили тебе ${moneyText(impact, currency)}.`,
     action: "Похоже на игру по инерции, а не по отбору. Лимит ставок в день лечит это лучше всего.",
     suggestRule: {
       rule: "max_bets_per_day",

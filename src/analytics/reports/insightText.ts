@@ -1,12 +1,7 @@
 // The number texts every finding uses, so a verdict reads the same whichever detector wrote it.
-import { fmtAmount, fmtPct } from "../../model/format";
+import { fmtAmount } from "../../model/format";
 import { plural } from "../../model/plural";
 import { fixedAway } from "./reportNumbers";
-
-/** "+12.3%", "-4.0%", "0.0%". */
-export function signedPct(value: number): string {
-  return fmtPct(value);
-}
 
 /** "38%": no decimals and no plus. */
 export function wholePct(value: number): string {
