@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { MAX_PICTURE_BYTES } from "../../../src/screenshot/import/pickPicture";
 import { buildReview } from "../../../src/screenshot/parse/buildReview";
 import type {
   ScreenshotDraft,
@@ -14,8 +15,7 @@ import { embeddedReadings, pictureType } from "../screenshot/couponPicture";
 import { requireUser } from "./caller";
 import { withCallerDb, type CallerDb } from "./callerDb";
 
-// 5 MB of picture plus room for the form's boundaries and the request id.
-export const MAX_PICTURE_BYTES = 5_242_880;
+// The app's picture limit plus room for the form's boundaries and the request id.
 const MAX_UPLOAD_BYTES = MAX_PICTURE_BYTES + 64 * 1024;
 
 const TEXTS = {
