@@ -55,12 +55,12 @@ export function foldCase(text: string): string {
   return folded;
 }
 
-/** A whole (Latin) word or phrase: no Latin letter, digit or "_" on either side. For tests only. */
+/** A whole (Latin) word or phrase: no Latin letter, digit or "_" on either side. */
 export function wholeWord(alternatives: string): string {
   return `(?:^|[^${WORD_CHAR}])(?:${alternatives})(?![${WORD_CHAR}])`;
 }
 
-/** A stem with no letter of any alphabet on either side. For tests only. */
+/** A stem with no letter of any alphabet on either side. */
 export function standingAlone(alternatives: string): string {
   return `(?:^|[^${LETTER}])(?:${alternatives})(?![${LETTER}])`;
 }
