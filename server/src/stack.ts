@@ -9,7 +9,7 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
-import { tmpdir } from "node:os";
+import { constants, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { Pool } from "pg";
 import { createAppServer } from "./app";
@@ -65,24 +65,23 @@ function setPassword(role: string, password: string): string {
 // Stacks of this process not stopped yet. A signal (Ctrl-C, a closed terminal, kill) would end
 // node at once and leave the database running with its folder: stop them all first.
 const live = new Set<() => Promise<void>>();
-const SIGNAL_CODES = { SIGINT: 2, SIGTERM: 15, SIGHUP: 1 } as const;
 let signalsWatched = false;
 
-function onSignal(signal: keyof typeof SIGNAL_CODES): void {
+const SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
+
+function onSignal(signal: (typeof SIGNALS)[number]): void {
   void Promise.allSettled([...live].map((stop) => stop())).finally(() =>
-    process.exit(128 + SIGNAL_CODES[signal]),
+    process.exit(128 + constants.signals[signal]),
   );
 }
-const signalHandlers = Object.fromEntries(
-  Object.keys(SIGNAL_CODES).map((s) => [s, () => onSignal(s as keyof typeof SIGNAL_CODES)]),
-) as Record<keyof typeof SIGNAL_CODES, () => void>;
+const signalHandlers = SIGNALS.map((signal) => [signal, () => onSignal(signal)] as const);
 
 // Handlers only while a stack is live, so a process that stopped its stacks gets signals as usual.
 function watchSignals(): void {
   const want = live.size > 0;
   if (want === signalsWatched) return;
   signalsWatched = want;
-  for (const [signal, handler] of Object.entries(signalHandlers)) {
+  for (const [signal, handler] of signalHandlers) {
     if (want) process.on(signal, handler);
     else process.off(signal, handler);
   }
