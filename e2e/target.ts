@@ -1,7 +1,6 @@
 import { resolve } from "node:path";
 import { startStack } from "../server/src/stack";
-import { apiKeys } from "../server/src/tokens";
-import { buildWebApp, builtFor, rememberWebBuild, webBuildSettings } from "../server/src/buildWeb";
+import { buildWebFor, builtFor, webBuildSettings } from "../server/src/buildWeb";
 import type { Target } from "./types";
 
 /**
@@ -21,8 +20,7 @@ export async function startTarget(): Promise<Target> {
         `E2E_SKIP_BUILD: the build in ${outDir} was made for other settings; rebuilding.`,
       );
     }
-    await buildWebApp(outDir, settings.apiUrl, (await apiKeys(secret)).anonKey);
-    rememberWebBuild(outDir, settings);
+    await buildWebFor(outDir, settings);
   }
 
   // Journeys sign in and up many times from one address: far above the production limits.

@@ -7,9 +7,8 @@
 import { resolve } from "node:path";
 import { Pool } from "pg";
 import type { Page } from "playwright-core";
-import { buildWebApp, rememberWebBuild, webBuildSettings } from "../../server/src/buildWeb";
+import { buildWebFor, webBuildSettings } from "../../server/src/buildWeb";
 import { startStack } from "../../server/src/stack";
-import { apiKeys } from "../../server/src/tokens";
 import { median } from "../../src/analytics/reports/insight";
 import { launchBrowser } from "../browser";
 import { openTab, signIn } from "../steps";
@@ -129,8 +128,7 @@ async function main(): Promise<void> {
   const settings = await webBuildSettings(DIST, PORT);
   const { apiUrl, port, secret } = settings;
   console.log(`Building the browser app for ${apiUrl} into ${DIST} …`);
-  await buildWebApp(DIST, apiUrl, (await apiKeys(secret)).anonKey);
-  rememberWebBuild(DIST, settings);
+  await buildWebFor(DIST, settings);
   const stack = await startStack({ port, webRoot: DIST, jwtSecret: secret });
   const pool = new Pool({ connectionString: stack.dbUrl, max: 2 });
   try {

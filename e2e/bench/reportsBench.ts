@@ -14,9 +14,8 @@ import { resolve } from "node:path";
 import { Pool } from "pg";
 import type { Page } from "playwright-core";
 import WebSocket from "ws";
-import { buildWebApp, rememberWebBuild, webBuildSettings } from "../../server/src/buildWeb";
+import { buildWebFor, webBuildSettings } from "../../server/src/buildWeb";
 import { startStack } from "../../server/src/stack";
-import { apiKeys } from "../../server/src/tokens";
 import { fetchAll } from "../../src/backend/fetchAll";
 import { median } from "../../src/analytics/reports/insight";
 import { launchBrowser } from "../browser";
@@ -223,14 +222,16 @@ async function benchExpress(target: Target, account: OwnerSession): Promise<void
 async function main(): Promise<void> {
   const settings = await webBuildSettings(DIST, PORT);
   const { apiUrl, port, secret } = settings;
-  const { anonKey } = await apiKeys(secret);
   console.log(`Building the browser app for ${apiUrl} into ${DIST} …`);
-  await buildWebApp(DIST, apiUrl, anonKey);
-  rememberWebBuild(DIST, settings);
+  await buildWebFor(DIST, settings);
   const stack = await startStack({ port, webRoot: DIST, jwtSecret: secret });
   const pool = new Pool({ connectionString: stack.dbUrl, max: 2 });
   try {
-    const target: Target = { baseUrl: apiUrl, info: { apiUrl, anonKey }, stop: async () => {} };
+    const target: Target = {
+      baseUrl: apiUrl,
+      info: { apiUrl, anonKey: stack.anonKey },
+      stop: async () => {},
+    };
     const stamp = Date.now().toString(36);
     const make = (name: string) =>
       ownerSession(target, "/api/auth/register", `bench-${name}-${stamp}@example.test`, PASSWORD);

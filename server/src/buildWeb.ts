@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "nod
 import { basename, join, resolve } from "node:path";
 import { createInterface } from "node:readline";
 import { freePort, portIsFree } from "./ports";
+import { apiKeys } from "./tokens";
 
 const CACHE_ROOT = resolve(".local/metro");
 
@@ -118,7 +119,9 @@ export function builtFor(outDir: string, settings: WebBuildSettings): boolean {
   return last.port === settings.port && last.secret === settings.secret;
 }
 
-export function rememberWebBuild(outDir: string, settings: WebBuildSettings): void {
+/** Exports the browser build into `outDir` for `settings`, and notes them beside it. */
+export async function buildWebFor(outDir: string, settings: WebBuildSettings): Promise<void> {
+  await buildWebApp(outDir, settings.apiUrl, (await apiKeys(settings.secret)).anonKey);
   writeFileSync(
     join(outDir, SETTINGS_FILE),
     JSON.stringify({ port: settings.port, secret: settings.secret }),
