@@ -44,7 +44,9 @@ export default tseslint.config(
     },
     plugins: { "react-hooks": reactHooks },
     rules: {
-      ...reactHooks.configs.recommended.rules,
+      // The two rules of hooks; the compiler-only rules of the recommended set assume a build
+      // through the React Compiler, which this app does not use.
+      "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "error",
       "no-console": "error",
       "@typescript-eslint/consistent-type-imports": "error",

@@ -2,11 +2,11 @@
 // Each step runs even when an earlier one failed, so one run shows every problem; the last line
 // sums the tests of Jest and the browser journeys, and counts a step that failed on its own.
 //   npm test -- jest e2e     runs only the steps whose names start with these words
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { spawn } from "node:child_process";
+import { existsSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { ROOT, installModules, installSystem, onProjectNode } from "./setup.mjs";
 
-const ROOT = resolve(import.meta.dirname, "..");
 process.chdir(ROOT);
 const bin = (name) => join(ROOT, "node_modules", ".bin", name);
 // TypeScript entry points run in this node with the project's tsx loader: no wrapper process
@@ -68,77 +68,6 @@ const steps = [
   },
 ];
 
-// ---- Set-up: what a fresh machine lacks -------------------------------------------------
-
-function mtime(path) {
-  return statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? 0;
-}
-
-// Under `npm test`/`npm start`, npm hands its settings down as npm_config_* variables, and an
-// inner npm refuses allow-scripts from there: it reads it from the project's .npmrc itself.
-function npmEnv() {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.toLowerCase().startsWith("npm_config_")),
-  );
-}
-
-function installModules() {
-  const marker = "node_modules/.package-lock.json";
-  if (existsSync(marker) && mtime(marker) >= mtime("package-lock.json")) return true;
-  console.log(
-    existsSync("node_modules")
-      ? "node_modules is older than package-lock.json: npm ci …"
-      : "node_modules is missing: npm ci …",
-  );
-  return spawnSync("npm", ["ci"], { stdio: "inherit", env: npmEnv() }).status === 0;
-}
-
-function onPath(name) {
-  return spawnSync("sh", ["-c", `command -v ${name}`], { stdio: "ignore" }).status === 0;
-}
-
-const SYSTEM = {
-  postgresql: () =>
-    Boolean(process.env.PG_BIN) ||
-    (existsSync("/usr/lib/postgresql") &&
-      readdirSync("/usr/lib/postgresql").some((v) =>
-        existsSync(`/usr/lib/postgresql/${v}/bin/initdb`),
-      )),
-  chromium: () =>
-    Boolean(process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) ||
-    ["chromium", "chromium-browser", "google-chrome"].some(onPath),
-};
-
-function canSudo() {
-  return onPath("sudo") && spawnSync("sudo", ["-n", "true"], { stdio: "ignore" }).status === 0;
-}
-
-/** Installs the missing Debian packages when this user may; else says how, and returns false. */
-function installSystem(wanted) {
-  const missing = wanted.filter((name) => !SYSTEM[name]());
-  if (!missing.length) return true;
-  const root = process.getuid?.() === 0;
-  const command = `apt-get update && apt-get install -y ${missing.join(" ")}`;
-  if (!onPath("apt-get") || !(root || canSudo())) {
-    console.log(
-      `Missing ${missing.join(" and ")}: install ${missing.length > 1 ? "them" : "it"} with ` +
-        `"sudo sh -c '${command}'" and run npm test again.`,
-    );
-    return false;
-  }
-  console.log(`Installing ${missing.join(" and ")} (apt-get) …`);
-  const sh = (args) =>
-    spawnSync(root ? args[0] : "sudo", root ? args.slice(1) : args, {
-      stdio: ["ignore", "ignore", "inherit"],
-      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    }).status === 0;
-  return (
-    sh(["apt-get", "update", "-qq"]) &&
-    sh(["apt-get", "install", "-y", "-qq", "--no-install-recommends", ...missing]) &&
-    missing.every((name) => SYSTEM[name]())
-  );
-}
-
 // ---- Steps --------------------------------------------------------------------------------
 
 let current = null;
@@ -199,7 +128,9 @@ const notes = [];
 
 console.log("=== set-up ===");
 const needs = [...new Set(chosen.flatMap((s) => s.needs ?? []))];
-const ready = installModules() && installSystem(needs);
+const modules = installModules();
+if (modules) await onProjectNode();
+const ready = modules && installSystem(needs, "npm test");
 if (!ready) {
   failed += 1;
   failedSteps.push("set-up");

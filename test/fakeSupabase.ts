@@ -52,6 +52,11 @@ export function fakeSupabase(initial: Session | null = null) {
     startAutoRefresh: jest.fn(async () => {}),
     stopAutoRefresh: jest.fn(async () => {}),
     signOut: jest.fn(async (_options?: unknown): Promise<{ error: unknown }> => ({ error: null })),
+    admin: {
+      signOut: jest.fn(async (_jwt: string, _scope?: string): Promise<{ error: unknown }> => ({
+        error: null,
+      })),
+    },
   };
   const client = {
     auth,

@@ -82,7 +82,7 @@ export async function startCluster(dir: string): Promise<Cluster> {
 
   const log = join(dir, "postgres.log");
   // The free port can be taken by another run between the check and the bind: try again.
-  let port = 0;
+  let port: number;
   for (let attempt = 1; ; attempt++) {
     port = await freePort();
     const settings = [

@@ -6,8 +6,26 @@ import { draftKey } from "./draftKey";
 
 type ExitServices = Pick<AccountServices, "client" | "storage" | "revokePush" | "closeImports">;
 
+// Answers of the revocation that mean the session is already gone on the server.
+function alreadySignedOut(error: { status?: number; name?: string }): boolean {
+  return (
+    error.name === "AuthSessionMissingError" ||
+    (error.name === "AuthApiError" && [401, 403, 404].includes(error.status ?? 0))
+  );
+}
+
 async function localSignOut(client: ExitServices["client"]): Promise<unknown> {
   try {
+    // The database client forgets the session before it tells the server, so the server is told
+    // first here: a refused revocation online leaves the user signed in.
+    const token = await client.auth.getSession().then(
+      ({ data }) => data.session?.access_token,
+      () => undefined,
+    );
+    if (token) {
+      const { error: revoked } = await client.auth.admin.signOut(token, "local");
+      if (revoked && !alreadySignedOut(revoked)) return revoked;
+    }
     const { error } = await client.auth.signOut({ scope: "local" });
     return error ?? null;
   } catch (failure) {

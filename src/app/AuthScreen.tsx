@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import type { TextInput } from "react-native";
+import type { TextInputInstance } from "react-native";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useAccount } from "../account/useAccount";
 import { useAccountDb } from "../account/accountDb";
@@ -48,7 +48,7 @@ export function AuthScreen() {
   const [mailSent, setMailSent] = useState(false);
   // State updates lag a render behind: a second press in the same moment must see the first.
   const running = useRef(false);
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
 
   const switchTo = (next: AuthMode) => {
     setMode(next);

@@ -1,4 +1,4 @@
-import { createClient, processLock } from "@supabase/supabase-js";
+import { createClient } from "@supabase/supabase-js";
 import { API_URL, buildConfig } from "./buildConfig";
 import { databaseClientHeaders } from "./clientHeaders";
 import { deadlineFetch } from "./deadlineFetch";
@@ -23,8 +23,6 @@ export const supabase = createClient(`${API_URL}/supabase-proxy`, buildConfig.su
     autoRefreshToken: true,
     // Links are the shell's business; a session in a URL is never picked up on its own.
     detectSessionInUrl: false,
-    // Two refreshes at once would each rotate the refresh token and sign the user out.
-    lock: processLock,
   },
   global: { fetch: clientFetch },
   realtime: { params: { eventsPerSecond: 4 } },

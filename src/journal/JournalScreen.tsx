@@ -94,7 +94,7 @@ export function JournalScreen({ route }: Pick<TabScreenProps<"Journal">, "route"
         retry={() => void (query.isFetchNextPageError ? fetchNextPage() : query.refetch())}
       />
     </View>
-  ) : null;
+  ) : undefined;
 
   return (
     <Screen bottom={false}>

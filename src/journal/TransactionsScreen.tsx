@@ -1,6 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
-import type { ScrollView } from "react-native";
+import type { ScrollViewInstance } from "react-native";
 import { StyleSheet, View } from "react-native";
 import { useAccountDb } from "../account/accountDb";
 import { refreshAccount } from "../account/refreshAccount";
@@ -64,7 +64,7 @@ export function TransactionsScreen({ route }: Pick<StackScreenProps<"Transaction
   const [error, setError] = useState<unknown>(null);
   const [page, setPage] = useState(0);
   const busy = useRef(false);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const historyTop = useRef(0);
 
   const save = async () => {

@@ -94,7 +94,7 @@ describe("MoreScreen menu", () => {
 
   it("opens the support chat, and says so when the system cannot", async () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValueOnce(true);
+    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValueOnce(undefined);
     renderMore({ username: "ivan" });
     await act(async () =>
       fireEvent.press(screen.getByRole("button", { name: "Поддержка в Telegram" })),

@@ -42,10 +42,10 @@ describe("AdaptiveRow", () => {
       gap: 10,
     });
     fireEvent(screen.root, "layout", layout(430));
-    expect(StyleSheet.flatten(root().props.style as ViewStyle).flexDirection).toBe("row");
+    expect(StyleSheet.flatten(root().props.style as ViewStyle)?.flexDirection).toBe("row");
     mockWindow.fontScale = 1.3;
     fireEvent(screen.root, "layout", layout(431));
-    expect(StyleSheet.flatten(root().props.style as ViewStyle).flexDirection).toBe("column");
+    expect(StyleSheet.flatten(root().props.style as ViewStyle)?.flexDirection).toBe("column");
     mockWindow.fontScale = 1;
   });
 
@@ -57,7 +57,7 @@ describe("AdaptiveRow", () => {
         <Text>Два</Text>
       </AdaptiveRow>,
     );
-    expect(StyleSheet.flatten(root().props.style as ViewStyle).flexDirection).toBe("row");
+    expect(StyleSheet.flatten(root().props.style as ViewStyle)?.flexDirection).toBe("row");
     mockWindow.width = 400;
   });
 

@@ -17,7 +17,7 @@ const markSide = () => {
     (node: { type: unknown; props: { style?: ViewStyle } }) =>
       node.type === "View" &&
       typeof StyleSheet.flatten(node.props.style)?.borderRadius === "number" &&
-      StyleSheet.flatten(node.props.style).backgroundColor === "#7C3AED",
+      StyleSheet.flatten(node.props.style)?.backgroundColor === "#7C3AED",
   )[0];
   return StyleSheet.flatten(square?.props.style).width;
 };

@@ -1,6 +1,6 @@
 import type { Ref } from "react";
 import { useCallback, useState } from "react";
-import type { StyleProp, TextInputProps, ViewStyle } from "react-native";
+import type { StyleProp, TextInputInstance, TextInputProps, ViewStyle } from "react-native";
 import { StyleSheet, TextInput, View } from "react-native";
 import { TOUCH_MIN } from "./layout";
 import { FieldError } from "./FieldError";
@@ -17,7 +17,7 @@ export type FieldProps = Omit<TextInputProps, "style"> & {
   hideLabel?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The input itself, for moving the focus to it. */
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 export function Field({
@@ -40,7 +40,7 @@ export function Field({
   const fit = usePlaceholderFit(input.placeholder, !input.value, FONT_SIZE);
   const fitRef = fit.ref;
   const inputRef = useCallback(
-    (node: TextInput | null) => {
+    (node: TextInputInstance | null) => {
       fitRef?.(node);
       if (typeof ref === "function") ref(node);
       else if (ref) ref.current = node;

@@ -1,12 +1,12 @@
 import type { ReactNode, Ref } from "react";
-import type { ScrollViewProps } from "react-native";
+import type { ScrollViewInstance, ScrollViewProps } from "react-native";
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 export type FormScrollProps = Omit<ScrollViewProps, "children"> & {
   children?: ReactNode;
   /** Receives the scroll body, for bringing a part of the form into view. */
-  scrollRef?: Ref<ScrollView>;
+  scrollRef?: Ref<ScrollViewInstance>;
 };
 
 export function FormScroll({
