@@ -95,7 +95,7 @@ export default tseslint.config(
   },
   {
     // The render-error boundary is the one class the app has.
-    files: ["src/app/ErrorBoundary.tsx"],
+    files: ["src/shell/ErrorBoundary.tsx"],
     rules: { "no-restricted-syntax": "off" },
   },
   {

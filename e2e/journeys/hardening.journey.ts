@@ -64,7 +64,8 @@ const journeys: Journey[] = [
       await page.getByRole("button", { name: "Редактировать ставку" }).click();
       await textField(page, "Команда / участник 2").fill("Факел");
       await page.getByRole("button", { name: "Сохранить изменения" }).click();
-      await page.getByText("Ростов — Факел").waitFor({ timeout: 15_000 });
+      // The dashboard and the journal below also list the bet; only the detail is in view.
+      await page.getByText("Ростов — Факел").filter({ visible: true }).waitFor({ timeout: 15_000 });
       await shot("detail-after-edit");
 
       // The browser's Back: the detail was gone back to, so one step leaves it for the journal.

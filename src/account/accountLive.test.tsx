@@ -20,7 +20,7 @@ import { createSecretStorage } from "../backend/secretStorage";
 import { AUTH_STORAGE_KEY } from "../backend/storage";
 import { createPushClient } from "../notifications/pushClient";
 import { fakePushPlatform } from "../../test/pushTestKit";
-import { closeAppImports } from "../app/appAccountServices";
+import { closeAppImports } from "../shell/appAccountServices";
 import { AccountProvider } from "./AccountProvider";
 import type { AccountServices } from "./accountServices";
 import { fakeAppState, fakeNetwork } from "../../test/appStateTestKit";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useProfile } from "../account/useProfile";
-import { canUseAdmin } from "../app/roles";
-import { useAppNavigation } from "../app/useAppNavigation";
+import { canUseAdmin } from "../navigation/roles";
+import { useAppNavigation } from "../navigation/useAppNavigation";
 import { Loading } from "../ui/BrandLoading";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";

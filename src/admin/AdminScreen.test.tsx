@@ -9,7 +9,7 @@ function mockSection(text: string) {
   const { Text } = jest.requireActual<typeof ReactNative>("react-native");
   return <Text>{text}</Text>;
 }
-jest.mock("../app/useAppNavigation", () => ({
+jest.mock("../navigation/useAppNavigation", () => ({
   useAppNavigation: () => ({ push: mockPush, navigate: jest.fn(), goBack: jest.fn() }),
 }));
 jest.mock("./finances/AdminFinances", () => ({

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
-import { ADMIN_SECTIONS } from "../app/sections";
-import type { StackScreenProps } from "../app/routes";
-import { useAppNavigation } from "../app/useAppNavigation";
+import { ADMIN_SECTIONS } from "../navigation/sections";
+import type { StackScreenProps } from "../navigation/routes";
+import { useAppNavigation } from "../navigation/useAppNavigation";
 import { Button } from "../ui/Button";
 import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";

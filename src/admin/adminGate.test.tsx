@@ -9,7 +9,7 @@ import { AdminOnly } from "./AdminOnly";
 import { adminApi } from "./adminApi";
 
 const mockNavigate = jest.fn();
-jest.mock("../app/useAppNavigation", () => ({
+jest.mock("../navigation/useAppNavigation", () => ({
   useAppNavigation: () => ({ navigate: mockNavigate }),
 }));
 

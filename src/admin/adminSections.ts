@@ -1,4 +1,4 @@
-import type { AdminSection } from "../app/sections";
+import type { AdminSection } from "../navigation/sections";
 import type { IconName } from "../ui/icons";
 
 /** Menu and header titles of the console's sections, in the menu's order. */

@@ -19,7 +19,7 @@ jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
 jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn() }));
 jest.mock("./reportsScreen/loadExpressBets", () => ({ loadExpressBets: jest.fn() }));
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 
 const historyLoad = jest.mocked(loadHistory);
 const expressLoad = jest.mocked(loadExpressBets);

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { useAppNavigation } from "../app/useAppNavigation";
+import { useAppNavigation } from "../navigation/useAppNavigation";
 import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";

@@ -9,7 +9,7 @@ import { CoachScreen } from "./CoachScreen";
 import { lastCompletedWeek } from "./reports/reportWeek";
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock("../notifications/TelegramCard", () => ({ TelegramCard: () => null }));
 
 let owner: TestUser;

@@ -21,7 +21,7 @@ jest.mock("../backend/loadTransactions", () => ({ loadTransactions: jest.fn() })
 jest.mock("../backend/loadBets", () => ({ loadRecentBets: jest.fn() }));
 jest.mock("../journal/rules/useRules", () => ({ useRules: jest.fn() }));
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 
 const profileLoad = jest.mocked(loadProfile);
 const historyLoad = jest.mocked(loadHistory);

@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
-import { useAppNavigation } from "../app/useAppNavigation";
+import { useAppNavigation } from "../navigation/useAppNavigation";
 import { AddBetActions } from "../journal/list/AddBetActions";
 import { Loading } from "../ui/BrandLoading";
 import { Button } from "../ui/Button";

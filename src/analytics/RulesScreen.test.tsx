@@ -8,7 +8,7 @@ import { addDays, mskDate } from "../model/mskDate";
 import { bigStakesLose } from "./testing/stakeBets";
 import { RulesScreen } from "./RulesScreen";
 
-jest.mock("../app/useAppNavigation", () => ({
+jest.mock("../navigation/useAppNavigation", () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
 

@@ -7,7 +7,7 @@ import { betRow } from "../../test/testDb";
 import { SourcesScreen } from "./SourcesScreen";
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock("./newRecordId", () => ({
   newRecordId: () => jest.requireActual("crypto").randomUUID(),
 }));

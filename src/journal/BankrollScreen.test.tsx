@@ -17,7 +17,7 @@ jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn() }));
 jest.mock("../backend/loadTransactions", () => ({ loadTransactions: jest.fn() }));
 jest.mock("./bankroll/initialBankroll", () => ({ saveInitialBankroll: jest.fn() }));
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 
 const profileLoad = jest.mocked(loadProfile);
 const historyLoad = jest.mocked(loadHistory);

@@ -27,7 +27,7 @@ jest.mock("../backend/loadProfile", () => ({
   loadProfile: jest.fn(async () => ({ currency: "RUB" })),
 }));
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 
 const load = jest.mocked(loadBet);
 const update = jest.mocked(updateBet);

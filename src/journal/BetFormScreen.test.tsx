@@ -4,7 +4,7 @@ import { Alert } from "react-native";
 import { queryKeys } from "../account/queryKeys";
 import { serviceQuery } from "../../test/localServer";
 import type { TestUser } from "../../test/localServer";
-import type { BetFormParams } from "../app/routes";
+import type { BetFormParams } from "../navigation/routes";
 import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
 import { storage } from "../backend/storage";
 import { recordingDb } from "../../test/testDb";
@@ -32,7 +32,7 @@ const mockNavigation = {
   goBack: jest.fn(),
   getState: jest.fn(() => ({ index: 0, routes: [{ name: "Form" }] })),
 };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock("./form/newBetId", () => ({
   newBetId: () => crypto.randomUUID(),
 }));

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from "react-native";
 
 import { useProfile } from "../account/useProfile";
-import type { StackScreenProps } from "../app/routes";
+import type { StackScreenProps } from "../navigation/routes";
 import { betFormErrorMessage } from "../model/betFormErrors";
 import { Card } from "../ui/Card";
 import { FormScroll } from "../ui/FormScroll";

@@ -1,5 +1,5 @@
 import { useProfile } from "../account/useProfile";
-import type { StackScreenProps } from "../app/routes";
+import type { StackScreenProps } from "../navigation/routes";
 import { betFormErrorMessage } from "../model/betFormErrors";
 import { AdaptiveRow } from "../ui/AdaptiveRow";
 import { Amount } from "../ui/Amount";

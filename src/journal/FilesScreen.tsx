@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useAccountDb } from "../account/accountDb";
 import { useAccount } from "../account/useAccount";
 import { useProfile } from "../account/useProfile";
-import type { StackScreenProps } from "../app/routes";
+import type { StackScreenProps } from "../navigation/routes";
 import { loadFilteredBets } from "../backend/loadBets";
 import { showAlert } from "../ui/alert";
 import { Button } from "../ui/Button";

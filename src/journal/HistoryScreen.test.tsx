@@ -18,7 +18,7 @@ jest.mock("./newRecordId", () => {
   return { newRecordId: () => randomUUID() };
 });
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 
 const call = jest.mocked(api);
 const KEY = clearPendingKey(TEST_USER_ID);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { refreshAccount } from "../account/refreshAccount";
 import { useAccount } from "../account/useAccount";
 import { useProfile } from "../account/useProfile";
-import { useAppNavigation } from "../app/useAppNavigation";
+import { useAppNavigation } from "../navigation/useAppNavigation";
 import { isApiError } from "../backend/ApiError";
 import { storage } from "../backend/storage";
 import { showAlert } from "../ui/alert";

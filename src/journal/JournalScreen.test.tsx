@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import type { JournalTabParams } from "../app/routes";
+import type { JournalTabParams } from "../navigation/routes";
 import type { BetFilters } from "../backend/betFilters";
 import { loadBetPage } from "../backend/loadBets";
 import type { Bet } from "../model/bet";
@@ -18,7 +18,7 @@ jest.mock("../backend/loadProfile", () => ({
 }));
 jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn(async () => []) }));
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 
 const loadPage = jest.mocked(loadBetPage);
 

@@ -8,7 +8,7 @@ import { useAccount } from "../account/useAccount";
 import { useProfile } from "../account/useProfile";
 import { useTotals } from "../account/useTotals";
 import { useTransactions } from "../account/useTransactions";
-import type { StackScreenProps } from "../app/routes";
+import type { StackScreenProps } from "../navigation/routes";
 import { createTransaction } from "../backend/createTransaction";
 import { decimalText } from "../model/decimalText";
 import { validEventDate } from "../model/eventDate";

@@ -7,7 +7,9 @@ import type { Bet } from "../model/bet";
 import { JournalScreen } from "./JournalScreen";
 import { renderWithAccount } from "../../test/journalTestKit";
 
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => ({ navigate: jest.fn() }) }));
+jest.mock("../navigation/useAppNavigation", () => ({
+  useAppNavigation: () => ({ navigate: jest.fn() }),
+}));
 
 let user: TestUser;
 let expected: string[];

@@ -9,9 +9,9 @@ jest.mock("./mobilePush", () => ({
   PUSH_TEST_MODE: false,
   openMobileNotificationSettings: jest.fn(async () => {}),
 }));
-jest.mock("../app/openExternalUrl", () => ({ openExternalUrl: jest.fn(async () => {}) }));
+jest.mock("../navigation/openExternalUrl", () => ({ openExternalUrl: jest.fn(async () => {}) }));
 
-const { openExternalUrl } = jest.requireMock("../app/openExternalUrl") as {
+const { openExternalUrl } = jest.requireMock("../navigation/openExternalUrl") as {
   openExternalUrl: jest.Mock;
 };
 const { openMobileNotificationSettings } = jest.requireMock("./mobilePush") as {

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { openExternalUrl } from "../app/openExternalUrl";
+import { openExternalUrl } from "../navigation/openExternalUrl";
 import { version, versionCode } from "../backend/version";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";

@@ -11,10 +11,10 @@ jest.mock("../backend/api", () => ({
   ...jest.requireActual("../backend/api"),
   api: jest.fn(),
 }));
-jest.mock("../app/openExternalUrl", () => ({ openExternalUrl: jest.fn(async () => {}) }));
+jest.mock("../navigation/openExternalUrl", () => ({ openExternalUrl: jest.fn(async () => {}) }));
 
 const { api } = jest.requireMock("../backend/api") as { api: jest.Mock };
-const { openExternalUrl } = jest.requireMock("../app/openExternalUrl") as {
+const { openExternalUrl } = jest.requireMock("../navigation/openExternalUrl") as {
   openExternalUrl: jest.Mock;
 };
 

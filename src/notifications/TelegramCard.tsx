@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { useAccount } from "../account/useAccount";
 import { useProfile } from "../account/useProfile";
 import { queryKeys } from "../account/queryKeys";
-import { openExternalUrl } from "../app/openExternalUrl";
+import { openExternalUrl } from "../navigation/openExternalUrl";
 import { api } from "../backend/api";
 import { showAlert } from "../ui/alert";
 import { Loading } from "../ui/BrandLoading";

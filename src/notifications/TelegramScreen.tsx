@@ -1,4 +1,4 @@
-import { useAppNavigation } from "../app/useAppNavigation";
+import { useAppNavigation } from "../navigation/useAppNavigation";
 import { Button } from "../ui/Button";
 import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";

@@ -12,7 +12,7 @@ import { fakeScreenshotServices } from "./testing/fakeScreenshotServices";
 import { ScreenshotImportContext } from "./useScreenshotImport";
 
 const mockNavigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock("../backend/loadProfile", () => ({
   loadProfile: jest.fn(async () => ({ currency: "RUB", bookmakers: null })),
 }));

@@ -9,7 +9,7 @@ import { loadProfile } from "../backend/loadProfile";
 import { MoreScreen } from "./MoreScreen";
 
 const mockNavigation = { navigate: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
 
 const load = jest.mocked(loadProfile);

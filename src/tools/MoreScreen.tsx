@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { useAccount } from "../account/useAccount";
 import { useProfile } from "../account/useProfile";
-import { useAppNavigation } from "../app/useAppNavigation";
+import { useAppNavigation } from "../navigation/useAppNavigation";
 import { version } from "../backend/version";
 import { showAlert } from "../ui/alert";
 import { Button } from "../ui/Button";

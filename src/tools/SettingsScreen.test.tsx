@@ -15,7 +15,7 @@ import { avatarPhoto } from "./settings/avatarPhoto";
 import { actUntil, renderAsUser } from "./testing/toolsTestKit";
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 // The messenger card has its own tests; here it would only ask the server for its status.
 jest.mock("../notifications/TelegramCard", () => ({ TelegramCard: () => null }));
 jest.mock("./settings/avatarPhoto", () => ({

@@ -1,4 +1,4 @@
-import { useAppNavigation } from "../app/useAppNavigation";
+import { useAppNavigation } from "../navigation/useAppNavigation";
 import { TelegramCard } from "../notifications/TelegramCard";
 import { Loading } from "../ui/BrandLoading";
 import { ErrorBox } from "../ui/ErrorBox";

@@ -6,7 +6,7 @@ import { TasksScreen } from "./TasksScreen";
 import { actUntil, renderAsUser } from "./testing/toolsTestKit";
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 
 // The stack's task list is shared by every test file: each test finds its own tasks by title.
 async function defineTask(metric: string, target: number, sort = -1000) {

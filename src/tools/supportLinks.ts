@@ -1,4 +1,4 @@
-import { openExternalUrl } from "../app/openExternalUrl";
+import { openExternalUrl } from "../navigation/openExternalUrl";
 import { buildConfig } from "../backend/buildConfig";
 import { showAlert } from "../ui/alert";
 

@@ -7,7 +7,7 @@ import { useAccount } from "../../account/useAccount";
 import { useHistory } from "../../account/useHistory";
 import { useProfile } from "../../account/useProfile";
 import { useTransactions } from "../../account/useTransactions";
-import { useAppNavigation } from "../../app/useAppNavigation";
+import { useAppNavigation } from "../../navigation/useAppNavigation";
 import { saveAccountRules } from "../../backend/saveAccountRules";
 import type { AccountRules } from "../../journal/rules/rules";
 import { EMPTY_RULES, annotateHistory } from "../../journal/rules/rules";

@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useProfile } from "../../account/useProfile";
-import { useAppNavigation } from "../../app/useAppNavigation";
+import { useAppNavigation } from "../../navigation/useAppNavigation";
 import { fmtAmount } from "../../model/format";
 import { Loading } from "../../ui/BrandLoading";
 import { Button } from "../../ui/Button";

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { useAppNavigation } from "../../app/useAppNavigation";
+import { useAppNavigation } from "../../navigation/useAppNavigation";
 import { journalFilterLink } from "../../journal/list/JournalFilterLink";
 
 /** Opens the journal tab listing exactly the given bets, under the label. */

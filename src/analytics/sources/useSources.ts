@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { queryKeys } from "../../account/queryKeys";
 import { useHistory } from "../../account/useHistory";
-import { useAppNavigation } from "../../app/useAppNavigation";
+import { useAppNavigation } from "../../navigation/useAppNavigation";
 import { journalFilterLink } from "../../journal/list/JournalFilterLink";
 import type { HistoryBet } from "../../model/bet";
 import { useRecordEditor } from "../editor/useRecordEditor";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import type { BetFormParams } from "../../app/routes";
+import type { BetFormParams } from "../../navigation/routes";
 import { storage } from "../../backend/storage";
 import type { BetFormData } from "../../model/bet";
 import { emptyBetForm } from "../../model/betForm";

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { useAppNavigation } from "../../app/useAppNavigation";
+import { useAppNavigation } from "../../navigation/useAppNavigation";
 import { Button } from "../../ui/Button";
 import { Text } from "../../ui/Text";
 

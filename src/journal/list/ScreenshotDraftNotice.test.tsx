@@ -10,7 +10,7 @@ import { AddBetActions } from "./AddBetActions";
 import { ScreenshotDraftNotice } from "./ScreenshotDraftNotice";
 
 const mockNavigation = { navigate: jest.fn() };
-jest.mock("../../app/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 
 function store(job: Omit<ScreenshotJob, "id"> | null): ScreenshotImportStore {
   const snapshot: ScreenshotImportSnapshot = {

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import { useAppNavigation } from "../../app/useAppNavigation";
+import { useAppNavigation } from "../../navigation/useAppNavigation";
 import { useScreenshotImport } from "../../screenshot/useScreenshotImport";
 import { Icon } from "../../ui/Icon";
 import { Text } from "../../ui/Text";

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { JournalTabParams } from "../../app/routes";
+import type { JournalTabParams } from "../../navigation/routes";
 import type { BetFilters } from "../../backend/betFilters";
 import type { JournalFilterState } from "./journalFilters";
 import {

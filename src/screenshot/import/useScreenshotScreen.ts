@@ -5,7 +5,7 @@ import { queryKeys } from "../../account/queryKeys";
 import { refreshAccount } from "../../account/refreshAccount";
 import { useAccount } from "../../account/useAccount";
 import { useProfile } from "../../account/useProfile";
-import { useAppNavigation } from "../../app/useAppNavigation";
+import { useAppNavigation } from "../../navigation/useAppNavigation";
 import { isApiError } from "../../backend/ApiError";
 import { betFormErrors } from "../../model/betFormErrors";
 import { showAlert } from "../../ui/alert";

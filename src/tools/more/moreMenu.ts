@@ -1,7 +1,7 @@
-import type { RootRouteName } from "../../app/routes";
-import type { RoleFields } from "../../app/roles";
-import { canUseAdmin, canUsePartner } from "../../app/roles";
-import { SECTION_ICONS } from "../../app/sections";
+import type { RootRouteName } from "../../navigation/routes";
+import type { RoleFields } from "../../navigation/roles";
+import { canUseAdmin, canUsePartner } from "../../navigation/roles";
+import { SECTION_ICONS } from "../../navigation/sections";
 import type { IconName } from "../../ui/icons";
 
 /** A row opens a route of the stack, or the support chat outside the app. */

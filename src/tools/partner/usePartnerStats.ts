@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { queryKeys } from "../../account/queryKeys";
 import { useProfile } from "../../account/useProfile";
 import { INVALID_REPLY_TEXT, api } from "../../backend/api";
-import { canUseAdmin, canUsePartner } from "../../app/roles";
+import { canUseAdmin, canUsePartner } from "../../navigation/roles";
 import type { PartnerStatsReply } from "../calc/partnerStats";
 
 export type PartnerPeriod = "7" | "30" | "90" | "all";

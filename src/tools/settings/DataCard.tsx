@@ -1,4 +1,4 @@
-import { openExternalUrl, webPageUrl } from "../../app/openExternalUrl";
+import { openExternalUrl, webPageUrl } from "../../navigation/openExternalUrl";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";

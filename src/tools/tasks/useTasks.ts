@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { queryKeys } from "../../account/queryKeys";
 import { refreshAccount } from "../../account/refreshAccount";
 import { useAccount } from "../../account/useAccount";
-import { useAppNavigation } from "../../app/useAppNavigation";
+import { useAppNavigation } from "../../navigation/useAppNavigation";
 import type { UserTask } from "./taskProgress";
 import { taskAction } from "./taskProgress";
 import { loadTasks, startTask } from "./tasksApi";

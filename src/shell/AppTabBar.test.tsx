@@ -6,7 +6,7 @@ import { createRef, useEffect } from "react";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AppTabBar } from "./AppTabBar";
-import type { TabParamList } from "./routes";
+import type { TabParamList } from "../navigation/routes";
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -24,8 +24,8 @@ import { SupportScreen } from "../tools/SupportScreen";
 import { TasksScreen } from "../tools/TasksScreen";
 import { useTheme } from "../ui/ThemeProvider";
 import { AppTabs } from "./AppTabs";
-import { ResetPasswordScreen } from "./ResetPasswordScreen";
-import type { RootStackParamList } from "./routes";
+import { ResetPasswordScreen } from "../auth/ResetPasswordScreen";
+import type { RootStackParamList } from "../navigation/routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -4,7 +4,7 @@ import { JournalScreen } from "../journal/JournalScreen";
 import { OverviewScreen } from "../analytics/OverviewScreen";
 import { MoreScreen } from "../tools/MoreScreen";
 import { AppTabBar } from "./AppTabBar";
-import type { TabParamList } from "./routes";
+import type { TabParamList } from "../navigation/routes";
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -7,7 +7,7 @@ import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
 import { ResetPasswordScreen } from "./ResetPasswordScreen";
 
 const mockNavigation = { reset: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
-jest.mock("./useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 
 const db = { auth: { updateUser: jest.fn(async () => ({ data: {}, error: null as unknown })) } };
 const session = { user: { id: "u1", email: "me@x.io" } } as unknown as Session;

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
-import type { AppLink } from "./appLinks";
+import type { AppLink } from "../../navigation/appLinks";
 
 export const LINK_TEXTS = {
   expired: "Ссылка больше не действует. Запросите новую.",

@@ -10,13 +10,13 @@ import { BrandLoading } from "../ui/BrandLoading";
 import { Screen } from "../ui/Screen";
 import { ScreenFrameProvider } from "../ui/screenFrame";
 import { useTheme } from "../ui/ThemeProvider";
-import { AuthScreen } from "./AuthScreen";
+import { AuthScreen } from "../auth/AuthScreen";
 import { BrokenSessionView } from "./BrokenSessionView";
 import { MainStack } from "./MainStack";
-import { NAVIGATION_LINKING } from "./navigationLinking";
-import { navigationRef } from "./navigationRef";
-import { navigationTheme } from "./navigationTheme";
-import { useAppLinks } from "./useAppLinks";
+import { NAVIGATION_LINKING } from "../navigation/navigationLinking";
+import { navigationRef } from "../navigation/navigationRef";
+import { navigationTheme } from "../navigation/navigationTheme";
+import { useAppLinks } from "../auth/useAppLinks";
 
 /** The top level: loading, a broken session, the sign-in screen or the user's main stack. */
 export function Application() {

@@ -7,8 +7,8 @@ import type { IconName } from "../ui/icons";
 import { MAX_FONT_SCALE } from "../ui/layout";
 import { Text } from "../ui/Text";
 import { useTheme } from "../ui/ThemeProvider";
-import type { TabName } from "./routes";
-import { SECTION_ICONS } from "./sections";
+import type { TabName } from "../navigation/routes";
+import { SECTION_ICONS } from "../navigation/sections";
 
 export const TAB_ITEMS: Record<TabName, { label: string; icon: IconName }> = {
   Overview: { label: "Дашборд", icon: SECTION_ICONS.Overview },

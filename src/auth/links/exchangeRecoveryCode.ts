@@ -1,7 +1,7 @@
 import { createClient } from "@supabase/supabase-js";
-import { API_URL, buildConfig } from "../backend/buildConfig";
-import { databaseClientHeaders } from "../backend/clientHeaders";
-import { deadlineFetch } from "../backend/deadlineFetch";
+import { API_URL, buildConfig } from "../../backend/buildConfig";
+import { databaseClientHeaders } from "../../backend/clientHeaders";
+import { deadlineFetch } from "../../backend/deadlineFetch";
 import type { ExchangedSession } from "./recoverySession";
 import { LINK_TEXTS } from "./recoverySession";
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import { Icon } from "../ui/Icon";
-import { ON_PRIMARY } from "../ui/palette";
-import { Text } from "../ui/Text";
-import { useTheme } from "../ui/ThemeProvider";
-import { openExternalUrl, webPageUrl } from "./openExternalUrl";
+import { Icon } from "../../ui/Icon";
+import { ON_PRIMARY } from "../../ui/palette";
+import { Text } from "../../ui/Text";
+import { useTheme } from "../../ui/ThemeProvider";
+import { openExternalUrl, webPageUrl } from "../../navigation/openExternalUrl";
 
 export type ConsentBoxProps = { checked: boolean; onChange(checked: boolean): void };
 

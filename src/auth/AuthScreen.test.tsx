@@ -8,13 +8,15 @@ import { AuthScreen } from "./AuthScreen";
 
 jest.mock("../backend/api", () => ({ api: jest.fn() }));
 jest.mock("../backend/ensureProfile", () => ({ ensureProfile: jest.fn(async () => {}) }));
-jest.mock("./openExternalUrl", () => ({
+jest.mock("../navigation/openExternalUrl", () => ({
   openExternalUrl: jest.fn(async () => {}),
   webPageUrl: (path: string) => `https://malvoren.app${path}`,
 }));
 
 const { api } = jest.requireMock("../backend/api") as { api: jest.Mock };
-const { openExternalUrl } = jest.requireMock("./openExternalUrl") as { openExternalUrl: jest.Mock };
+const { openExternalUrl } = jest.requireMock("../navigation/openExternalUrl") as {
+  openExternalUrl: jest.Mock;
+};
 
 const db = {
   auth: {

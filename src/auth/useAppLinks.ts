@@ -2,11 +2,11 @@ import type { Session, SupabaseClient } from "@supabase/supabase-js";
 import { useEffect, useRef } from "react";
 import { buildConfig } from "../backend/buildConfig";
 import { showAlert } from "../ui/alert";
-import { exchangeRecoveryCode } from "./exchangeRecoveryCode";
-import type { LinkHandlerDeps } from "./handleAppLink";
-import { handleAppLink } from "./handleAppLink";
-import { linkSource } from "./linkSource";
-import { navigationRef } from "./navigationRef";
+import { exchangeRecoveryCode } from "./links/exchangeRecoveryCode";
+import type { LinkHandlerDeps } from "./links/handleAppLink";
+import { handleAppLink } from "./links/handleAppLink";
+import { linkSource } from "../navigation/linkSource";
+import { navigationRef } from "../navigation/navigationRef";
 
 /**
  * Reads the launch link once per mount, handles links that arrive later with the session of their

@@ -10,8 +10,8 @@ import {
 import { queryClient } from "../account/queryClient";
 import { supabase } from "../backend/supabase";
 import App from "./App";
-import { exchangeRecoveryCode } from "./exchangeRecoveryCode";
-import { parseAppLink } from "./appLinks";
+import { exchangeRecoveryCode } from "../auth/links/exchangeRecoveryCode";
+import { parseAppLink } from "../navigation/appLinks";
 
 // The whole app against the local server: the real providers, clients and screens.
 jest.setTimeout(30_000);

@@ -1,4 +1,4 @@
-import { createApiError } from "../backend/ApiError";
+import { createApiError } from "../../backend/ApiError";
 import type { AuthDeps, AuthMode } from "./authFlow";
 import { AUTH_TEXTS, authFormError, submitAuth } from "./authFlow";
 

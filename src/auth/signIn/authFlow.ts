@@ -1,5 +1,5 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
-import type { Api } from "../backend/api";
+import type { Api } from "../../backend/api";
 
 export type AuthMode = "login" | "register" | "forgot";
 

@@ -16,7 +16,7 @@ import {
 import { readsSettled } from "../../test/journalTestKit";
 import { Application } from "./Application";
 
-jest.mock("./linkSource", () => {
+jest.mock("../navigation/linkSource", () => {
   const listeners: ((url: string) => void)[] = [];
   return {
     linkSource: {
@@ -34,7 +34,7 @@ jest.mock("../notifications/mobilePush", () => ({
   openMobileNotificationSettings: jest.fn(async () => {}),
 }));
 
-const links = jest.requireMock("./linkSource") as {
+const links = jest.requireMock("../navigation/linkSource") as {
   linkSource: { initialUrl: jest.Mock };
   deliver(url: string): void;
 };

@@ -1,7 +1,7 @@
 import type { Session } from "@supabase/supabase-js";
-import { friendlyError } from "../backend/friendlyError";
-import type { AppLink } from "./appLinks";
-import { parseAppLink } from "./appLinks";
+import { friendlyError } from "../../backend/friendlyError";
+import type { AppLink } from "../../navigation/appLinks";
+import { parseAppLink } from "../../navigation/appLinks";
 import type { RecoveryDeps } from "./recoverySession";
 import { installRecoverySession } from "./recoverySession";
 

@@ -10,7 +10,7 @@ import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
-import { useAppNavigation } from "./useAppNavigation";
+import { useAppNavigation } from "../navigation/useAppNavigation";
 
 export const PASSWORDS_MISMATCH_TEXT = "Пароли должны совпадать и содержать не менее 6 символов.";
 

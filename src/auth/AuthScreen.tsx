@@ -17,9 +17,9 @@ import { MAX_FONT_SCALE } from "../ui/layout";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
 import { useTheme } from "../ui/ThemeProvider";
-import type { AuthMode } from "./authFlow";
-import { authFormError, submitAuth } from "./authFlow";
-import { ConsentBox } from "./ConsentBox";
+import type { AuthMode } from "./signIn/authFlow";
+import { authFormError, submitAuth } from "./signIn/authFlow";
+import { ConsentBox } from "./signIn/ConsentBox";
 
 const TITLES: Record<AuthMode, string> = {
   login: "Вход в аккаунт",
