@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import layers from "./eslint-rules/layers.js";
 
 const TEST_FILES = ["**/*.test.{ts,tsx}", "**/testing/**"];
 const TEST_SUPPORT = {
@@ -16,10 +17,8 @@ const MODEL_PURE = {
     "@react-native*",
     "@supabase/*",
     "@tanstack/*",
-    "../*/**",
-    "!./*",
   ],
-  message: "model/ is pure: no React, no platform, no I/O, nothing of the app.",
+  message: "model/ is pure: no React, no platform, no I/O.",
 };
 
 export default tseslint.config(
@@ -81,17 +80,14 @@ export default tseslint.config(
   {
     // Its tests may use the shared test kits as well.
     files: TEST_FILES.map((glob) => `src/model/${glob}`),
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            { ...MODEL_PURE, group: MODEL_PURE.group.filter((glob) => glob !== "../*/**") },
-            { regex: "^\\.\\./(?!\\.\\./test/)", message: MODEL_PURE.message },
-          ],
-        },
-      ],
-    },
+    rules: { "no-restricted-imports": ["error", { patterns: [MODEL_PURE] }] },
+  },
+  {
+    // The layer map: see eslint-rules/layers.js and the README.
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts"],
+    ignores: TEST_FILES,
+    plugins: { layers },
+    rules: { "layers/layers": ["error", { root: import.meta.dirname }] },
   },
   {
     // The render-error boundary is the one class the app has.

@@ -2,11 +2,12 @@
 // same rows, which the screens that show them pay anyway.
 import { buildInsights } from "../src/analytics/reports/buildInsights";
 import { buildWeeklyReport } from "../src/analytics/reports/buildWeeklyReport";
-import { annotateHistory } from "../src/journal/rules/rules";
+import { annotateHistory } from "../src/model/rules";
 import type { HistoryBet } from "../src/model/bet";
 import { addDays } from "../src/model/mskDate";
 import type { BenchSection } from "./section";
-import { medianMs, ratioLine, seededRandom } from "./section";
+import { seededRandom } from "../src/model/seededRandom";
+import { medianMs, ratioLine } from "./section";
 
 const BETS = 10_000;
 const GOAL = 1;

@@ -4,7 +4,8 @@ import type { HistoryBet } from "../src/model/bet";
 import { computeMetrics, groupMetrics } from "../src/model/metrics";
 import { addDays } from "../src/model/mskDate";
 import type { BenchSection } from "./section";
-import { medianMs, ratioLine, seededRandom } from "./section";
+import { seededRandom } from "../src/model/seededRandom";
+import { medianMs, ratioLine } from "./section";
 
 const BETS = 20_000;
 const GOAL = 0.1;

@@ -17,7 +17,8 @@ import type { HistoryBet } from "../src/model/bet";
 import { computeMetrics } from "../src/model/metrics";
 import { addDays } from "../src/model/mskDate";
 import type { BenchSection } from "./section";
-import { medianMs, ratioLine, seededRandom } from "./section";
+import { seededRandom } from "../src/model/seededRandom";
+import { medianMs, ratioLine } from "./section";
 
 const BETS = 10_000;
 const EXPRESSES = 2_000;

@@ -17,18 +17,6 @@ export function medianMs(work: () => unknown, repeat = 31, warmup = 10): number 
   return times[Math.floor(times.length / 2)] ?? 0;
 }
 
-/** A small seeded generator, so every run measures the same data. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** A timing against the parse of the same rows, and whether it stays within `goal` of it. */
 export function ratioLine(label: string, ms: number, parseMs: number, goal: number): string {
   const ratio = ms / parseMs;

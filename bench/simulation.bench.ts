@@ -2,7 +2,8 @@
 // 500,000 numbers from the same random source and sorts the same 1,001 lists of 500 values.
 import { runBankrollSimulation } from "../src/tools/calc/bankrollTools";
 import type { BenchSection } from "./section";
-import { medianMs, seededRandom } from "./section";
+import { seededRandom } from "../src/model/seededRandom";
+import { medianMs } from "./section";
 
 const RUNS = 500;
 const BETS = 1000;

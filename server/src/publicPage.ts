@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { fmtPct, fmtRub } from "../../src/model/format";
-import { publicProfileMetrics, type PreviewBet } from "../../src/tools/calc/publicProfileMetrics";
+import {
+  publicProfileMetrics,
+  type PreviewBet,
+} from "../../src/model/community/publicProfileMetrics";
 import type { Ctx } from "./context";
 
 // The public page of a profile: served only while the owner keeps it public, found only by the

@@ -7,7 +7,7 @@ import { loadHistory } from "../backend/loadHistory";
 import { loadProfile } from "../backend/loadProfile";
 import type { Transaction } from "../backend/loadTransactions";
 import { loadTransactions } from "../backend/loadTransactions";
-import { useRules } from "../journal/rules/useRules";
+import { useRules } from "../account/useRules";
 import type { Bet, HistoryBet, Profile } from "../model/bet";
 import { addDays, mskDate, startOfMonth } from "../model/mskDate";
 import { LIGHT_PALETTE } from "../ui/palette";
@@ -19,7 +19,7 @@ jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
 jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn() }));
 jest.mock("../backend/loadTransactions", () => ({ loadTransactions: jest.fn() }));
 jest.mock("../backend/loadBets", () => ({ loadRecentBets: jest.fn() }));
-jest.mock("../journal/rules/useRules", () => ({ useRules: jest.fn() }));
+jest.mock("../account/useRules", () => ({ useRules: jest.fn() }));
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 

@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useAppNavigation } from "../navigation/useAppNavigation";
-import { AddBetActions } from "../journal/list/AddBetActions";
+import { AddBetActions } from "../betKit/AddBetActions";
 import { Loading } from "../ui/BrandLoading";
 import { Button } from "../ui/Button";
 import { ErrorBox } from "../ui/ErrorBox";

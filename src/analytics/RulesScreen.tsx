@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { hasPerBetRule } from "../journal/rules/rules";
+import { hasPerBetRule } from "../model/rules";
 import { Loading } from "../ui/BrandLoading";
 import { ErrorBox } from "../ui/ErrorBox";
 import { FormScroll } from "../ui/FormScroll";

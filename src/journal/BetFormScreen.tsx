@@ -10,7 +10,7 @@ import { Screen } from "../ui/Screen";
 import { showAlert } from "../ui/alert";
 import { Text } from "../ui/Text";
 import { BetExtraFields } from "./betForm/BetExtraFields";
-import { BetFields } from "./betForm/BetFields";
+import { BetFields } from "../betKit/BetFields";
 import { ErrorLine, ExtraFieldsToggle, FormWaiting, SaveFooter } from "./form/formScreenParts";
 import { RuleNotice } from "./rules/RuleNotice";
 import { useBetForm } from "./betForm/useBetForm";

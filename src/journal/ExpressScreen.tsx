@@ -15,9 +15,9 @@ import { ExpressLegList } from "./express/ExpressLegList";
 import { ErrorLine, ExtraFieldsToggle, FormWaiting, SaveFooter } from "./form/formScreenParts";
 import { legsProduct, legsProductExact, legsProductText } from "./express/expressRecord";
 import { RuleNotice } from "./rules/RuleNotice";
-import { stakeHint } from "./stake/stakeSettings";
+import { stakeHint } from "../model/stakeSettings";
 import { useExpressForm } from "./express/useExpressForm";
-import { useStakePercent } from "./stake/useStakePercent";
+import { useStakePercent } from "../account/useStakePercent";
 
 /** Records a new express, edits a stored one, or starts a new one as a copy of one. */
 export function ExpressScreen({ route }: Pick<StackScreenProps<"Express">, "route">) {

@@ -15,7 +15,7 @@ import { Empty } from "../ui/Empty";
 import { ErrorBox } from "../ui/ErrorBox";
 import { Screen } from "../ui/Screen";
 import { useTheme } from "../ui/ThemeProvider";
-import { BetCard } from "./list/BetCard";
+import { BetCard } from "../betKit/BetCard";
 import { JournalListHeader } from "./list/JournalListHeader";
 import { uniqueBets } from "./list/journalFilters";
 import { useJournalFilters } from "./list/useJournalFilters";

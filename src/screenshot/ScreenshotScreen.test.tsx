@@ -3,7 +3,7 @@ import { Alert } from "react-native";
 
 import { readsSettled, renderWithAccount, sheetOption } from "../../test/journalTestKit";
 import { createApiError } from "../backend/ApiError";
-import type { ScreenshotDraft } from "./parse/screenshotRecords";
+import type { ScreenshotDraft } from "../model/screenshot/screenshotRecords";
 import { ScreenshotScreen } from "./ScreenshotScreen";
 import type { PendingScreenshotImport, ScreenshotJob } from "./screenshotImportTypes";
 import { createScreenshotImport } from "./store/createScreenshotImport";
@@ -16,7 +16,7 @@ jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => moc
 jest.mock("../backend/loadProfile", () => ({
   loadProfile: jest.fn(async () => ({ currency: "RUB", bookmakers: null })),
 }));
-jest.mock("../journal/stake/useStakePercent", () => ({
+jest.mock("../account/useStakePercent", () => ({
   useStakePercent: () => ({ percent: 3, value: "3", ready: true }),
 }));
 

@@ -1,4 +1,4 @@
-import type { ScreenshotDraft, ScreenshotReview } from "./parse/screenshotRecords";
+import type { ScreenshotDraft, ScreenshotReview } from "../model/screenshot/screenshotRecords";
 
 export type ScreenshotJobState =
   "processing" | "ready" | "saved" | "failed" | "timed_out" | "expired" | "unsupported";

@@ -7,8 +7,8 @@ import {
   renderWithAccount,
   testQueryClient,
 } from "../../test/journalTestKit";
-import type { PartnerStats } from "./calc/partnerStats";
-import { computeTotals } from "./calc/partnerStats";
+import type { PartnerStats } from "../model/community/partnerStats";
+import { computeTotals } from "../model/community/partnerStats";
 import { PartnerScreen } from "./PartnerScreen";
 
 jest.mock("../backend/api", () => ({

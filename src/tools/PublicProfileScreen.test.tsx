@@ -6,7 +6,7 @@ import {
   renderWithAccount,
   testQueryClient,
 } from "../../test/journalTestKit";
-import type { PreviewBet } from "./calc/publicProfileMetrics";
+import type { PreviewBet } from "../model/community/publicProfileMetrics";
 import { PublicProfileScreen } from "./PublicProfileScreen";
 import { loadPreviewBets, savePublic } from "./publicProfile/publicProfileData";
 

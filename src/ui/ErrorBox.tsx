@@ -1,4 +1,5 @@
 import { StyleSheet, View } from "react-native";
+// eslint-disable-next-line layers/layers -- the box is to take a ready message instead
 import { friendlyError } from "../backend/friendlyError";
 import { Button } from "./Button";
 import { Text } from "./Text";

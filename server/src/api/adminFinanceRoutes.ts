@@ -3,7 +3,7 @@ import {
   parseFinanceCosts,
   parseFinanceIncome,
   type FinanceSnapshot,
-} from "../../../src/admin/finance/financeRules";
+} from "../../../src/model/finance/financeRules";
 import { mskDate } from "../../../src/model/mskDate";
 import type { Caller } from "../auth/accounts";
 import type { Ctx } from "../context";

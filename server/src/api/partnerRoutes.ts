@@ -5,7 +5,7 @@ import {
   computeTotals,
   type PartnerDay,
   type PartnerStats,
-} from "../../../src/tools/calc/partnerStats";
+} from "../../../src/model/community/partnerStats";
 import type { Ctx } from "../context";
 import { MESSAGES, apiError, sendJson } from "../http";
 import { requireUser } from "./caller";

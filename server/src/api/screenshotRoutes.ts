@@ -1,14 +1,14 @@
 import { createHash } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { MAX_PICTURE_BYTES } from "../../../src/screenshot/import/pickPicture";
-import { buildReview } from "../../../src/screenshot/parse/buildReview";
+import { MAX_PICTURE_BYTES } from "../../../src/model/screenshot/pictureLimit";
+import { buildReview } from "../../../src/model/screenshot/buildReview";
 import type {
   ScreenshotDraft,
   ScreenshotExtraction,
   ScreenshotReview,
-} from "../../../src/screenshot/parse/screenshotRecords";
-import { screenshotErrorMessage } from "../../../src/screenshot/parse/screenshotErrors";
-import { validateConfirmedDraft } from "../../../src/screenshot/parse/validateConfirmedDraft";
+} from "../../../src/model/screenshot/screenshotRecords";
+import { screenshotErrorMessage } from "../../../src/model/screenshot/screenshotErrors";
+import { validateConfirmedDraft } from "../../../src/model/screenshot/validateConfirmedDraft";
 import type { Ctx } from "../context";
 import { MESSAGES, UUID_RE, apiError, httpError, readBody, readJson, sendJson } from "../http";
 import { embeddedReadings, pictureType } from "../screenshot/couponPicture";

@@ -1,5 +1,6 @@
 import type { Bet, ExpressLeg } from "../../../src/model/bet";
 import { DEMO_BOOKMAKERS, DEMO_NOTES, DEMO_SPORTS, type Market, type SportDemo } from "./catalog";
+import { seededRandom } from "../../../src/model/seededRandom";
 
 // A half-year journal of a bettor, made the same way on every start for the same day: dates are
 // counted back from the given Moscow day, the rest comes from a seeded generator.
@@ -40,18 +41,6 @@ export type DemoJournal = {
   expenses: { id: string; source_id: string; amount: number; date: string; note: string | null }[];
   rules: Record<string, number>;
 };
-
-/** A small deterministic generator (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function uuidFrom(random: () => number): string {
   const hex = Array.from({ length: 32 }, () => Math.floor(random() * 16).toString(16));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { mskDate } from "../../model/mskDate";
 import { readsSettled, renderWithAccount } from "../../../test/journalTestKit";
 import { adminApi } from "../adminApi";
-import type { FinanceIncome, FinanceSnapshot } from "../finance/financeRules";
+import type { FinanceIncome, FinanceSnapshot } from "../../model/finance/financeRules";
 import { AdminFinances } from "./AdminFinances";
 
 jest.mock("../adminApi", () => ({ adminApi: jest.fn() }));

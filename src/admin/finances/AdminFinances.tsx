@@ -4,7 +4,7 @@ import { Loading } from "../../ui/BrandLoading";
 import { ErrorBox } from "../../ui/ErrorBox";
 import { Text } from "../../ui/Text";
 import { showAlert } from "../../ui/alert";
-import type { FinanceIncome } from "../finance/financeRules";
+import type { FinanceIncome } from "../../model/finance/financeRules";
 import { CostsFormCard } from "./CostsFormCard";
 import { FinanceChartCard } from "./FinanceChartCard";
 import { FinanceFigures } from "./FinanceFigures";

@@ -4,7 +4,7 @@ import { Card } from "../../ui/Card";
 import { Field } from "../../ui/Field";
 import { Text } from "../../ui/Text";
 import { Flag } from "../Flag";
-import { COST_CATEGORIES } from "../finance/financeRules";
+import { COST_CATEGORIES } from "../../model/finance/financeRules";
 import type { CostsForm } from "./financeView";
 
 export type CostsFormCardProps = {

@@ -5,7 +5,7 @@ import { Amount } from "../../ui/Amount";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
-import { FINANCE_JOURNAL_START, type FinanceTotals } from "../finance/financeRules";
+import { FINANCE_JOURNAL_START, type FinanceTotals } from "../../model/finance/financeRules";
 
 export type FinanceFiguresProps = {
   totals: FinanceTotals;

@@ -3,7 +3,7 @@ import { AdaptiveRow } from "../../ui/AdaptiveRow";
 import { Button } from "../../ui/Button";
 import { DateField } from "../../ui/DateField";
 import { Select } from "../../ui/Select";
-import { FINANCE_CURRENCIES } from "../finance/financeRules";
+import { FINANCE_CURRENCIES } from "../../model/finance/financeRules";
 
 const CURRENCY_OPTIONS = FINANCE_CURRENCIES.map((code) => ({ value: code, label: code }));
 

@@ -5,7 +5,7 @@ import { DateField } from "../../ui/DateField";
 import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
 import { Text } from "../../ui/Text";
-import { INCOME_CATEGORIES } from "../finance/financeRules";
+import { INCOME_CATEGORIES } from "../../model/finance/financeRules";
 import { CURRENCY_OPTIONS } from "./FinancePeriodBar";
 import type { IncomeForm } from "./financeView";
 

@@ -4,7 +4,7 @@ import { Amount } from "../../ui/Amount";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
-import { INCOME_CATEGORIES, type FinanceIncome } from "../finance/financeRules";
+import { INCOME_CATEGORIES, type FinanceIncome } from "../../model/finance/financeRules";
 import { INCOMES_PAGE_SIZE } from "./financeView";
 
 export type IncomeListProps = {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 import { fmtMoney } from "../../model/format";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
-import { SOURCE_LABELS, type SourceRevenue } from "../finance/revenueBySource";
+import { SOURCE_LABELS, type SourceRevenue } from "../../model/finance/revenueBySource";
 
 export type SourceRevenueCardProps = { rows: readonly SourceRevenue[]; currency: string };
 

@@ -8,7 +8,7 @@ import {
   type FinanceCosts,
   type FinanceIncome,
   type FinanceSnapshot,
-} from "../finance/financeRules";
+} from "../../model/finance/financeRules";
 
 // What the finance section derives from one snapshot; pure, so the screen recomputes it only
 // when its inputs change.

@@ -1,5 +1,5 @@
 import { adminApi, type AdminApiDeps } from "../adminApi";
-import { COST_CATEGORIES, financeMinor } from "../finance/financeRules";
+import { COST_CATEGORIES, financeMinor } from "../../model/finance/financeRules";
 import type { CostsForm, IncomeForm } from "./financeView";
 
 const INCOME_AMOUNT_TEXT = "Укажите положительную сумму с точностью до копейки.";

@@ -10,8 +10,8 @@ import {
   financeTotals,
   type FinanceIncome,
   type FinanceSnapshot,
-} from "../finance/financeRules";
-import { revenueBySource } from "../finance/revenueBySource";
+} from "../../model/finance/financeRules";
+import { revenueBySource } from "../../model/finance/revenueBySource";
 import { saveCosts, saveIncome } from "./financeWrites";
 import {
   INCOMES_PAGE_SIZE,

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { BetCard } from "../../journal/list/BetCard";
+import { BetCard } from "../../betKit/BetCard";
 import type { Bet } from "../../model/bet";
 import { Loading } from "../../ui/BrandLoading";
 import { ErrorBox } from "../../ui/ErrorBox";

@@ -3,7 +3,7 @@ import { useHistory } from "../../account/useHistory";
 import { useProfile } from "../../account/useProfile";
 import { useTotals } from "../../account/useTotals";
 import { useTransactions } from "../../account/useTransactions";
-import { useRules } from "../../journal/rules/useRules";
+import { useRules } from "../../account/useRules";
 import type { HistoryBet } from "../../model/bet";
 import { mskDate } from "../../model/mskDate";
 import { dashboardFigures, dashboardMetrics } from "../reports/dashboardFigures";

@@ -1,5 +1,5 @@
-import type { AccountRules, AnnotatedBet, RuleViolation } from "../../journal/rules/rules";
-import { annotateHistory, EMPTY_RULES } from "../../journal/rules/rules";
+import type { AccountRules, AnnotatedBet, RuleViolation } from "../../model/rules";
+import { annotateHistory, EMPTY_RULES } from "../../model/rules";
 import type { HistoryBet } from "../../model/bet";
 import { computeMetrics } from "../../model/metrics";
 import { addDays } from "../../model/mskDate";

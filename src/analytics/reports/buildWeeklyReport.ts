@@ -1,6 +1,6 @@
 // One calendar week of the journal against the week before, with its discipline and findings.
-import type { AccountRules, AnnotatedBet, RuleViolation } from "../../journal/rules/rules";
-import { hasPerBetRule } from "../../journal/rules/rules";
+import type { AccountRules, AnnotatedBet, RuleViolation } from "../../model/rules";
+import { hasPerBetRule } from "../../model/rules";
 import type { HistoryBet } from "../../model/bet";
 import type { BetMetrics } from "../../model/metrics";
 import {

@@ -1,5 +1,5 @@
-import type { AnnotatedBet, PerBetRule } from "../../journal/rules/rules";
-import { annotateHistory } from "../../journal/rules/rules";
+import type { AnnotatedBet, PerBetRule } from "../../model/rules";
+import { annotateHistory } from "../../model/rules";
 import { computeDiscipline, last30 } from "./discipline";
 
 type Dated = { event_date: string; created_at: string };

@@ -1,7 +1,7 @@
 // How well the bets of a date range kept the per-bet rules: the share of clean bets, the broken
 // rules by count and the same share week by week.
-import type { AccountRules, AnnotatedBet, PerBetRule } from "../../journal/rules/rules";
-import { hasPerBetRule } from "../../journal/rules/rules";
+import type { AccountRules, AnnotatedBet, PerBetRule } from "../../model/rules";
+import { hasPerBetRule } from "../../model/rules";
 import { chronological } from "../../model/metrics";
 import { addDays, startOfWeek } from "../../model/mskDate";
 

@@ -1,5 +1,5 @@
 // The nine rule fields of the rules form, and the conversion between stored rules and its texts.
-import type { AccountRules, RuleKey } from "../../journal/rules/rules";
+import type { AccountRules, RuleKey } from "../../model/rules";
 import { numberText } from "../../model/exactDecimal";
 
 export type RuleField = {

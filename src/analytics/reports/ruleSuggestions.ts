@@ -1,5 +1,5 @@
 // Rules the user's own history argues for: at most one per rule, none for a rule already on.
-import type { AccountRules } from "../../journal/rules/rules";
+import type { AccountRules } from "../../model/rules";
 import type { Insight, SuggestedRule } from "./insight";
 
 export type RuleSuggestion = {

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
-import { journalFilterLink } from "../../journal/list/JournalFilterLink";
+import { journalFilterLink } from "../../navigation/JournalFilterLink";
 
 /** Opens the journal tab listing exactly the given bets, under the label. */
 export function useJournalJump(): (ids: readonly string[], label: string) => void {

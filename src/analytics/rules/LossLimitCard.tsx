@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import type { LossLimitStatus } from "../../journal/rules/rules";
+import type { LossLimitStatus } from "../../model/rules";
 import { fmtAmount } from "../../model/format";
 import { Amount } from "../../ui/Amount";
 import { Card } from "../../ui/Card";

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
-import type { RuleKey } from "../../journal/rules/rules";
-import { LOSS_LIMIT_RULES } from "../../journal/rules/rules";
+import type { RuleKey } from "../../model/rules";
+import { LOSS_LIMIT_RULES } from "../../model/rules";
 import { currencySymbol } from "../../model/format";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";

@@ -1,5 +1,5 @@
 // The strict reading of the rules form and the checks every new set of rules passes before a save.
-import type { AccountRules, RuleKey } from "../../journal/rules/rules";
+import type { AccountRules, RuleKey } from "../../model/rules";
 import { decimalText } from "../../model/decimalText";
 import type { RulesDraft } from "../reports/ruleFields";
 import { RULE_FIELDS } from "../reports/ruleFields";

@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { queryKeys } from "../../account/queryKeys";
 import { useHistory } from "../../account/useHistory";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
-import { journalFilterLink } from "../../journal/list/JournalFilterLink";
+import { journalFilterLink } from "../../navigation/JournalFilterLink";
 import type { HistoryBet } from "../../model/bet";
 import { useRecordEditor } from "../editor/useRecordEditor";
 import type { BetSource, SourceExpense } from "../reports/sourceMetrics";

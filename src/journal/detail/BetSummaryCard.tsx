@@ -7,7 +7,7 @@ import { Amount } from "../../ui/Amount";
 import { Card } from "../../ui/Card";
 import { MAX_FONT_SCALE } from "../../ui/layout";
 import { Text } from "../../ui/Text";
-import { bookmakerDateLine, marketLine, teamsText } from "../betText";
+import { bookmakerDateLine, marketLine, teamsText } from "../../model/betText";
 
 /** The head of the bet detail: what was bet, how much, at what odds, where and when. */
 export function BetSummaryCard({ bet, currency }: { bet: Bet; currency: string }) {

@@ -8,7 +8,7 @@ import { Field } from "../../ui/Field";
 import type { SelectOption } from "../../ui/Select";
 import { Select } from "../../ui/Select";
 import { Text } from "../../ui/Text";
-import { teamsText } from "../betText";
+import { teamsText } from "../../model/betText";
 
 const LEG_OPTIONS: readonly SelectOption[] = LEG_STATUSES.map((status) => ({
   value: status,

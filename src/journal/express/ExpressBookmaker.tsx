@@ -4,7 +4,7 @@ import { useProfile } from "../../account/useProfile";
 import { BOOKMAKERS } from "../../model/bookmakers";
 import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
-import { CUSTOM_BOOKMAKER, bookmakerOptions } from "../form/betFieldChoices";
+import { CUSTOM_BOOKMAKER, bookmakerOptions } from "../../betKit/betFieldChoices";
 
 const LISTED: readonly string[] = BOOKMAKERS;
 

@@ -16,7 +16,7 @@ import {
   marketOptions,
   matchPartOptions,
   sportMarkets,
-} from "../form/betFieldChoices";
+} from "../../betKit/betFieldChoices";
 import type { ExpressLegForm } from "./ExpressLegForm";
 import { TYPED_LEG_MARKET } from "./ExpressLegForm";
 

@@ -7,7 +7,7 @@ import { Header } from "../../ui/Header";
 import { IconButton } from "../../ui/IconButton";
 import { Text } from "../../ui/Text";
 import { useTheme } from "../../ui/ThemeProvider";
-import { AddBetActions } from "./AddBetActions";
+import { AddBetActions } from "../../betKit/AddBetActions";
 import { JournalFilterPanel } from "./JournalFilterPanel";
 import type { JournalFilterState } from "./journalFilters";
 import { ScreenshotDraftNotice } from "./ScreenshotDraftNotice";

@@ -6,7 +6,7 @@ import type {
 } from "../../screenshot/screenshotImportTypes";
 import { EMPTY_SCREENSHOT_SNAPSHOT } from "../../screenshot/screenshotImportTypes";
 import { ScreenshotImportContext } from "../../screenshot/useScreenshotImport";
-import { AddBetActions } from "./AddBetActions";
+import { AddBetActions } from "../../betKit/AddBetActions";
 import { ScreenshotDraftNotice } from "./ScreenshotDraftNotice";
 
 const mockNavigation = { navigate: jest.fn() };

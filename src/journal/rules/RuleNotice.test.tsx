@@ -6,7 +6,7 @@ import { testBet } from "../../../test/testBet";
 import { renderWithAccount, testQueryClient, testSession } from "../testing/betFormTestKit";
 import type { RuleNoticeProps } from "./RuleNotice";
 import { RuleNotice, typedNumber } from "./RuleNotice";
-import type { UserRulesRow } from "./rules";
+import type { UserRulesRow } from "../../model/rules";
 
 const USER = "notice-user";
 const DAY = "2025-05-20";

@@ -6,8 +6,8 @@ import { useProfile } from "../../account/useProfile";
 import { useTransactions } from "../../account/useTransactions";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
-import { checkBet, ruleContextFor } from "./rules";
-import { useRules } from "./useRules";
+import { checkBet, ruleContextFor } from "../../model/rules";
+import { useRules } from "../../account/useRules";
 
 export type RuleNoticeProps = {
   /** As typed in the form. */

@@ -1,6 +1,6 @@
 // A stand-in of the auth service for the stake settings' tests: one account whose metadata
 // updates merge, as the real service does.
-import type { StakeAuth } from "../stake/accountStakeSettings";
+import type { StakeAuth } from "../../account/accountStakeSettings";
 
 export type FakeStakeAuth = StakeAuth & {
   metadata: Record<string, unknown>;

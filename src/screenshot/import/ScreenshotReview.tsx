@@ -1,13 +1,16 @@
 import { StyleSheet, View } from "react-native";
 
-import { BetFields } from "../../journal/betForm/BetFields";
+import { BetFields } from "../../betKit/BetFields";
 import type { BetFormData } from "../../model/bet";
 import { betFormErrorMessage } from "../../model/betFormErrors";
 import { Button } from "../../ui/Button";
 import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
 import { Text } from "../../ui/Text";
-import type { ScreenshotDraft, ScreenshotReview as Review } from "../parse/screenshotRecords";
+import type {
+  ScreenshotDraft,
+  ScreenshotReview as Review,
+} from "../../model/screenshot/screenshotRecords";
 import { CURRENCY_OPTIONS, FUNDS_OPTIONS, SCREENSHOT_TEXTS as T } from "./screenshotTexts";
 
 type Props = {

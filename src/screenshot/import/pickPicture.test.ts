@@ -1,5 +1,6 @@
 import { fakeScreenshotServices } from "../testing/fakeScreenshotServices";
-import { MAX_PICTURE_BYTES, TOO_LARGE_TEXT, pickPicture } from "./pickPicture";
+import { MAX_PICTURE_BYTES } from "../../model/screenshot/pictureLimit";
+import { TOO_LARGE_TEXT, pickPicture } from "./pickPicture";
 
 function platformWith(picked: { uri: string; mimeType: string | null } | null, size = 1000) {
   const { platform } = fakeScreenshotServices();

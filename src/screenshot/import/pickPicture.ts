@@ -1,7 +1,7 @@
 import type { PendingScreenshotImport, ScreenshotFile } from "../screenshotImportTypes";
 import type { ScreenshotPlatform } from "../platform/pickScreenshotTypes";
+import { MAX_PICTURE_BYTES } from "../../model/screenshot/pictureLimit";
 
-export const MAX_PICTURE_BYTES = 5_242_880;
 export const TOO_LARGE_TEXT =
   "Скриншот больше 5 МБ. Обрежьте лишнее или выберите изображение меньшего размера.";
 

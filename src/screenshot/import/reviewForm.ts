@@ -1,7 +1,7 @@
 import type { BetFormData } from "../../model/bet";
 import { emptyBetForm } from "../../model/betForm";
 import type { Instant } from "../../model/mskDate";
-import type { ScreenshotDraft } from "../parse/screenshotRecords";
+import type { ScreenshotDraft } from "../../model/screenshot/screenshotRecords";
 
 const SETTLED = new Set(["pending", "won", "lost", "void", "cashout"]);
 

@@ -1,6 +1,6 @@
 import type { Api } from "../../backend/api";
 import { api } from "../../backend/api";
-import type { ScreenshotDraft } from "../parse/screenshotRecords";
+import type { ScreenshotDraft } from "../../model/screenshot/screenshotRecords";
 import type {
   PendingScreenshotImport,
   ScreenshotJob,

@@ -1,4 +1,4 @@
-import type { ScreenshotDraft } from "../parse/screenshotRecords";
+import type { ScreenshotDraft } from "../../model/screenshot/screenshotRecords";
 import type {
   PendingScreenshotImport,
   ScreenshotImportSnapshot,

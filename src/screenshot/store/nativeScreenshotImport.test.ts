@@ -1,4 +1,4 @@
-import { screenshotErrorMessage } from "../parse/screenshotErrors";
+import { screenshotErrorMessage } from "../../model/screenshot/screenshotErrors";
 import type { ScreenshotJob } from "../screenshotImportTypes";
 import { testDraft, testFile, testReview } from "../testing/fakeImportAdapter";
 import { fakeScreenshotServices } from "../testing/fakeScreenshotServices";

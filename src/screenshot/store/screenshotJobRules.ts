@@ -1,6 +1,6 @@
-import { normalizeScreenshotDraft } from "../parse/normalizeScreenshotDraft";
-import { SCREENSHOT_SCHEMA_VERSION } from "../parse/screenshotRecords";
-import { screenshotErrorMessage } from "../parse/screenshotErrors";
+import { normalizeScreenshotDraft } from "../../model/screenshot/normalizeScreenshotDraft";
+import { SCREENSHOT_SCHEMA_VERSION } from "../../model/screenshot/screenshotRecords";
+import { screenshotErrorMessage } from "../../model/screenshot/screenshotErrors";
 import type { ScreenshotJob } from "../screenshotImportTypes";
 import { finalRefusal } from "./createScreenshotImport";
 

@@ -1,4 +1,4 @@
-import type { ScreenshotDraft, ScreenshotReview } from "../parse/screenshotRecords";
+import type { ScreenshotDraft, ScreenshotReview } from "../../model/screenshot/screenshotRecords";
 import type { PendingScreenshotImport, ScreenshotJob } from "../screenshotImportTypes";
 import type { ScreenshotImportAdapter } from "../store/createScreenshotImport";
 

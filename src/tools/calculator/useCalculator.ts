@@ -4,7 +4,7 @@ import { useHistory } from "../../account/useHistory";
 import { useProfile } from "../../account/useProfile";
 import { useTotals } from "../../account/useTotals";
 import { useTransactions } from "../../account/useTransactions";
-import { useStakePercent } from "../../journal/stake/useStakePercent";
+import { useStakePercent } from "../../account/useStakePercent";
 import { numberText, roundHalfUp } from "../../model/exactDecimal";
 import { stakeRecommendations, toolBankroll } from "../calc/bankrollTools";
 import { calculateFlat, readSavedFlatCalculation } from "../calc/flatCalculation";

@@ -3,7 +3,7 @@ import { useHistory } from "../../account/useHistory";
 import { useProfile } from "../../account/useProfile";
 import { useTotals } from "../../account/useTotals";
 import { useTransactions } from "../../account/useTransactions";
-import { useStakePercent } from "../../journal/stake/useStakePercent";
+import { useStakePercent } from "../../account/useStakePercent";
 import { fixedHalfUp } from "../../model/exactDecimal";
 import { leadingNumber, toolBankroll } from "../calc/bankrollTools";
 import type { ForecastTexts } from "./forecastInputs";

@@ -11,7 +11,7 @@ import {
   type FunnelGroup,
   type PartnerGrouping,
   type PartnerStats,
-} from "../calc/partnerStats";
+} from "../../model/community/partnerStats";
 import { LinkActions } from "./LinkActions";
 import { partnerLink } from "./partnerLink";
 

@@ -3,7 +3,7 @@ import { queryKeys } from "../../account/queryKeys";
 import { useProfile } from "../../account/useProfile";
 import { INVALID_REPLY_TEXT, api } from "../../backend/api";
 import { canUseAdmin, canUsePartner } from "../../navigation/roles";
-import type { PartnerStatsReply } from "../calc/partnerStats";
+import type { PartnerStatsReply } from "../../model/community/partnerStats";
 
 export type PartnerPeriod = "7" | "30" | "90" | "all";
 

@@ -3,7 +3,7 @@ import { fixedHalfUp } from "../../model/exactDecimal";
 import { fmtPct, fmtRub } from "../../model/format";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
-import type { PublicProfileMetrics } from "../calc/publicProfileMetrics";
+import type { PublicProfileMetrics } from "../../model/community/publicProfileMetrics";
 
 const MIN_SETTLED_FOR_ROI = 5;
 

@@ -2,7 +2,7 @@ import { assertResult } from "../../backend/assertResult";
 import type { Db } from "../../backend/db";
 import { fetchAll } from "../../backend/fetchAll";
 import { supabase } from "../../backend/supabase";
-import { PREVIEW_COLUMNS, type PreviewBet } from "../calc/publicProfileMetrics";
+import { PREVIEW_COLUMNS, type PreviewBet } from "../../model/community/publicProfileMetrics";
 
 /** Every bet of the user with the preview's columns, by id, in pages of 1000. */
 export async function loadPreviewBets(userId: string, db: Db = supabase): Promise<PreviewBet[]> {

@@ -6,7 +6,7 @@ import { refreshAccount } from "../../account/refreshAccount";
 import { useAccount } from "../../account/useAccount";
 import { useProfile } from "../../account/useProfile";
 import { buildConfig } from "../../backend/buildConfig";
-import { publicProfileMetrics } from "../calc/publicProfileMetrics";
+import { publicProfileMetrics } from "../../model/community/publicProfileMetrics";
 import { loadPreviewBets, savePublic } from "./publicProfileData";
 
 /** The share link: the server's slug, or the user's id while the profile has none. */

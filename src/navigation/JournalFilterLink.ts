@@ -1,0 +1,16 @@
+import type { BetFilters } from "../backend/betFilters";
+
+/**
+ * A jump to the journal tab with filters, sent as navigation to "Tabs" with
+ * {screen: "Journal", params}. requestId is the time of the jump in ms, so a second jump with
+ * equal filters still applies.
+ */
+export type JournalFilterLink = { filters: BetFilters; label: string; requestId: number };
+
+export function journalFilterLink(
+  filters: BetFilters,
+  label: string,
+  now: number = Date.now(),
+): JournalFilterLink {
+  return { filters, label, requestId: now };
+}
