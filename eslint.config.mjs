@@ -10,14 +10,7 @@ const TEST_SUPPORT = {
   message: "Test support: import it from tests only.",
 };
 const MODEL_PURE = {
-  group: [
-    "react",
-    "react-*",
-    "expo*",
-    "@react-native*",
-    "@supabase/*",
-    "@tanstack/*",
-  ],
+  group: ["react", "react-*", "expo*", "@react-native*", "@supabase/*", "@tanstack/*"],
   message: "model/ is pure: no React, no platform, no I/O.",
 };
 
@@ -104,5 +97,9 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { ...globals.node } },
     rules: { "@typescript-eslint/no-require-imports": "off", "no-console": "off" },
+  },
+  {
+    files: ["eslint-rules/**/*.test.js"],
+    languageOptions: { globals: { ...globals.jest } },
   },
 );
