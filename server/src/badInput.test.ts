@@ -60,6 +60,64 @@ it.each([
   expect(reply.body.message).toMatch(/[А-Яа-я]/);
 });
 
+// One method table per route answers every wrong method alike: 405, the route's methods in Allow.
+describe("a method a route does not take", () => {
+  let token: string;
+  beforeAll(async () => {
+    token = (await createTestUser()).accessToken;
+  });
+
+  it.each([
+    ["GET", "/api/auth/register", "POST"],
+    ["DELETE", "/api/mobile/release", "GET"],
+    ["PUT", "/api/mobile/devices", "POST, DELETE"],
+    ["GET", "/api/mobile/notifications/open", "POST"],
+    ["PATCH", "/api/mobile/history", "GET, POST"],
+    ["PUT", "/api/telegram/status", "GET, POST"],
+    ["GET", "/api/telegram/link", "POST"],
+    ["POST", "/api/tasks", "GET"],
+    ["GET", "/api/support", "POST"],
+    ["POST", "/api/partner/stats", "GET"],
+    ["PUT", "/api/bets/screenshot", "POST"],
+    ["DELETE", "/api/bets/screenshot/quota", "GET"],
+    ["POST", "/api/bets/screenshot/3f0c2f8e-1d7a-4c3b-9a51-0f6d2b7e8c11", "GET"],
+    ["GET", "/api/bets/screenshot/3f0c2f8e-1d7a-4c3b-9a51-0f6d2b7e8c11/confirm", "POST"],
+    ["POST", "/api/bets/screenshot/origin/3f0c2f8e-1d7a-4c3b-9a51-0f6d2b7e8c11", "GET"],
+  ])("answers %s %s with 405, Allow: %s and a Russian text", async (method, path, allow) => {
+    const res = await fetch(`${localServer().apiUrl}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(405);
+    expect(res.headers.get("allow")).toBe(allow);
+    expect(await res.json()).toEqual({
+      error: "method_not_allowed",
+      message: "Этот адрес не принимает такой запрос.",
+    });
+  });
+
+  it("answers one in storage in the storage service's words", async () => {
+    const res = await fetch(
+      `${localServer().supabaseUrl}/storage/v1/object/public/avatars/someone/a.jpg`,
+      { method: "DELETE", headers: { apikey: localServer().anonKey } },
+    );
+    expect(res.status).toBe(405);
+    expect(res.headers.get("allow")).toBe("GET, HEAD");
+    expect(await res.json()).toEqual({
+      statusCode: "405",
+      error: "method_not_allowed",
+      message: "Method not allowed",
+    });
+  });
+
+  it.each(["/api/mobile/constructor", "/api/tasks/toString"])(
+    "knows no route named after an object's own property, %s",
+    async (path) => {
+      expect((await raw(path, { method: "GET" })).status).toBe(404);
+    },
+  );
+});
+
 it("keeps serving after bad requests, and its texts avoid the words the app replaces", async () => {
   const texts: string[] = [];
   for (const body of ["{", "null", JSON.stringify({ email: "a@b.cd", password: 1 })]) {

@@ -1,6 +1,10 @@
+import { randomUUID } from "node:crypto";
 import { EventEmitter } from "node:events";
+import { readFileSync } from "node:fs";
 import { request, type IncomingHttpHeaders } from "node:http";
 import { connect, createServer as createTcpServer, type Server as TcpServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { Pool } from "pg";
 import WebSocket from "ws";
 import {
@@ -14,6 +18,12 @@ import { withCallerDb } from "./api/callerDb";
 import { createAppServer, type AppServer } from "./app";
 import { settingsFromEnv, type Ctx } from "./context";
 import type { Realtime } from "./realtime";
+import {
+  embeddedReadings,
+  jpegWithReadingsText,
+  pngWithReadings,
+  pngWithReadingsText,
+} from "./screenshot/couponPicture";
 import { startStack, type Stack } from "./stack";
 
 // A client that does not play by the rules: the server refuses clearly, answers in Russian, and
@@ -408,5 +418,134 @@ describe("limits of client roles", () => {
     } finally {
       for (const ws of sockets) ws.terminate();
     }
+  });
+});
+
+describe("deep and oversize JSON, on a server of this process with the test database", () => {
+  let app: AppServer;
+  let pool: Pool;
+  let base: string;
+  let owner: TestUser;
+  let other: TestUser;
+  const errors = jest.spyOn(console, "error");
+  const quiet = process.env.MALVOREN_QUIET;
+
+  beforeAll(async () => {
+    // The server logs its own failures only when not told to be quiet: these tests watch that log.
+    delete process.env.MALVOREN_QUIET;
+    const server = localServer();
+    pool = new Pool({ connectionString: server.dbUrl, max: 4 });
+    const ctx: Ctx = {
+      pool,
+      secret: server.jwtSecret,
+      anonKey: server.anonKey,
+      serviceKey: server.serviceKey,
+      storageDir: tmpdir(),
+      // No reading delay: the upload's own answer carries the job's end.
+      settings: { ...settingsFromEnv(), screenshotDelayMs: 0, screenshotDailyLimit: 1000 },
+      sessions: new EventEmitter(),
+    };
+    const realtime = {
+      handleUpgrade: () => undefined,
+      stop: async () => undefined,
+    } as unknown as Realtime;
+    app = createAppServer(ctx, { postgrestPort: 0, realtime });
+    await new Promise<void>((ok) => app.server.listen(0, "127.0.0.1", ok));
+    const own = app.server.address();
+    base = `http://127.0.0.1:${typeof own === "object" && own ? own.port : 0}`;
+    owner = await createTestUser({ profile: true });
+    other = await createTestUser({ profile: true });
+  });
+  afterAll(async () => {
+    await app.close();
+    await pool.end();
+    errors.mockRestore();
+    if (quiet !== undefined) process.env.MALVOREN_QUIET = quiet;
+  });
+  beforeEach(() => errors.mockClear());
+
+  async function uploadPicture(picture: Buffer) {
+    const form = new FormData();
+    form.append("requestId", randomUUID());
+    form.append("image", new Blob([new Uint8Array(picture)]), "coupon");
+    const res = await fetch(`${base}/api/bets/screenshot`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${owner.accessToken}` },
+      body: form,
+    });
+    return { status: res.status, body: (await res.json()) as { job: Record<string, unknown> } };
+  }
+
+  // A reading whose list of warnings holds lists inside lists: `depth` levels in all.
+  const deepReadings = (depth: number) =>
+    `[{"fields":{},"market":{"family":"winner"},"warnings":${"[".repeat(depth - 2)}${"]".repeat(depth - 2)}}]`;
+  const fixture = (name: string) => readFileSync(join(__dirname, "../fixtures/coupons", name));
+  // A picture of a coupon without readings, to carry the readings of each test.
+  const blank = fixture("unreadable.png");
+
+  // A JPEG comment holds at most 64 KB, so the deepest goes in a PNG text chunk.
+  it.each([
+    [5_000, "a JPEG comment", jpegWithReadingsText],
+    [10_000, "a JPEG comment", jpegWithReadingsText],
+    [20_000, "a JPEG comment", jpegWithReadingsText],
+    [100_000, "a PNG text chunk", (json: string) => pngWithReadingsText(blank, json)],
+  ])(
+    "counts readings nested %i deep in %s as unreadable, and logs nothing",
+    async (depth, _where, picture) => {
+      const reply = await uploadPicture(picture(deepReadings(depth)));
+      expect(reply.status).toBe(200);
+      expect(reply.body.job).toMatchObject({ state: "failed", error: "coupon_unreadable" });
+      expect(reply.body.job.review).toBeUndefined();
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
+
+  // The user's metadata is read from a body of at most 64 KB: 100,000 levels cannot fit in one,
+  // so that one is refused by its size before its depth is looked at.
+  it.each([
+    [5_000, 400],
+    [10_000, 400],
+    [20_000, 400],
+    [100_000, 413],
+  ])("refuses user metadata nested %i deep with %i and a Russian text", async (depth, status) => {
+    const path = "/supabase-proxy/auth/v1/user";
+    const headers = {
+      Authorization: `Bearer ${owner.accessToken}`,
+      apikey: localServer().anonKey,
+      "Content-Type": "application/json",
+    };
+    const nested = `${"[".repeat(depth - 2)}${"]".repeat(depth - 2)}`;
+    const reply = await send(base, path, {
+      method: "PUT",
+      headers,
+      body: `{"data":{"deep":${nested}}}`,
+    });
+    expect(reply.status).toBe(status);
+    const body = JSON.parse(reply.text) as { msg?: string; message?: string };
+    expect(body.msg ?? body.message).toMatch(RUSSIAN);
+    expect(errors).not.toHaveBeenCalled();
+    const stored = JSON.parse((await send(base, path, { headers })).text) as {
+      user_metadata: Record<string, unknown>;
+    };
+    expect(stored.user_metadata).not.toHaveProperty("deep");
+  });
+
+  it("counts a reading of 1.5 MB as unreadable and answers another user meanwhile", async () => {
+    const [reading, second] = embeddedReadings(fixture("won.png")) as {
+      evidence: Record<string, string>;
+    }[];
+    const big = { ...reading!, evidence: { ...reading!.evidence } };
+    big.evidence.market_text = "Total over 2.5 at 1.85, ".repeat(62_500);
+    const picture = pngWithReadings(blank, [big, second]);
+    expect(picture.length).toBeGreaterThan(1_500_000);
+    const uploading = uploadPicture(picture);
+    const theirs = await send(base, "/api/tasks", {
+      headers: { Authorization: `Bearer ${other.accessToken}` },
+    });
+    expect(theirs.status).toBe(200);
+    const reply = await uploading;
+    expect(reply.status).toBe(200);
+    expect(reply.body.job).toMatchObject({ state: "failed", error: "coupon_unreadable" });
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -40,6 +40,28 @@ export const MESSAGES = {
   tooMany: "Слишком много попыток. Подождите немного и попробуйте снова.",
 } as const;
 
+/** What a route does for each HTTP method it takes: the method's name to its handler. */
+export type MethodTable<T = Promise<void>> = Readonly<Record<string, () => T>>;
+
+/** The API's refusal of a method a route does not take, with its Russian text. */
+const METHOD_REFUSAL = { error: "method_not_allowed", message: MESSAGES.method } as const;
+
+/**
+ * Runs the handler of the request's method in its route's table. Any other method is refused
+ * with 405, the route's methods in Allow and `refusal` as the body (the API's by default; the
+ * storage stand-in passes its own). Every route of the server answers a wrong method here.
+ */
+export function byMethod<T>(
+  req: IncomingMessage,
+  table: MethodTable<T>,
+  refusal: Record<string, unknown> = METHOD_REFUSAL,
+): T {
+  const method = req.method ?? "GET";
+  const handler = Object.prototype.hasOwnProperty.call(table, method) ? table[method] : undefined;
+  if (!handler) throw httpError(405, { ...refusal }, { Allow: Object.keys(table).join(", ") });
+  return handler();
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,

@@ -5,7 +5,16 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { dirname, resolve, sep } from "node:path";
 import { callerOf } from "./auth/accounts";
 import type { Ctx } from "./context";
-import { bearerToken, httpError, readBody, readJson, sendJson, type HttpError } from "./http";
+import {
+  bearerToken,
+  byMethod,
+  httpError,
+  readBody,
+  readJson,
+  sendJson,
+  type HttpError,
+  type MethodTable,
+} from "./http";
 import { verifyToken } from "./tokens";
 
 // Object storage for the one public bucket "avatars": a user writes only under the folder named
@@ -29,6 +38,9 @@ const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
 function storageError(status: number, error: string, message: string): HttpError {
   return httpError(status, { statusCode: String(status), error, message });
 }
+
+// A wrong method, in the storage service's words.
+const METHOD_REFUSAL = storageError(405, "method_not_allowed", "Method not allowed").body;
 
 /** Bucket and object name from the path after "/object/", or null when the name is unsafe. */
 export function objectPath(
@@ -222,17 +234,11 @@ export async function handleStorage(
   const target = objectPath((publicRead ?? direct)?.[1] ?? "");
   if (!target) throw storageError(400, "InvalidKey", "Invalid key");
   if (!BUCKETS.has(target.bucket)) throw storageError(404, "Bucket not found", "Bucket not found");
-  if (publicRead && (method === "GET" || method === "HEAD")) {
-    await download(ctx, req, res, target);
-    return;
-  }
-  if (direct && (method === "POST" || method === "PUT")) {
-    await upload(ctx, req, res, target);
-    return;
-  }
-  if (direct && method === "GET") {
-    await download(ctx, req, res, target);
-    return;
-  }
-  throw storageError(405, "method_not_allowed", "Method not allowed");
+  const read = () => download(ctx, req, res, target);
+  const write = () => upload(ctx, req, res, target);
+  // A public address only reads; the signed one reads and writes.
+  const table: MethodTable = publicRead
+    ? { GET: read, HEAD: read }
+    : { POST: write, PUT: write, GET: read };
+  await byMethod(req, table, METHOD_REFUSAL);
 }

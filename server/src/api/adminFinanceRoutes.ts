@@ -7,7 +7,7 @@ import {
 import { mskDate } from "../../../src/model/mskDate";
 import type { Caller } from "../auth/accounts";
 import type { Ctx } from "../context";
-import { MESSAGES, UUID_RE, apiError, readJson, sendJson } from "../http";
+import { UUID_RE, apiError, byMethod, readJson, sendJson } from "../http";
 
 // The admin finance journal: one snapshot read, incomes written by id, costs by period. Bodies
 // pass the app's own finance rules, so the server refuses exactly what the app's form would.
@@ -229,21 +229,19 @@ export async function handleAdminFinances(
   now: Date = new Date(),
 ): Promise<void> {
   const today = mskDate(now);
-  const method = req.method ?? "";
-  if (method === "GET") {
-    sendJson(res, 200, await snapshot(ctx, today));
-    return;
-  }
-  if (method === "POST") {
-    const body = await readJson(req);
-    if (body.action === "costs") await postCosts(ctx, body, today);
-    else await postIncome(ctx, caller, body, today);
-  } else if (method === "PATCH") {
-    await patchIncome(ctx, await readJson(req), today);
-  } else if (method === "DELETE") {
-    await deleteIncome(ctx, await readJson(req));
-  } else {
-    throw apiError(405, "method_not_allowed", MESSAGES.method);
-  }
-  sendJson(res, 200, { ok: true });
+  // A change answers "ok" once it is written.
+  const change = (write: () => Promise<void>) => async () => {
+    await write();
+    sendJson(res, 200, { ok: true });
+  };
+  await byMethod(req, {
+    GET: async () => sendJson(res, 200, await snapshot(ctx, today)),
+    POST: change(async () => {
+      const body = await readJson(req);
+      if (body.action === "costs") await postCosts(ctx, body, today);
+      else await postIncome(ctx, caller, body, today);
+    }),
+    PATCH: change(async () => patchIncome(ctx, await readJson(req), today)),
+    DELETE: change(async () => deleteIncome(ctx, await readJson(req))),
+  });
 }

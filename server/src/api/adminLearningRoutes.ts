@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Ctx } from "../context";
-import { MESSAGES, UUID_RE, apiError, readJson, sendJson } from "../http";
+import { UUID_RE, apiError, byMethod, readJson, sendJson } from "../http";
 
 // The operators' review of the screenshot recognition's learning examples: the list without the
 // pictures, one picture at a time as a data URL, and the switch between used and excluded.
@@ -74,10 +74,11 @@ export async function handleAdminLearning(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const method = req.method ?? "GET";
-  if (method === "POST") return switchState(ctx, req, res);
-  if (method !== "GET") throw apiError(405, "method_not_allowed", MESSAGES.method);
-  const id = new URL(req.url ?? "/", "http://local").searchParams.get("id");
-  if (id === null) return list(ctx, res);
-  return picture(ctx, res, id);
+  return byMethod(req, {
+    GET: () => {
+      const id = new URL(req.url ?? "/", "http://local").searchParams.get("id");
+      return id === null ? list(ctx, res) : picture(ctx, res, id);
+    },
+    POST: () => switchState(ctx, req, res),
+  });
 }

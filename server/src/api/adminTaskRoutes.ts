@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Ctx } from "../context";
-import { MESSAGES, UUID_RE, apiError, readJson, sendJson } from "../http";
+import { UUID_RE, apiError, byMethod, readJson, sendJson } from "../http";
 
 // The operators' task definitions: the rows "/api/tasks" offers to users. Every field is checked
 // here before it reaches SQL; fields the editor sends back that are not a definition's own (its
@@ -149,27 +149,28 @@ export async function handleAdminTasks(
   res: ServerResponse,
   name: string,
 ): Promise<boolean> {
-  const method = req.method ?? "GET";
   if (name === "tasks") {
-    if (method === "GET") await list(ctx, res);
-    else if (method === "POST") await create(ctx, req, res);
-    else throw apiError(405, "method_not_allowed", MESSAGES.method);
+    await byMethod(req, { GET: () => list(ctx, res), POST: () => create(ctx, req, res) });
     return true;
   }
   const match = /^tasks\/([^/]+)$/.exec(name);
   if (!match) return false;
-  if (method !== "PATCH" && method !== "DELETE") {
-    throw apiError(405, "method_not_allowed", MESSAGES.method);
-  }
-  const id = taskId(match[1]!);
-  if (!id) throw apiError(404, "not_found", TEXTS.missing);
-  if (method === "PATCH") {
-    await update(ctx, req, res, id);
-    return true;
-  }
+  // The method is checked before the id: a wrong one answers 405 whatever the id.
+  const withId = (work: (id: string) => Promise<void>) => () => {
+    const id = taskId(match[1]!);
+    if (!id) throw apiError(404, "not_found", TEXTS.missing);
+    return work(id);
+  };
+  await byMethod(req, {
+    PATCH: withId((id) => update(ctx, req, res, id)),
+    DELETE: withId((id) => remove(ctx, res, id)),
+  });
+  return true;
+}
+
+async function remove(ctx: Ctx, res: ServerResponse, id: string): Promise<void> {
   // Deleting a definition that is already gone answers as the first delete did: a repeat after a
   // lost answer must not show the operator an error. Users' starts of it go with it.
   await ctx.pool.query("delete from app.tasks where id = $1", [id]);
   sendJson(res, 200, { ok: true });
-  return true;
 }

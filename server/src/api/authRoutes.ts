@@ -11,7 +11,7 @@ import {
 } from "../auth/accounts";
 import type { Ctx } from "../context";
 import { recordReferral } from "./partnerRoutes";
-import { MESSAGES, apiError, httpError, readJson, sendJson } from "../http";
+import { MESSAGES, apiError, byMethod, httpError, readJson, sendJson } from "../http";
 import { sendMail } from "../mail";
 import { authAttemptLimit } from "../auth/attemptLimit";
 
@@ -64,7 +64,15 @@ export async function handleAuthApi(
   res: ServerResponse,
   name: string,
 ): Promise<void> {
-  if (req.method !== "POST") throw apiError(405, "method_not_allowed", MESSAGES.method);
+  return byMethod(req, { POST: () => authAnswer(ctx, req, res, name) });
+}
+
+async function authAnswer(
+  ctx: Ctx,
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+): Promise<void> {
   const body = await readJson(req);
 
   if (name === "login") {

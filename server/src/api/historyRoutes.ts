@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Ctx } from "../context";
-import { MESSAGES, UUID_RE, apiError, readJson, sendJson } from "../http";
+import { UUID_RE, apiError, byMethod, readJson, sendJson } from "../http";
 import { requireUser } from "./caller";
 import { withCallerDb, type CallerDb } from "./callerDb";
 
@@ -96,16 +96,26 @@ export async function handleHistoryApi(
   res: ServerResponse,
 ): Promise<void> {
   const caller = await requireUser(ctx, req);
-  if (req.method === "GET") {
-    const { betCount, pendingCount, fingerprint } = await withCallerDb(ctx, caller.user.id, (db) =>
-      summary(db, caller.user.id),
-    );
-    sendJson(res, 200, { betCount, pendingCount, fingerprint });
-    return;
-  }
-  if (req.method !== "POST") {
-    throw apiError(405, "method_not_allowed", MESSAGES.method);
-  }
+  await byMethod(req, {
+    GET: async () => {
+      const { betCount, pendingCount, fingerprint } = await withCallerDb(
+        ctx,
+        caller.user.id,
+        (db) => summary(db, caller.user.id),
+      );
+      sendJson(res, 200, { betCount, pendingCount, fingerprint });
+    },
+    POST: () => clearRequest(ctx, req, res, caller.user.id),
+  });
+}
+
+/** POST: clears the caller's history once the request matches what they saw. */
+async function clearRequest(
+  ctx: Ctx,
+  req: IncomingMessage,
+  res: ServerResponse,
+  userId: string,
+): Promise<void> {
   const body = await readJson(req);
   const { requestId, fingerprint, betCount, confirmation } = body;
   if (
@@ -121,7 +131,7 @@ export async function handleHistoryApi(
   ) {
     throw apiError(400, "invalid_request", TEXTS.invalid);
   }
-  const answer = await clear(ctx, caller.user.id, {
+  const answer = await clear(ctx, userId, {
     requestId: requestId.toLowerCase(),
     fingerprint,
     betCount,

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Ctx } from "../context";
-import { MESSAGES, apiError, readJson, sendJson } from "../http";
+import { apiError, byMethod, readJson, sendJson, type MethodTable } from "../http";
 import { tokenHash } from "../tokens";
 import { optionalUser, requireUser } from "./caller";
 import { withCallerDb } from "./callerDb";
@@ -148,21 +148,14 @@ export async function handleMobileApi(
   res: ServerResponse,
   name: string,
 ): Promise<boolean> {
-  const method = req.method ?? "GET";
-  const allowed: Record<string, string[]> = {
-    devices: ["POST", "DELETE"],
-    installations: ["POST"],
-    release: ["GET"],
-    "notifications/open": ["POST"],
+  const device = () => devices(ctx, req, res);
+  const routes: Record<string, MethodTable> = {
+    devices: { POST: device, DELETE: device },
+    installations: { POST: () => installations(ctx, req, res) },
+    release: { GET: () => release(ctx, res) },
+    "notifications/open": { POST: () => notificationOpen(ctx, req, res) },
   };
-  const methods = allowed[name];
-  if (!methods) return false;
-  if (!methods.includes(method)) {
-    throw apiError(405, "method_not_allowed", MESSAGES.method);
-  }
-  if (name === "devices") await devices(ctx, req, res);
-  else if (name === "installations") await installations(ctx, req, res);
-  else if (name === "release") await release(ctx, res);
-  else await notificationOpen(ctx, req, res);
+  if (!Object.prototype.hasOwnProperty.call(routes, name)) return false;
+  await byMethod(req, routes[name]!);
   return true;
 }

@@ -7,7 +7,7 @@ import {
   type PartnerStats,
 } from "../../../src/model/community/partnerStats";
 import type { Ctx } from "../context";
-import { MESSAGES, apiError, sendJson } from "../http";
+import { apiError, byMethod, sendJson } from "../http";
 import { requireUser } from "./caller";
 
 // Partner statistics. The server decides from its own data whether the caller is an admin or a
@@ -113,7 +113,11 @@ export async function handlePartnerApi(
   name: string,
 ): Promise<boolean> {
   if (name !== "stats") return false;
-  if (req.method !== "GET") throw apiError(405, "method_not_allowed", MESSAGES.method);
+  await byMethod(req, { GET: () => partnerStats(ctx, req, res) });
+  return true;
+}
+
+async function partnerStats(ctx: Ctx, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const caller = await requireUser(ctx, req);
   const query = new URL(req.url ?? "/", "http://local").searchParams;
   const period = query.get("days") ?? "30";
@@ -150,7 +154,6 @@ export async function handlePartnerApi(
     };
   }
   sendJson(res, 200, reply);
-  return true;
 }
 
 /** A visit of a partner's registration link; unknown codes are not counted. */

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Ctx } from "../context";
-import { MESSAGES, UUID_RE, apiError, sendJson } from "../http";
+import { MESSAGES, UUID_RE, apiError, byMethod, sendJson } from "../http";
 import { handleAuthApi } from "./authRoutes";
 import { handleAdminApi } from "./adminRoutes";
 import { requireUser } from "./caller";
@@ -14,7 +14,6 @@ import { handleTaskApi } from "./taskRoutes";
 import { handleTelegramApi } from "./telegramRoutes";
 
 async function origin(ctx: Ctx, req: IncomingMessage, res: ServerResponse, betId: string) {
-  if (req.method !== "GET") throw apiError(405, "method_not_allowed", MESSAGES.method);
   const caller = await requireUser(ctx, req);
   const { rows } = UUID_RE.test(betId)
     ? await withCallerDb(ctx, caller.user.id, (db) =>
@@ -53,7 +52,7 @@ export async function handleApi(
   if (area === "support" && name === "") return handleSupportApi(ctx, req, res);
   const originMatch = /^screenshot\/origin\/([^/]+)$/.exec(name);
   if (area === "bets" && originMatch) {
-    await origin(ctx, req, res, originMatch[1]!);
+    await byMethod(req, { GET: () => origin(ctx, req, res, originMatch[1]!) });
     return;
   }
   if (area === "partner" && (await handlePartnerApi(ctx, req, res, name))) return;

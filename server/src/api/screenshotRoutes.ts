@@ -10,7 +10,16 @@ import type {
 import { screenshotErrorMessage } from "../../../src/model/screenshot/screenshotErrors";
 import { validateConfirmedDraft } from "../../../src/model/screenshot/validateConfirmedDraft";
 import type { Ctx } from "../context";
-import { MESSAGES, UUID_RE, apiError, httpError, readBody, readJson, sendJson } from "../http";
+import {
+  UUID_RE,
+  apiError,
+  byMethod,
+  httpError,
+  readBody,
+  readJson,
+  sendJson,
+  type MethodTable,
+} from "../http";
 import { embeddedReadings, pictureType } from "../screenshot/couponPicture";
 import { requireUser } from "./caller";
 import { withCallerDb, type CallerDb } from "./callerDb";
@@ -344,36 +353,21 @@ export async function handleScreenshotApi(
   res: ServerResponse,
   name: string,
 ): Promise<boolean> {
+  // Every call is the signed-in user's; the method is checked first.
+  const signedIn = (work: (userId: string) => Promise<void>) => async () =>
+    work((await requireUser(ctx, req)).user.id);
   const confirmMatch = /^([^/]+)\/confirm$/.exec(name);
-  const route =
+  const table: MethodTable | null =
     name === ""
-      ? { kind: "upload" as const, methods: ["POST"] }
+      ? { POST: signedIn((userId) => upload(ctx, req, res, userId)) }
       : name === "quota"
-        ? { kind: "quota" as const, methods: ["GET"] }
+        ? { GET: signedIn((userId) => quota(ctx, res, userId)) }
         : confirmMatch
-          ? { kind: "confirm" as const, methods: ["POST"], jobId: confirmMatch[1]! }
+          ? { POST: signedIn((userId) => confirm(ctx, req, res, userId, confirmMatch[1]!)) }
           : /^[^/]+$/.test(name) && name !== "origin"
-            ? { kind: "status" as const, methods: ["GET"], jobId: name }
+            ? { GET: signedIn((userId) => status(ctx, res, userId, name)) }
             : null;
-  if (!route) return false;
-  if (!route.methods.includes(req.method ?? "")) {
-    throw apiError(405, "method_not_allowed", MESSAGES.method);
-  }
-  const caller = await requireUser(ctx, req);
-  const userId = caller.user.id;
-  switch (route.kind) {
-    case "upload":
-      await upload(ctx, req, res, userId);
-      break;
-    case "quota":
-      await quota(ctx, res, userId);
-      break;
-    case "status":
-      await status(ctx, res, userId, route.jobId);
-      break;
-    case "confirm":
-      await confirm(ctx, req, res, userId, route.jobId);
-      break;
-  }
+  if (!table) return false;
+  await byMethod(req, table);
   return true;
 }

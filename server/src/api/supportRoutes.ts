@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Ctx } from "../context";
-import { MESSAGES, apiError, readJson, sendJson } from "../http";
+import { apiError, byMethod, readJson, sendJson } from "../http";
 import { requireUser } from "./caller";
 import { withCallerDb } from "./callerDb";
 
@@ -28,7 +28,10 @@ export async function handleSupportApi(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  if (req.method !== "POST") throw apiError(405, "method_not_allowed", MESSAGES.method);
+  return byMethod(req, { POST: () => keepMessage(ctx, req, res) });
+}
+
+async function keepMessage(ctx: Ctx, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const caller = await requireUser(ctx, req);
   const body = await readJson(req);
   const { topic, message } = body;

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { MOSCOW_OFFSET_MS } from "../../../src/model/mskDate";
 import type { Ctx } from "../context";
-import { MESSAGES, apiError, readJson, sendJson } from "../http";
+import { apiError, byMethod, readJson, sendJson, type MethodTable } from "../http";
 import { requireUser } from "./caller";
 import { withCallerDb, type CallerDb } from "./callerDb";
 
@@ -9,8 +9,6 @@ const TEXTS = {
   slug: "Укажите задание.",
   gone: "Это задание больше недоступно.",
 } as const;
-
-const allowed: Record<string, string[]> = { "": ["GET"], start: ["POST"] };
 
 type TaskRow = {
   id: string;
@@ -136,17 +134,23 @@ export async function handleTaskApi(
   res: ServerResponse,
   name: string,
 ): Promise<boolean> {
-  const methods = allowed[name];
-  if (!methods) return false;
-  if (!methods.includes(req.method ?? "GET")) {
-    throw apiError(405, "method_not_allowed", MESSAGES.method);
-  }
+  const routes: Record<string, MethodTable> = {
+    "": { GET: () => listTasks(ctx, req, res) },
+    start: { POST: () => startTask(ctx, req, res) },
+  };
+  if (!Object.prototype.hasOwnProperty.call(routes, name)) return false;
+  await byMethod(req, routes[name]!);
+  return true;
+}
+
+async function listTasks(ctx: Ctx, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const caller = await requireUser(ctx, req);
+  sendJson(res, 200, { tasks: await userTasks(ctx, caller.user.id) });
+}
+
+async function startTask(ctx: Ctx, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const caller = await requireUser(ctx, req);
   const userId = caller.user.id;
-  if (name === "") {
-    sendJson(res, 200, { tasks: await userTasks(ctx, userId) });
-    return true;
-  }
   const body = await readJson(req);
   const slug = body.slug;
   if (typeof slug !== "string" || slug.length === 0 || slug.length > 64) {
@@ -169,5 +173,4 @@ export async function handleTaskApi(
   });
   if (!started) throw apiError(404, "task_unavailable", TEXTS.gone);
   sendJson(res, 200, { ok: true });
-  return true;
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Ctx } from "../context";
-import { MESSAGES, apiError, readJson, sendJson } from "../http";
+import { apiError, byMethod, readJson, sendJson, type MethodTable } from "../http";
 import { opaqueToken, tokenHash } from "../tokens";
 import { requireUser } from "./caller";
 import { withCallerDb, type CallerDb } from "./callerDb";
@@ -60,15 +60,28 @@ export async function handleTelegramApi(
   res: ServerResponse,
   name: string,
 ): Promise<boolean> {
-  const method = req.method ?? "GET";
   const known = name === "status" || name === "link" || name === "notify" || name === "unlink";
   if (!known) return false;
-  if (method !== "POST" && !(name === "status" && method === "GET")) {
-    throw apiError(405, "method_not_allowed", MESSAGES.method);
-  }
+  const posted = () => telegramAnswer(ctx, req, res, name, true);
+  const table: MethodTable =
+    name === "status"
+      ? { GET: () => telegramAnswer(ctx, req, res, name, false), POST: posted }
+      : { POST: posted };
+  await byMethod(req, table);
+  return true;
+}
+
+/** One telegram call; `posted` when it came with a body to read. */
+async function telegramAnswer(
+  ctx: Ctx,
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  posted: boolean,
+): Promise<void> {
   const caller = await requireUser(ctx, req);
   const userId = caller.user.id;
-  const body = method === "POST" ? await readJson(req) : {};
+  const body = posted ? await readJson(req) : {};
 
   let setting: { column: "notify" | "daily"; value: boolean } | null = null;
   if (name === "notify") {
@@ -108,5 +121,4 @@ export async function handleTelegramApi(
     return { ok: true };
   });
   sendJson(res, 200, reply);
-  return true;
 }

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Ctx } from "../context";
 import { bearerToken, httpError, readJson, sendEmpty, sendJson, type HttpError } from "../http";
+import { jsonWithin } from "../jsonBounds";
 import { hashPassword } from "../passwords";
 import { verifyToken } from "../tokens";
 import {
@@ -44,6 +45,12 @@ async function requireCaller(ctx: Ctx, req: IncomingMessage): Promise<Caller> {
   return caller;
 }
 
+// The app keeps flat settings in a user's metadata; a deeper document is no client's, and would
+// overflow the stack of the size check below.
+const METADATA_DEPTH = 32;
+const METADATA_TOO_DEEP =
+  "Не удалось сохранить данные профиля: в них слишком много вложенных уровней.";
+
 function mergeMetadata(
   current: Record<string, unknown>,
   changes: Record<string, unknown>,
@@ -71,6 +78,9 @@ async function updateUser(ctx: Ctx, caller: Caller, body: Record<string, unknown
       caller.user.raw_user_meta_data,
       body.data as Record<string, unknown>,
     );
+    if (!jsonWithin(merged, { depth: METADATA_DEPTH })) {
+      throw authError(400, "validation_failed", METADATA_TOO_DEEP);
+    }
     if (JSON.stringify(merged).length > 16_384) {
       throw authError(400, "validation_failed", "user metadata is too large");
     }

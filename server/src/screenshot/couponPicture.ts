@@ -1,4 +1,5 @@
 import { crc32 } from "node:zlib";
+import { jsonTextNestsWithin, jsonWithin } from "../jsonBounds";
 
 /** The picture types the import takes, told by the bytes, never by the file name. */
 export type PictureType = "image/png" | "image/jpeg" | "image/webp";
@@ -63,7 +64,28 @@ function jpegComments(bytes: Buffer): string[] {
   return comments;
 }
 
-/** The readings a sample coupon carries, or null when the picture holds none that parse. */
+/**
+ * What the stand-in takes from a picture as readings. A recognition service answers a few
+ * kilobytes nested five levels deep (the list, a reading, its market, the scopes, a scope); past
+ * any of these limits the picture counts as unreadable, so no upload can overflow the stack when
+ * its readings are stored or hold the server while the review is built. Nothing is cut short: a
+ * shortened text could read as another bet.
+ */
+export const READING_LIMITS = {
+  /** The readings' JSON as the picture carries it; a text chunk writes each non-Latin-1 character as six. */
+  jsonChars: 256 * 1024,
+  /** Arrays and objects inside one another, the list of readings counted. */
+  depth: 16,
+  /** Characters of any one text or key of a reading. */
+  textChars: 2000,
+  /** Characters of one reading's texts and keys, plus one for every value. */
+  readingSize: 32 * 1024,
+} as const;
+
+/**
+ * The readings a sample coupon carries, or null when the picture holds none that parse within
+ * `READING_LIMITS`.
+ */
 export function embeddedReadings(bytes: Buffer): unknown[] | null {
   const type = pictureType(bytes);
   let text: string | undefined;
@@ -74,14 +96,24 @@ export function embeddedReadings(bytes: Buffer): unknown[] | null {
       .find((comment) => comment.startsWith(prefix))
       ?.slice(prefix.length);
   }
-  if (!text) return null;
+  if (!text || text.length > READING_LIMITS.jsonChars) return null;
+  if (!jsonTextNestsWithin(text, READING_LIMITS.depth)) return null;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value) || value.length < 1 || value.length > 2) return null;
-    return value.every((reading) => typeof reading === "object" && reading !== null) ? value : null;
+    value = JSON.parse(text);
   } catch {
     return null;
   }
+  if (!Array.isArray(value) || value.length < 1 || value.length > 2) return null;
+  const bounded = (reading: unknown) =>
+    typeof reading === "object" &&
+    reading !== null &&
+    jsonWithin(reading, {
+      depth: READING_LIMITS.depth - 1,
+      text: READING_LIMITS.textChars,
+      size: READING_LIMITS.readingSize,
+    });
+  return value.every(bounded) ? value : null;
 }
 
 function chunk(kind: string, data: Buffer): Buffer {
@@ -95,13 +127,27 @@ function chunk(kind: string, data: Buffer): Buffer {
 
 /** The PNG with a text chunk of readings put right after its header chunk. */
 export function pngWithReadings(png: Buffer, readings: unknown[]): Buffer {
+  return pngWithReadingsText(png, asciiJson(readings));
+}
+
+/** The PNG with `json` (Latin-1, taken as it is: it need not parse) as its readings' text chunk. */
+export function pngWithReadingsText(png: Buffer, json: string): Buffer {
   const headerEnd = 8 + 12 + png.readUInt32BE(8);
   const text = Buffer.concat([
     Buffer.from(READINGS_KEYWORD, "latin1"),
     Buffer.from([0]),
-    Buffer.from(asciiJson(readings), "latin1"),
+    Buffer.from(json, "latin1"),
   ]);
   return Buffer.concat([png.subarray(0, headerEnd), chunk("tEXt", text), png.subarray(headerEnd)]);
+}
+
+/** A bare JPEG whose only segment is a comment carrying `json` (Latin-1, taken as it is). */
+export function jpegWithReadingsText(json: string): Buffer {
+  const comment = Buffer.from(`${READINGS_KEYWORD}:${json}`, "latin1");
+  if (comment.length > 0xffff - 2) throw new Error("A JPEG comment holds at most 65,533 bytes.");
+  const head = Buffer.from([0xff, 0xd8, 0xff, 0xfe, 0, 0]);
+  head.writeUInt16BE(comment.length + 2, 4);
+  return Buffer.concat([head, comment, Buffer.from([0xff, 0xd9])]);
 }
 
 /** A PNG of RGB pixels (width × height × 3 bytes). */
