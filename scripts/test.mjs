@@ -14,7 +14,12 @@ const bin = (name) => join(ROOT, "node_modules", ".bin", name);
 const tsNode = (file) => [process.execPath, ["--import", "tsx", file]];
 
 // Pure code that reads dates also runs in a second time zone (where a folder exists).
-const SECOND_ZONE_FOLDERS = ["src/model", "src/analytics/reports", "src/tools/calc"];
+const SECOND_ZONE_FOLDERS = [
+  "src/model",
+  "src/analytics/reports",
+  "src/tools/calc",
+  "src/community/calc",
+];
 
 const steps = [
   { name: "lint", cmd: bin("eslint"), args: [".", "--max-warnings=0"] },

@@ -149,7 +149,7 @@ async function expressCode() {
   stand.loaded = true;
   stand.exports = { supabase: undefined };
   require.cache[clientModule] = stand;
-  const { loadExpressBets } = await import("../../src/analytics/reportsScreen/loadExpressBets");
+  const { loadExpressBets } = await import("../../src/analytics/reportCards/loadExpressBets");
   const { expressPeriodBets, expressSummary } =
     await import("../../src/analytics/reports/expressStats");
   return { loadExpressBets, expressPeriodBets, expressSummary };

@@ -12,12 +12,12 @@ import type { HistoryBet, Profile } from "../model/bet";
 import { LIGHT_PALETTE } from "../ui/palette";
 import { AnalyticsScreen } from "./AnalyticsScreen";
 import type { ExpressReportBet } from "./reports/expressStats";
-import { loadExpressBets } from "./reportsScreen/loadExpressBets";
+import { loadExpressBets } from "./reportCards/loadExpressBets";
 import { historyBet, results } from "./testing/reportBets";
 
 jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
 jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn() }));
-jest.mock("./reportsScreen/loadExpressBets", () => ({ loadExpressBets: jest.fn() }));
+jest.mock("./reportCards/loadExpressBets", () => ({ loadExpressBets: jest.fn() }));
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 

@@ -5,12 +5,12 @@ import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { Select } from "../ui/Select";
-import { CompareReport } from "./reportsScreen/CompareReport";
-import { ExpressReport } from "./reportsScreen/ExpressReport";
-import { GroupReport } from "./reportsScreen/GroupReport";
-import type { ReportChoice } from "./reportsScreen/reportOptions";
-import { isGroupReport, REPORT_OPTIONS } from "./reportsScreen/reportOptions";
-import { RoiReport } from "./reportsScreen/RoiReport";
+import { CompareReport } from "./reportCards/CompareReport";
+import { ExpressReport } from "./reportCards/ExpressReport";
+import { GroupReport } from "./reportCards/GroupReport";
+import type { ReportChoice } from "./reportCards/reportOptions";
+import { isGroupReport, REPORT_OPTIONS } from "./reportCards/reportOptions";
+import { RoiReport } from "./reportCards/RoiReport";
 
 type ShownReport = Exclude<ReportChoice, "sources">;
 

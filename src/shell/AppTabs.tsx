@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { BankrollScreen } from "../journal/BankrollScreen";
 import { JournalScreen } from "../journal/JournalScreen";
 import { OverviewScreen } from "../analytics/OverviewScreen";
-import { MoreScreen } from "../tools/MoreScreen";
+import { MoreScreen } from "../settings/MoreScreen";
 import { AppTabBar } from "./AppTabBar";
 import type { TabParamList } from "../navigation/routes";
 

@@ -6,7 +6,7 @@ import type { HistoryBet } from "../../model/bet";
 import { useRecordEditor } from "../editor/useRecordEditor";
 import type { Hypothesis, HypothesisEntry } from "../reports/hypothesisMetrics";
 import { hypothesisEntries } from "../reports/hypothesisMetrics";
-import { useJournalJump } from "../reportsScreen/useJournalJump";
+import { useJournalJump } from "../reportCards/useJournalJump";
 import type { HypothesisForm } from "./hypothesisForm";
 import { editHypothesisForm, hypothesisValues, newHypothesisForm } from "./hypothesisForm";
 import { deleteHypothesis, loadHypothesesReport } from "./hypothesesReport";

@@ -3,7 +3,7 @@ import { randomBytes, randomUUID } from "node:crypto";
 import { supabase } from "../backend/supabase";
 import { createTestUser, serviceQuery, type TestUser } from "../../test/localServer";
 import { TasksScreen } from "./TasksScreen";
-import { actUntil, renderAsUser } from "./testing/toolsTestKit";
+import { actUntil, renderAsUser } from "../../test/renderAsUser";
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));

@@ -11,14 +11,14 @@ import {
 } from "../../test/localServer";
 import { sheetOption } from "../../test/journalTestKit";
 import { SettingsScreen } from "./SettingsScreen";
-import { avatarPhoto } from "./settings/avatarPhoto";
-import { actUntil, renderAsUser } from "./testing/toolsTestKit";
+import { avatarPhoto } from "./cards/avatarPhoto";
+import { actUntil, renderAsUser } from "../../test/renderAsUser";
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 // The messenger card has its own tests; here it would only ask the server for its status.
 jest.mock("../notifications/TelegramCard", () => ({ TelegramCard: () => null }));
-jest.mock("./settings/avatarPhoto", () => ({
+jest.mock("./cards/avatarPhoto", () => ({
   avatarPhoto: {
     pick: jest.fn(),
     toAvatarJpeg: jest.fn(),

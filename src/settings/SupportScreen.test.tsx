@@ -3,7 +3,7 @@ import { Alert, Linking } from "react-native";
 import { supabase } from "../backend/supabase";
 import { apiRequest, createTestUser, localServer, type TestUser } from "../../test/localServer";
 import { SupportScreen } from "./SupportScreen";
-import { actUntil, renderAsUser } from "./testing/toolsTestKit";
+import { actUntil, renderAsUser } from "../../test/renderAsUser";
 
 const button = (name: string) => screen.getByRole("button", { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;

@@ -4,10 +4,10 @@ import type { QueryClient } from "@tanstack/react-query";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { AccountDbContext } from "../../account/accountDb";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../../account/useAccount";
-import { ThemeProvider } from "../../ui/ThemeProvider";
-import { testQueryClient } from "../../../test/journalTestKit";
+import { AccountDbContext } from "../src/account/accountDb";
+import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../src/account/useAccount";
+import { ThemeProvider } from "../src/ui/ThemeProvider";
+import { testQueryClient } from "./journalTestKit";
 
 export type ToolsUser = { id: string; email: string; client?: SupabaseClient };
 

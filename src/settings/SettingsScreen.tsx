@@ -5,12 +5,12 @@ import { ErrorBox } from "../ui/ErrorBox";
 import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
-import { DataCard } from "./settings/DataCard";
-import { EmailCard } from "./settings/EmailCard";
-import { PasswordCard } from "./settings/PasswordCard";
-import { ProfileCard } from "./settings/ProfileCard";
-import { ThemeCard } from "./settings/ThemeCard";
-import { useSettings } from "./settings/useSettings";
+import { DataCard } from "./cards/DataCard";
+import { EmailCard } from "./cards/EmailCard";
+import { PasswordCard } from "./cards/PasswordCard";
+import { ProfileCard } from "./cards/ProfileCard";
+import { ThemeCard } from "./cards/ThemeCard";
+import { useSettings } from "./cards/useSettings";
 
 export function SettingsScreen() {
   const navigation = useAppNavigation();
