@@ -8,7 +8,7 @@ import { SourcesScreen } from "./SourcesScreen";
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock("./newRecordId", () => ({
+jest.mock("../backend/newRecordId", () => ({
   newRecordId: () => jest.requireActual("crypto").randomUUID(),
 }));
 

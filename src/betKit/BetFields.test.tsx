@@ -13,7 +13,7 @@ const USER = "fields-user";
 
 type Harness = Omit<BetFieldsProps, "form" | "change"> & { initial?: Partial<BetFormData> };
 
-/** The caller's side: applies each change on top of the latest form, as the Part asks of it. */
+/** The caller's side: applies each change on top of the latest form, as a form screen does. */
 function Owner({ initial, ...props }: Harness & { onForm: (form: BetFormData) => void }) {
   const { onForm, ...rest } = props;
   const [form, setForm] = useState<BetFormData>(() => ({

@@ -33,8 +33,8 @@ const mockNavigation = {
   getState: jest.fn(() => ({ index: 0, routes: [{ name: "Form" }] })),
 };
 jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock("./form/newBetId", () => ({
-  newBetId: () => crypto.randomUUID(),
+jest.mock("../backend/newRecordId", () => ({
+  newRecordId: () => crypto.randomUUID(),
 }));
 type MockListener = (state: string) => void;
 jest.mock("../account/appStateSource", () => {

@@ -13,7 +13,7 @@ jest.mock("../backend/api", () => ({ ...jest.requireActual("../backend/api"), ap
 jest.mock("../backend/loadProfile", () => ({
   loadProfile: jest.fn(async () => ({ currency: "RUB" })),
 }));
-jest.mock("./newRecordId", () => {
+jest.mock("../backend/newRecordId", () => {
   const { randomUUID } = jest.requireActual<{ randomUUID(): string }>("crypto");
   return { newRecordId: () => randomUUID() };
 });

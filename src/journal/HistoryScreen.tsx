@@ -24,7 +24,7 @@ import {
   sendClearHistory,
 } from "./files/clearHistory";
 import { ClearHistoryPanel } from "./files/ClearHistoryPanel";
-import { newRecordId } from "./newRecordId";
+import { newRecordId } from "../backend/newRecordId";
 
 type Running = "inspect" | "clear" | null;
 

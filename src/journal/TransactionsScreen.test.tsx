@@ -17,7 +17,7 @@ jest.mock("../backend/loadTransactions", () => ({ loadTransactions: jest.fn() })
 jest.mock("../backend/createTransaction", () => ({ createTransaction: jest.fn() }));
 jest.mock("./bankroll/deleteTransaction", () => ({ deleteTransaction: jest.fn() }));
 let mockIds = 0;
-jest.mock("./newRecordId", () => ({ newRecordId: () => `id-${++mockIds}` }));
+jest.mock("../backend/newRecordId", () => ({ newRecordId: () => `id-${++mockIds}` }));
 
 const profileLoad = jest.mocked(loadProfile);
 const transactionsLoad = jest.mocked(loadTransactions);

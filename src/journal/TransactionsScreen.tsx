@@ -30,7 +30,7 @@ import { Text } from "../ui/Text";
 import { AdaptiveRow } from "../ui/AdaptiveRow";
 import { MOVEMENT_INVALID_TEXT, WITHDRAWAL_TOO_BIG_TEXT } from "./bankroll/bankrollTexts";
 import { deleteTransaction } from "./bankroll/deleteTransaction";
-import { newRecordId } from "./newRecordId";
+import { newRecordId } from "../backend/newRecordId";
 import { TransactionCard } from "./bankroll/TransactionCard";
 
 type MoveType = "deposit" | "withdrawal";

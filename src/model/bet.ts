@@ -1,6 +1,6 @@
 // The bet record as the app reads and writes it.
 
-import type { BetStatus } from "./betStatus";
+import type { BetStatus } from "./statuses";
 import type { LegStatus } from "./statuses";
 
 export type { BetStatus, LegStatus };

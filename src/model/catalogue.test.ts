@@ -1,6 +1,6 @@
 import { CONFIDENCE_LEVELS, MOOD_LABELS, MOOD_LEVELS, TIMING_OPTIONS } from "./levels";
 import { MAP_SPORTS, SPORTS_FLAT } from "./sports";
-import { STATUS_LABELS } from "./statusLabels";
+import { STATUS_LABELS } from "./statuses";
 
 describe("SPORTS_FLAT and MAP_SPORTS", () => {
   it("lists 24 sports in picker order, the two catch-alls last", () => {

@@ -1,4 +1,4 @@
-import type { BetStatus } from "./betStatus";
+import type { BetStatus } from "./statuses";
 import { decimalText, moneyMinor } from "./decimalText";
 
 /** What the profit of a bet is computed from: the texts as typed, not yet parsed. */

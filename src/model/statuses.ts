@@ -1,6 +1,16 @@
-import type { BetStatus } from "./betStatus";
-import { BET_STATUSES } from "./betStatus";
-import { STATUS_LABELS } from "./statusLabels";
+/** The five states a bet row can be in. */
+export type BetStatus = "pending" | "won" | "lost" | "void" | "cashout";
+
+export const BET_STATUSES: readonly BetStatus[] = ["pending", "won", "lost", "void", "cashout"];
+
+/** Label of each bet status, in the order of the status pickers. */
+export const STATUS_LABELS = Object.freeze({
+  won: "Выигрыш",
+  lost: "Проигрыш",
+  pending: "Ожидание",
+  void: "Возврат",
+  cashout: "Продано",
+} as const);
 
 /** A leg is settled on its own; only the whole bet can be cashed out. */
 export type LegStatus = "pending" | "won" | "lost" | "void";

@@ -19,7 +19,11 @@ describe("showAlert on Android", () => {
     spy.mockRestore();
   });
 
-  it("runs under jest without a native dialog module", () => {
-    expect(() => showAlert("Операция сохранена")).not.toThrow();
+  it("shows a title alone with the system's own button", () => {
+    const spy = jest.spyOn(Alert, "alert");
+    showAlert("Операция сохранена");
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith("Операция сохранена", undefined, undefined);
+    spy.mockRestore();
   });
 });

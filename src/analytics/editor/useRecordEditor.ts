@@ -6,7 +6,7 @@ import { useAccount } from "../../account/useAccount";
 import { useProfile } from "../../account/useProfile";
 import type { OwnedTable } from "../../backend/saveOwnedRecord";
 import { saveOwnedRecord } from "../../backend/saveOwnedRecord";
-import { newRecordId } from "../newRecordId";
+import { newRecordId } from "../../backend/newRecordId";
 
 export type ArchiveTab = "active" | "archived";
 

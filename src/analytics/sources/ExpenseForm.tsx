@@ -1,4 +1,4 @@
-import { newRecordId } from "../newRecordId";
+import { newRecordId } from "../../backend/newRecordId";
 import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useAccountDb } from "../../account/accountDb";

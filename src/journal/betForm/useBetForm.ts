@@ -8,7 +8,7 @@ import { betFormErrors } from "../../model/betFormErrors";
 import { betPayload } from "../../model/betPayload";
 import type { BetDraft } from "./betDraft";
 import { betDraftKey, parseBetDraft } from "./betDraft";
-import { newBetId } from "../form/newBetId";
+import { newRecordId } from "../../backend/newRecordId";
 import { useDraftRecord } from "../form/useDraftRecord";
 import { useDraftWrites } from "../form/useDraftWrites";
 import type { FormMode } from "../form/useFormCore";
@@ -39,7 +39,7 @@ export function useBetForm(params: BetFormParams | undefined) {
   const { mode, betId, userId, query: loaded, key, open, totals } = core;
 
   const { value, record, update } = useDraftRecord<BetDraft>(() => ({
-    id: newBetId(),
+    id: newRecordId(),
     form: emptyBetForm(Date.now()),
   }));
   const { id, form, baseline } = value;
@@ -184,7 +184,7 @@ export function useBetForm(params: BetFormParams | undefined) {
     settle();
     storage.removeItem(key).catch(() => {});
     const stored = mode === "edit" ? loaded.data : undefined;
-    update({ form: stored ? formOfBet(stored) : emptyBetForm(Date.now()), id: newBetId() });
+    update({ form: stored ? formOfBet(stored) : emptyBetForm(Date.now()), id: newRecordId() });
     setShowOptional(false);
     setNotesShown(Boolean(stored?.notes));
     setRestored(false);

@@ -1,5 +1,5 @@
 import type { LegStatus } from "../../model/statuses";
-import { newBetId } from "../form/newBetId";
+import { newRecordId } from "../../backend/newRecordId";
 
 /** One leg as the express form holds it: every field as typed (untrimmed), the status aside. */
 export type ExpressLegForm = {
@@ -30,7 +30,7 @@ export const NEW_LEG_SPORT = "Футбол";
 
 export function newExpressLeg(): ExpressLegForm {
   return {
-    id: newBetId(),
+    id: newRecordId(),
     sport: NEW_LEG_SPORT,
     league: "",
     team1: "",

@@ -7,7 +7,7 @@ import { newExpressLeg } from "./ExpressLegForm";
 import type { LegFieldsProps } from "./LegFields";
 import { LegFields } from "./LegFields";
 
-jest.mock("../form/newBetId", () => ({ newBetId: () => "leg-1" }));
+jest.mock("../../backend/newRecordId", () => ({ newRecordId: () => "leg-1" }));
 
 // A fresh leg as the form makes it (its id comes from the mocked id maker).
 const LEG: ExpressLegForm = newExpressLeg();

@@ -1,7 +1,7 @@
 import { buildLegBetType } from "./buildLegBetType";
 import type { ExpressLegForm } from "./ExpressLegForm";
 
-jest.mock("../form/newBetId", () => ({ newBetId: () => "leg" }));
+jest.mock("../../backend/newRecordId", () => ({ newRecordId: () => "leg" }));
 
 type Row = [
   sport: string,

@@ -5,7 +5,7 @@ import type { ExpressDraft } from "./expressDraft";
 import type { ExpressLegForm } from "./ExpressLegForm";
 
 let mockIds = 0;
-jest.mock("../form/newBetId", () => ({ newBetId: () => `fresh-${(mockIds += 1)}` }));
+jest.mock("../../backend/newRecordId", () => ({ newRecordId: () => `fresh-${(mockIds += 1)}` }));
 
 const NOW = Date.UTC(2025, 4, 10, 12);
 

@@ -12,7 +12,7 @@ import {
 } from "./expressRecord";
 
 let mockIds = 0;
-jest.mock("../form/newBetId", () => ({ newBetId: () => `leg-${(mockIds += 1)}` }));
+jest.mock("../../backend/newRecordId", () => ({ newRecordId: () => `leg-${(mockIds += 1)}` }));
 
 const NOW = Date.UTC(2025, 4, 10, 12);
 

@@ -12,7 +12,7 @@ import { expressDraftKey, expressDraftText, parseExpressDraft } from "./expressD
 import type { ExpressLegForm } from "./ExpressLegForm";
 import { newExpressLeg } from "./ExpressLegForm";
 import { MAX_LEGS, MIN_LEGS, expressRecord, legsFromStored, storedLegs } from "./expressRecord";
-import { newBetId } from "../form/newBetId";
+import { newRecordId } from "../../backend/newRecordId";
 import { useDraftRecord } from "../form/useDraftRecord";
 import { useDraftWrites } from "../form/useDraftWrites";
 import type { FormMode } from "../form/useFormCore";
@@ -44,7 +44,7 @@ export function useExpressForm(params: BetFormParams | undefined) {
   const { mode, betId, userId, query: bet, key, open, totals, setError } = core;
 
   const { value, record, update, replace } = useDraftRecord<ExpressDraft>(() => ({
-    id: newBetId(),
+    id: newRecordId(),
     legs: [newExpressLeg(), newExpressLeg()],
     form: emptyBetForm(Date.now()),
   }));

@@ -1,7 +1,7 @@
 import type { Bet } from "../../model/bet";
 import { fixedHalfUp, numberText } from "../../model/exactDecimal";
 import { fmtBetType } from "../../model/fmtBetType";
-import { STATUS_LABELS } from "../../model/statusLabels";
+import { STATUS_LABELS } from "../../model/statuses";
 
 /** The header line's fields, in column order. */
 export const CSV_HEADER = [

@@ -4,11 +4,11 @@ import type { FieldName, ReviewIssue } from "./screenshotRecords";
 
 const NOW = Date.UTC(2026, 4, 10, 12);
 
-type Part = Partial<Record<FieldName, string>>;
+type FieldTexts = Partial<Record<FieldName, string>>;
 type Patch = {
-  fields?: Part;
-  sources?: Part;
-  evidence?: Part;
+  fields?: FieldTexts;
+  sources?: FieldTexts;
+  evidence?: FieldTexts;
   market?: Record<string, unknown>;
   [top: string]: unknown;
 };

@@ -12,11 +12,11 @@ import { safeStatus, settlementFromEvidence } from "./settlementFromEvidence";
 
 const NOW = Date.UTC(2026, 4, 10, 12);
 
-type Part = Partial<Record<FieldName, string>>;
+type FieldTexts = Partial<Record<FieldName, string>>;
 type Reading = {
-  fields?: Part;
-  sources?: Part;
-  evidence?: Part;
+  fields?: FieldTexts;
+  sources?: FieldTexts;
+  evidence?: FieldTexts;
   status?: string;
   status_evidence?: string;
   coupon_evidence?: string;

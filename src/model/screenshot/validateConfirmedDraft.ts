@@ -1,7 +1,7 @@
 // The gate before a corrected draft is confirmed: the first failed check, in this order, throws its
 // user text; a draft that passes gives the bets row it stands for.
 import type { Bet } from "../bet";
-import { BET_STATUSES, type BetStatus } from "../betStatus";
+import { BET_STATUSES, type BetStatus } from "../statuses";
 import { NEEDS_SIDE, NEEDS_VALUE } from "../betTypes";
 import { decimalText, moneyMinor } from "../decimalText";
 import { validEventDate } from "../eventDate";
