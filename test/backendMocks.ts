@@ -41,7 +41,7 @@ export function nodeFetch(): typeof fetch {
   return vm.runInThisContext("fetch") as typeof fetch;
 }
 
-/** React Native has a WebSocket of its own; the realtime client needs one under Node 20 too. */
+/** React Native has a WebSocket of its own, which reaches no server under Jest; this is Node's. */
 export function nodeWebSocket(): typeof WebSocket {
   return jest.requireActual<typeof WsModule>("ws").WebSocket as unknown as typeof WebSocket;
 }

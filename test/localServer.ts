@@ -86,7 +86,7 @@ if (typeof afterAll === "function") {
 function newClient(key: string): SupabaseClient {
   const client = createClient(localServer().supabaseUrl, key, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    // Node 20 has no global WebSocket.
+    // The test environment's own WebSocket is React Native's, which reaches no server here.
     realtime: { transport: WebSocket as never },
   });
   clients.add(client);
