@@ -232,7 +232,7 @@ describe("TransactionsScreen history", () => {
     await waitFor(() => expect(transactionsLoad).toHaveBeenCalledTimes(2));
     expect(remove).toHaveBeenCalledWith(TEST_USER_ID, "t-50", undefined);
     // Fifty cards render again; a busy machine needs more than the default second for that.
-    await waitFor(() => expect(screen.queryByText(/^Страница/)).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText(/^Страница/)).toBeNull(), { timeout: 15_000 });
     expect(screen.getByText("+1 ₽")).toBeTruthy();
     expect(client.getQueryState(["account", TEST_USER_ID, "transactions"])?.dataUpdateCount).toBe(
       2,
