@@ -51,13 +51,8 @@ function numberText(
   const rounded = roundMagnitude(amount, decimals);
   const ru = info.locale === "ru-RU";
   const digits = grouped(rounded.integer, ru ? NBSP : ",");
-  const significant = /[1-9]/.test(rounded.fraction);
-  const kept =
-    fraction === "cents"
-      ? significant
-        ? rounded.fraction
-        : ""
-      : rounded.fraction.replace(/0+$/, "");
+  const trimmed = rounded.fraction.replace(/0+$/, "");
+  const kept = fraction === "cents" && trimmed !== "" ? rounded.fraction : trimmed;
   return kept === "" ? digits : digits + (ru ? "," : ".") + kept;
 }
 
