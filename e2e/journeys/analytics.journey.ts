@@ -104,7 +104,7 @@ const journeys: Journey[] = [
       // The smallest league: few enough bets for the journal to show them all at once.
       await openReport(page, "По лигам");
       await pick(page, /^Сортировка: /, "По ставкам ↑");
-      const sample = page.getByText(/^\d+ ставок · \d+ W \/ \d+ L/).first();
+      const sample = page.getByText(/^\d+ став(ка|ки|ок) · \d+ W \/ \d+ L/).first();
       const total = Number((await sample.innerText()).split(" ")[0]);
       const show = page.getByRole("button", { name: /^Показать ставки: / }).first();
       const league =

@@ -228,7 +228,7 @@ const journeys: Journey[] = [
       await page.getByRole("button", { name: "Посмотреть количество ставок" }).click();
       await page.getByText("Всего ставок: 3").waitFor();
       const field = page.getByRole("textbox", { name: "Введите 3 — количество удаляемых ставок" });
-      const remove = page.getByRole("button", { name: "Удалить 3 ставок навсегда" });
+      const remove = page.getByRole("button", { name: "Удалить 3 ставки навсегда" });
       for (const typed of ["03", " 3", "4"]) {
         await field.fill(typed);
         if (!(await remove.isDisabled())) throw new Error(`enabled for ${JSON.stringify(typed)}`);

@@ -142,7 +142,7 @@ const journeys: Journey[] = [
       // The history is read again when the app starts.
       await page.reload();
       await openMoreEntry(page, "Источники");
-      await shown(page, "ROI +25.0% · WR 50.0% · 2 ставок", true).waitFor();
+      await shown(page, "ROI +25.0% · WR 50.0% · 2 ставки", true).waitFor();
 
       await page.getByRole("button", { name: "Подробности и расходы" }).click();
       await textField(page, "Сумма расхода").fill("300");

@@ -1,9 +1,11 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { fmtPct, fmtRub } from "../../src/model/format";
+import { BETS, countText } from "../../src/model/plural";
 import {
   publicProfileMetrics,
   type PreviewBet,
 } from "../../src/model/community/publicProfileMetrics";
+import { totalsText } from "../../src/model/community/publicProfileTexts";
 import type { Ctx } from "./context";
 
 // The public page of a profile: served only while the owner keeps it public, found only by the
@@ -68,11 +70,11 @@ export async function publicProfilePage(
   const sports = metrics.topSports
     .map(
       (row) =>
-        `<p><b>${escapeHtml(row.sport)}</b> <span class="muted">${row.total} ставок · ROI ${escapeHtml(fmtPct(row.roi))}</span></p>`,
+        `<p><b>${escapeHtml(row.sport)}</b> <span class="muted">${countText(row.total, BETS)} · ROI ${escapeHtml(fmtPct(row.roi))}</span></p>`,
     )
     .join("");
   const body = `<div class="card"><h1>${escapeHtml(owner.username || "Профиль")}</h1>
-<p class="muted">${metrics.totalBets} ставок · ${metrics.wonBets} побед · ${metrics.lostBets} поражений</p>
+<p class="muted">${totalsText(metrics)}</p>
 <p class="big ${metrics.totalProfit < 0 ? "neg" : "pos"}" data-testid="public-profit">${money(metrics.totalProfit)}</p>
 <div class="row"><span>ROI: ${escapeHtml(roi)}</span><span>Win Rate: ${escapeHtml(winRate)}</span></div></div>
 ${sports ? `<div class="card"><h2>Лучшие виды спорта</h2>${sports}</div>` : ""}`;

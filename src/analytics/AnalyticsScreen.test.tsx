@@ -112,7 +112,7 @@ describe("group report", () => {
   it("cuts single bets by sport and opens the journal with exactly a group's bets", async () => {
     await open([...football, expressBet, ...tennis]);
     expect(cardTitles()).toEqual(["Футбол", "Теннис"]);
-    expect(screen.getByText("3 ставок · 2 W / 1 L · WR 66.7%")).toBeTruthy();
+    expect(screen.getByText("3 ставки · 2 W / 1 L · WR 66.7%")).toBeTruthy();
     // The card's amount and the chart's bar value alike.
     const colors = (text: string) =>
       screen.getAllByText(text).map((node) => StyleSheet.flatten(node.props.style).color);
@@ -249,12 +249,12 @@ describe("ROI report", () => {
     expect(screen.getByText("+16.7%")).toBeTruthy();
     expect(screen.getByText("оборот 300 ₽")).toBeTruthy();
     expect(screen.getByText("2.17")).toBeTruthy();
-    expect(screen.getByText("ROI -25.0% · 2 ставок")).toBeTruthy();
+    expect(screen.getByText("ROI -25.0% · 2 ставки")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Показать значения: Победитель" }));
-    expect(screen.getByText("Победитель (1.5): 1 ставок · ROI +50.0% · +50 ₽")).toBeTruthy();
+    expect(screen.getByText("Победитель (1.5): 1 ставка · ROI +50.0% · +50 ₽")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Скрыть значения: Победитель" }));
-    expect(screen.queryByText("Победитель (1.5): 1 ставок · ROI +50.0% · +50 ₽")).toBeNull();
-    expect(screen.getByText("1 ставок · 1 / 0 · WR 100.0% · ROI +50.0%")).toBeTruthy();
+    expect(screen.queryByText("Победитель (1.5): 1 ставка · ROI +50.0% · +50 ₽")).toBeNull();
+    expect(screen.getByText("1 ставка · 1 / 0 · WR 100.0% · ROI +50.0%")).toBeTruthy();
     expect(screen.getByText("Тепловая карта по дням недели")).toBeTruthy();
   });
 });
@@ -283,7 +283,7 @@ describe("period comparison", () => {
     expect(card("total").getByText("2")).toBeTruthy();
     expect(card("total").getByText("Разница: -1")).toBeTruthy();
     expect(card("profit").getByText("Разница: +150 ₽")).toBeTruthy();
-    expect(card("roi").getByText("Разница: +150.0%")).toBeTruthy();
+    expect(card("roi").getByText("Разница: +150.0 п.п.")).toBeTruthy();
     expect(card("stake").getByText("Разница: -100 ₽")).toBeTruthy();
     expect(card("avgOdds").getByText("Разница: 0.50")).toBeTruthy();
 
@@ -349,7 +349,7 @@ describe("express report", () => {
     expect(
       screen.getByText("Ординары принесли +500 ₽, экспрессы забрали -100 ₽. Итог: +400 ₽."),
     ).toBeTruthy();
-    expect(screen.getByText("1 купонов не дошли из-за одного события")).toBeTruthy();
+    expect(screen.getByText("1 купон не дошёл из-за одного события")).toBeTruthy();
     expect(screen.getByText("Вложено в эти купоны: 100 ₽")).toBeTruthy();
     expect(screen.getByText("Считается по 2 из 4 рассчитанных купонов.")).toBeTruthy();
     expect(screen.getByText("Экспрессы по букмекерам")).toBeTruthy();

@@ -168,7 +168,7 @@ describe("CoachScreen weeks", () => {
       const { client } = open();
       await readsSettled(client);
       fireEvent.press(button("Раньше"));
-      expect(screen.getByText("1 недель назад")).toBeTruthy();
+      expect(screen.getByText("1 неделю назад")).toBeTruthy();
       expect(disabled("Раньше")).toBe(true);
       expect(screen.getByText("Худшая ставка")).toBeTruthy();
     },
@@ -180,7 +180,7 @@ describe("CoachScreen weeks", () => {
     await readsSettled(client);
     fireEvent.press(button("Раньше"));
     expect(
-      screen.getByText("1 ставок висят нерассчитанными. Проставь исходы, и разбор станет точным."),
+      screen.getByText("1 ставка висит нерассчитанной. Проставь исходы, и разбор станет точным."),
     ).toBeTruthy();
     fireEvent.press(button("Открыть журнал"));
     expect(mockNavigation.navigate).toHaveBeenCalledWith("Tabs", { screen: "Journal" });
@@ -211,7 +211,11 @@ describe("CoachScreen report", () => {
     expect(screen.getByText("-35 ₽ к прошлой")).toBeTruthy();
     expect(screen.getByText("винрейт 50%")).toBeTruthy();
     expect(screen.getByText("50%")).toBeTruthy();
-    expect(screen.getByText("1 нарушений")).toBeTruthy();
+    expect(screen.getByText("1 нарушение")).toBeTruthy();
+    // Dated and priced as the journal writes a bet.
+    const day = (date: string) => date.split("-").reverse().join(".");
+    expect(screen.getByText(`${day(lastWeek.start)} · Fonbet · × 1.9`)).toBeTruthy();
+    expect(screen.getByText(`${day(addDays(lastWeek.start, 2))} · Fonbet · × 3`)).toBeTruthy();
     expect(screen.getByText("Оборот: 200 ₽")).toBeTruthy();
     expect(screen.getByText("Средняя ставка: 100 ₽ · было 50 ₽")).toBeTruthy();
     expect(screen.getByText("Максимальный коэффициент: 1")).toBeTruthy();

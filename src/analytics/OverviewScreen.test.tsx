@@ -119,8 +119,8 @@ describe("OverviewScreen", () => {
     expect(card("Банкролл")).toEqual(["0 ₽", "нач: 0 ₽"]);
     expect(screen.getByText("Нет данных за период")).toBeTruthy();
     expect(screen.getByText("Пока нет ставок")).toBeTruthy();
-    // No rules row means no read mark: the week's report waits.
-    expect(screen.getByText(/^Отчёт за с \d+ .+ готов$/)).toBeTruthy();
+    // Nothing was bet last week, so there is no report to announce.
+    expect(screen.queryByText(/^Отчёт за/)).toBeNull();
     await readsSettled(view.client);
   });
 
@@ -185,17 +185,29 @@ describe("OverviewScreen", () => {
     await readsSettled(view.client);
   });
 
+  const lastWeek = lastCompletedWeek(TODAY);
+  const lastWeekBet = [historyBet({ event_date: lastWeek.end, status: "won", profit: 50 })];
+  // Before the week's first day and after its last: neither makes the week a reported one.
+  const besideLastWeek = [
+    historyBet({ event_date: addDays(lastWeek.start, -1), status: "won", profit: 50 }),
+    historyBet({ event_date: addDays(lastWeek.end, 1), status: "lost", profit: -50 }),
+  ];
+
   it.each([
-    ["a report seen this week: no card", lastCompletedWeek(TODAY).start, "row", false],
-    ["an older read mark: the card", addDays(lastCompletedWeek(TODAY).start, -7), "row", true],
-    ["rules still loading: no card", null, "pending", false],
-  ] as const)("weekly report with %s", async (_name, lastSeen, rules, shown) => {
-    account({ lastSeen, rules });
+    ["a report seen this week: no card", lastWeek.start, "row", lastWeekBet, false],
+    ["an older read mark: the card", addDays(lastWeek.start, -7), "row", lastWeekBet, true],
+    ["no rules row: the card", null, "none", lastWeekBet, true],
+    ["rules still loading: no card", null, "pending", lastWeekBet, false],
+    ["no bet in the week: no card", null, "none", besideLastWeek, false],
+  ] as const)("weekly report with %s", async (_name, lastSeen, rules, history, shown) => {
+    account({ lastSeen, rules, history: [...history] });
     const view = await open();
     expect(
       screen.queryByText("Итоги недели, дисциплина и главная находка по твоим ставкам") !== null,
     ).toBe(shown);
     if (shown) {
+      const firstDay = Number(lastWeek.start.slice(8));
+      expect(screen.getByText(new RegExp(`^Отчёт за ${firstDay}[– ].+ готов$`))).toBeTruthy();
       fireEvent.press(screen.getByRole("button", { name: "Открыть разбор" }));
       expect(mockNavigation.navigate).toHaveBeenCalledWith("Coach");
     }
@@ -214,7 +226,7 @@ describe("OverviewScreen", () => {
       ],
     });
     const view = await open();
-    expect(colorOf("2 побед подряд")).toBe(LIGHT_PALETTE.positive);
+    expect(colorOf("2 победы подряд")).toBe(LIGHT_PALETTE.positive);
     expect(screen.getByText("Хорошая серия, продолжай в том же духе")).toBeTruthy();
     await readsSettled(view.client);
   });

@@ -1,6 +1,8 @@
 import { useMemo } from "react";
 import { StyleSheet } from "react-native";
 import { useHistory } from "../account/useHistory";
+import type { NounForms } from "../model/plural";
+import { countText } from "../model/plural";
 import { Loading } from "../ui/BrandLoading";
 import { Card } from "../ui/Card";
 import { ErrorBox } from "../ui/ErrorBox";
@@ -11,6 +13,8 @@ import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
 import { AchievementCard } from "./achievements/AchievementCard";
 import { ACHIEVEMENTS } from "./calc/achievements";
+
+const ACHIEVEMENTS_LEFT = ["достижение", "достижения", "достижений"] as const satisfies NounForms;
 
 /** The 27 achievements, computed from the whole history whenever it changes. */
 export function AchievementsScreen() {
@@ -44,7 +48,7 @@ export function AchievementsScreen() {
             <Text size={13} tone="muted">
               {reached === total
                 ? "Все достижения разблокированы!"
-                : `Осталось ${total - reached} достижений`}
+                : `Осталось ${countText(total - reached, ACHIEVEMENTS_LEFT)}`}
             </Text>
           </Card>
           {results.map(({ achievement, reached: done, progress }) => (

@@ -58,7 +58,16 @@ describe("PublicProfileScreen", () => {
     const { client } = renderWith({}, settled(4));
     expect(await screen.findByText("Для ROI нужно 5+ завершённых ставок")).toBeTruthy();
     expect(screen.getByText("ROI: —")).toBeTruthy();
-    expect(screen.getByText("4 побед подряд")).toBeTruthy();
+    expect(screen.getByText("4 победы подряд")).toBeTruthy();
+    expect(screen.getByText("4 ставки · 4 победы · 0 поражений")).toBeTruthy();
+    expect(screen.getByText("4 ставки · ROI +50.0%")).toBeTruthy();
+    // The wins are dated and priced as the journal writes them, newest first.
+    expect(screen.getAllByText(/ · × /).map((line) => line.props.children)).toEqual([
+      "04.03.2026 · × 1.5",
+      "03.03.2026 · × 1.5",
+      "02.03.2026 · × 1.5",
+      "01.03.2026 · × 1.5",
+    ]);
     expect(
       screen.getByText(
         "Профиль скрыт. Включи публичный режим, чтобы поделиться своей статистикой.",

@@ -1,6 +1,9 @@
 import { Linking, StyleSheet, View } from "react-native";
+import { numberText } from "../model/exactDecimal";
 import { fmtPct, fmtRub } from "../model/format";
+import { BETS, countText } from "../model/plural";
 import { Loading } from "../ui/BrandLoading";
+import { isoDateDisplay } from "../ui/dateFieldText";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { ErrorBox } from "../ui/ErrorBox";
@@ -121,7 +124,7 @@ export function PublicProfileScreen({ sharing = textSharing }: { sharing?: TextS
                     <Text
                       size={13}
                       tone="muted"
-                    >{`${sport.total} ставок · ROI ${fmtPct(sport.roi)}`}</Text>
+                    >{`${countText(sport.total, BETS)} · ROI ${fmtPct(sport.roi)}`}</Text>
                   </View>
                 ))}
               </Card>
@@ -136,7 +139,9 @@ export function PublicProfileScreen({ sharing = textSharing }: { sharing?: TextS
                     <Text size={14} weight="600">
                       {[win.team1, win.team2].filter((team) => !!team).join(" — ")}
                     </Text>
-                    <Text size={12} tone="muted">{`${win.event_date} · ×${win.odds}`}</Text>
+                    <Text size={12} tone="muted">
+                      {`${isoDateDisplay(win.event_date)} · × ${numberText(win.odds)}`}
+                    </Text>
                   </View>
                   <Text size={14} weight="600">
                     {fmtRub(win.profit ?? 0, currency)}

@@ -7,6 +7,7 @@ import { useProfile } from "../account/useProfile";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import { isApiError } from "../backend/ApiError";
 import { storage } from "../backend/storage";
+import { BETS_GENITIVE, countText } from "../model/plural";
 import { showAlert } from "../ui/alert";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
@@ -167,7 +168,7 @@ export function HistoryScreen() {
           ) : pending ? (
             <View style={styles.panel}>
               <Text>
-                {`Проверяем удаление ${pending.betCount} ставок. Повтор запроса не затронет ставки, добавленные после очистки.`}
+                {`Проверяем удаление ${countText(pending.betCount, BETS_GENITIVE)}. Повтор запроса не затронет ставки, добавленные после очистки.`}
               </Text>
               <Button
                 title="Проверить результат"

@@ -4,7 +4,15 @@ import {
   fmtPct as displayPct,
   plural as displayPlural,
 } from "./displayFormat";
-import { currencySymbol, fmtAmount, fmtMoney, fmtPct, fmtRub, toCurrency } from "./format";
+import {
+  currencySymbol,
+  fmtAmount,
+  fmtMoney,
+  fmtMoneyCents,
+  fmtPct,
+  fmtRub,
+  toCurrency,
+} from "./format";
 import { plural } from "./plural";
 
 // U+00A0 groups Russian-convention numbers; the space before the symbol is a plain one.
@@ -140,6 +148,21 @@ describe("fmtPct", () => {
         },
       ),
     );
+  });
+});
+
+describe("fmtMoneyCents", () => {
+  it.each([
+    ["a lone decimal", 49314.5, "RUB", `49${_}314,50 ₽`],
+    ["two decimals", 12000.05, "RUB", `12${_}000,05 ₽`],
+    ["a whole amount", 12000, "RUB", `12${_}000 ₽`],
+    ["a fraction rounding to whole", 12000.004, "RUB", `12${_}000 ₽`],
+    ["a half cent rounding up to a lone decimal", 0.195, "RUB", "0,20 ₽"],
+    ["a loss", -1234.5, "RUB", `-1${_}234,50 ₽`],
+    ["dollars", 1234.5, "USD", "$1,234.50"],
+    ["below a cent, negative", -0.001, "RUB", "-0 ₽"],
+  ])("%s: %p in %s → %j", (_name, amount, code, expected) => {
+    expect(fmtMoneyCents(amount, code)).toBe(expected);
   });
 });
 

@@ -39,13 +39,20 @@ function grouped(integer: string, separator: string): string {
   return out;
 }
 
-function numberText(amount: number, decimals: number, info: Currency): string {
+// "trim" drops trailing fraction zeros (12,5); "cents" keeps a fraction whole (12,50).
+function numberText(
+  amount: number,
+  decimals: number,
+  info: Currency,
+  fraction: "trim" | "cents" = "trim",
+): string {
   if (Number.isNaN(amount)) return "NaN";
   if (!Number.isFinite(amount)) return "∞";
-  const { integer, fraction } = roundMagnitude(amount, decimals);
+  const rounded = roundMagnitude(amount, decimals);
   const ru = info.locale === "ru-RU";
-  const digits = grouped(integer, ru ? NBSP : ",");
-  const kept = fraction.replace(/0+$/, "");
+  const digits = grouped(rounded.integer, ru ? NBSP : ",");
+  const trimmed = rounded.fraction.replace(/0+$/, "");
+  const kept = fraction === "cents" && trimmed !== "" ? rounded.fraction : trimmed;
   return kept === "" ? digits : digits + (ru ? "," : ".") + kept;
 }
 
@@ -57,6 +64,15 @@ function withSymbol(sign: string, number: string, info: Currency): string {
 export function fmtMoney(amount: number, code: string = "RUB"): string {
   const info = currency(code);
   return withSymbol(amount < 0 ? "-" : "", numberText(amount, 2, info), info);
+}
+
+/**
+ * As `fmtMoney`, but a fraction always has two decimals: "12 000,50 ₽", never "12 000,5 ₽"; a
+ * whole amount stays "12 000 ₽". For sums of payments, where a lone decimal reads as a typo.
+ */
+export function fmtMoneyCents(amount: number, code: string = "RUB"): string {
+  const info = currency(code);
+  return withSymbol(amount < 0 ? "-" : "", numberText(amount, 2, info, "cents"), info);
 }
 
 /** The amount in whole units; the "-" follows the unrounded amount (−0.4 → "-0 ₽"). */

@@ -11,3 +11,18 @@ export function plural(count: number, one: string, few: string, many: string): s
   if (last >= 2 && last <= 4) return few;
   return many;
 }
+
+/** A noun's forms for one, a few and many, in `plural`'s order. */
+export type NounForms = readonly [one: string, few: string, many: string];
+
+/** The count and its noun in the form the count takes: "1 ставка", "3 ставки", "11 ставок". */
+export function countText(count: number, forms: NounForms): string {
+  return `${count} ${plural(count, ...forms)}`;
+}
+
+export const BETS = ["ставка", "ставки", "ставок"] as const satisfies NounForms;
+/** After "из", "больше", "удаление": "из 21 ставки", "больше 5 ставок". */
+export const BETS_GENITIVE = ["ставки", "ставок", "ставок"] as const satisfies NounForms;
+/** After "через", "удалить": "через 21 ставку", "удалить 5 ставок". */
+export const BETS_ACCUSATIVE = ["ставку", "ставки", "ставок"] as const satisfies NounForms;
+export const COUPONS = ["купон", "купона", "купонов"] as const satisfies NounForms;

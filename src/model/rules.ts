@@ -9,6 +9,8 @@ import {
   roundExact,
 } from "./exactDecimal";
 import { startOfMonth, startOfWeek } from "./mskDate";
+import type { NounForms } from "./plural";
+import { countText } from "./plural";
 import { bankrollOn, chronological } from "./metrics";
 
 /** The six rules every single bet should keep, in the order of the checks and of their texts. */
@@ -80,6 +82,7 @@ export const EMPTY_RULES: AccountRules = Object.freeze({});
 
 // Odds within this distance of a bound keep it: typed odds and stored bounds are decimals.
 const ODDS_SLACK = 0.001;
+const LOSSES = ["поражение", "поражения", "поражений"] as const satisfies NounForms;
 
 /** The rule's value while it is on, else null. */
 function ruleValue(rules: AccountRules, key: RuleKey): number | null {
@@ -138,7 +141,7 @@ export function checkBet(
   if (pauseAfter !== null && lossStreak >= pauseAfter) {
     found.push({
       rule: "stop_after_losses",
-      message: `${lossStreak} поражения подряд за сегодня, твоё правило: пауза после ${numberText(pauseAfter)}`,
+      message: `${countText(lossStreak, LOSSES)} подряд за сегодня, твоё правило: пауза после ${numberText(pauseAfter)}`,
     });
   }
 

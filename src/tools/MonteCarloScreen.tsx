@@ -1,5 +1,6 @@
 import { StyleSheet } from "react-native";
 import { fixedHalfUp, numberText } from "../model/exactDecimal";
+import { BETS_ACCUSATIVE, countText } from "../model/plural";
 import { Loading } from "../ui/BrandLoading";
 import { Card } from "../ui/Card";
 import { ErrorBox } from "../ui/ErrorBox";
@@ -34,7 +35,7 @@ export function MonteCarloScreen({ simulate }: MonteCarloScreenProps = {}) {
       <>
         <ScenarioChart result={result} count={forecast.numBets} currency={currency} />
         <Projection
-          label={`Скорее всего через ${texts.bets} ставок`}
+          label={`Скорее всего через ${countText(forecast.numBets, BETS_ACCUSATIVE)}`}
           caption="медиана (50%)"
           value={last(result.p50)}
           initial={bankroll}

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { fmtMoney } from "../../model/format";
+import { fmtMoneyCents } from "../../model/format";
 import { Loading } from "../../ui/BrandLoading";
 import { ErrorBox } from "../../ui/ErrorBox";
 import { Text } from "../../ui/Text";
@@ -21,7 +21,7 @@ export function AdminFinances() {
   const confirmDelete = (entry: FinanceIncome) =>
     showAlert(
       "Удалить доход?",
-      `${entry.source} · ${fmtMoney(entry.amountMinor / 100, entry.currency)} · ${entry.day}`,
+      `${entry.source} · ${fmtMoneyCents(entry.amountMinor / 100, entry.currency)} · ${entry.day}`,
       [
         { text: "Отмена", style: "cancel" },
         { text: "Удалить", style: "destructive", onPress: () => void state.deleteIncome(entry) },

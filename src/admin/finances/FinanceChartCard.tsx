@@ -1,4 +1,4 @@
-import { fmtMoney } from "../../model/format";
+import { fmtMoneyCents } from "../../model/format";
 import { Card } from "../../ui/Card";
 import { Select } from "../../ui/Select";
 import { Text } from "../../ui/Text";
@@ -53,9 +53,9 @@ export function FinanceChartCard({ mode, points, currency, onMode }: FinanceChar
               <Text size={15} weight="700">
                 {point.label}
               </Text>
-              <Text size={14}>{`Доходы: ${fmtMoney(point.received, currency)}`}</Text>
+              <Text size={14}>{`Доходы: ${fmtMoneyCents(point.received, currency)}`}</Text>
               <Text size={14}>
-                {`Прибыль: ${point.profit === null ? "Нет данных" : fmtMoney(point.profit / 100, currency)}`}
+                {`Прибыль: ${point.profit === null ? "Нет данных" : fmtMoneyCents(point.profit / 100, currency)}`}
               </Text>
             </Card>
           ))

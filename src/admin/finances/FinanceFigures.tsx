@@ -1,5 +1,5 @@
 import { StyleSheet } from "react-native";
-import { fmtMoney } from "../../model/format";
+import { fmtMoneyCents } from "../../model/format";
 import { AdaptiveRow } from "../../ui/AdaptiveRow";
 import { Amount } from "../../ui/Amount";
 import { Button } from "../../ui/Button";
@@ -14,7 +14,7 @@ export type FinanceFiguresProps = {
   onEditCosts: () => void;
 };
 
-const money = (minor: number, currency: string) => fmtMoney(minor / 100, currency);
+const money = (minor: number, currency: string) => fmtMoneyCents(minor / 100, currency);
 
 /** Received and profit side by side, then the period's figures with the costs entry. */
 export function FinanceFigures({ totals, currency, busy, onEditCosts }: FinanceFiguresProps) {
@@ -27,7 +27,13 @@ export function FinanceFigures({ totals, currency, busy, onEditCosts }: FinanceF
           <Text size={13} tone="muted">
             Доходы
           </Text>
-          <Amount value={totals.received / 100} currency={currency} size={22} weight="700" />
+          <Amount
+            value={totals.received / 100}
+            currency={currency}
+            formatValue={fmtMoneyCents}
+            size={22}
+            weight="700"
+          />
         </Card>
         <Card style={styles.tile}>
           <Text size={13} tone="muted">
@@ -41,6 +47,7 @@ export function FinanceFigures({ totals, currency, busy, onEditCosts }: FinanceF
             <Amount
               value={profit / 100}
               currency={currency}
+              formatValue={fmtMoneyCents}
               size={22}
               weight="700"
               tone={profit < 0 ? "negative" : "positive"}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { AdaptiveRow } from "../../ui/AdaptiveRow";
+import { fmtMoneyCents } from "../../model/format";
 import { Amount } from "../../ui/Amount";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
@@ -39,6 +40,7 @@ export function IncomeList(props: IncomeListProps) {
           <Amount
             value={entry.amountMinor / 100}
             currency={entry.currency}
+            formatValue={fmtMoneyCents}
             size={18}
             weight="600"
           />

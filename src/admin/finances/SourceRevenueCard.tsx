@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { fmtMoney } from "../../model/format";
+import { fmtMoneyCents } from "../../model/format";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
 import { SOURCE_LABELS, type SourceRevenue } from "../../model/finance/revenueBySource";
@@ -7,7 +7,7 @@ import { SOURCE_LABELS, type SourceRevenue } from "../../model/finance/revenueBy
 export type SourceRevenueCardProps = { rows: readonly SourceRevenue[]; currency: string };
 
 export function SourceRevenueCard({ rows, currency }: SourceRevenueCardProps) {
-  const money = (minor: number) => fmtMoney(minor / 100, currency);
+  const money = (minor: number) => fmtMoneyCents(minor / 100, currency);
   return (
     <Card>
       <Text size={17} weight="700">

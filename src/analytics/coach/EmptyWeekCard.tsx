@@ -1,6 +1,7 @@
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
+import { pendingText } from "./coachTexts";
 
 export type EmptyWeekCardProps = {
   offset: number;
@@ -17,7 +18,7 @@ export function EmptyWeekCard(props: EmptyWeekCardProps) {
   const text = lastWeek
     ? "Отчёт всегда про завершившуюся неделю. Ставки, сделанные на этой неделе, попадут в него в понедельник, а посмотреть их можно уже сейчас."
     : pendingCount > 0
-      ? `${pendingCount} ставок висят нерассчитанными. Проставь исходы, и разбор станет точным.`
+      ? pendingText(pendingCount)
       : "Отчёт появится, как только начнёшь записывать ставки.";
   return (
     <Card>

@@ -5,6 +5,7 @@ import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
 import { useTheme } from "../../ui/ThemeProvider";
 import type { Insight, SuggestedRule } from "../reports/insight";
+import { betsText } from "./coachTexts";
 
 export type FindingCardProps = {
   finding: Insight;
@@ -16,7 +17,7 @@ export type FindingCardProps = {
 
 function footer(finding: Insight, currency: string): string {
   const effect = finding.impact !== 0 ? ` · Эффект: ${fmtRub(finding.impact, currency)}` : "";
-  return `${finding.provisional ? "Предварительно · " : ""}Выборка: ${finding.sample} ставок${effect}`;
+  return `${finding.provisional ? "Предварительно · " : ""}Выборка: ${betsText(finding.sample)}${effect}`;
 }
 
 /** One finding in full: verdict, advice, sample, effect and the rule that would stop it. */

@@ -4,6 +4,7 @@ import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
 import type { InsightsResult } from "../reports/buildInsights";
 import type { SuggestedRule } from "../reports/insight";
+import { gapText } from "./coachTexts";
 import { FindingCard } from "./FindingCard";
 
 // Below this many settled bets the detectors draw no conclusions at all.
@@ -24,7 +25,7 @@ function EmptyFindings({
   const { gap, settled } = result;
   const few = settled < FEW_SETTLED;
   const text = gap
-    ? `${gap.label}: ${gap.have} рассчитанных ставок. Нужно ещё ${gap.need}, чтобы сравнить срезы.`
+    ? gapText(gap)
     : few
       ? "Записывай ставки и проставляй исходы. Детекторы не делают выводов на маленькой выборке."
       : "На текущей истории не найдено значимых отклонений.";

@@ -3,6 +3,7 @@ import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
 import { CURRENT_WEEK, formatWeekRange } from "../reports/reportWeek";
+import { weekLine } from "./coachTexts";
 
 export type WeekCardProps = {
   start: string;
@@ -12,12 +13,6 @@ export type WeekCardProps = {
   onEarlier: () => void;
   onLater: () => void;
 };
-
-function weekLine(offset: number): string {
-  if (offset === CURRENT_WEEK) return "текущая неделя, ещё идёт";
-  if (offset === 0) return "последняя завершившаяся неделя";
-  return `${offset} недель назад`;
-}
 
 /** The week shown and the steps to the weeks before and after it. */
 export function WeekCard({ start, end, offset, canGoEarlier, onEarlier, onLater }: WeekCardProps) {

@@ -7,10 +7,12 @@ import { Amount } from "../../ui/Amount";
 import { BarChart } from "../../ui/BarChart";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
+import { isoDateDisplay } from "../../ui/dateFieldText";
 import { Text } from "../../ui/Text";
 import type { WeeklyReport } from "../reports/buildWeeklyReport";
 import { fixedAway, roundAway } from "../reports/reportNumbers";
 import { ruleLabel } from "../reports/ruleFields";
+import { betsText, violationsText } from "./coachTexts";
 
 export type WeekReportProps = {
   report: WeeklyReport;
@@ -51,7 +53,7 @@ function RowsCard({ title, rows, currency }: { title: string; rows: Row[]; curre
           <View style={styles.rowText}>
             <Text weight="700">{row.label}</Text>
             <Text size={13} tone="muted">
-              {`${row.bets} ставок · ROI ${fmtPct(row.roi)}`}
+              {`${betsText(row.bets)} · ROI ${fmtPct(row.roi)}`}
             </Text>
           </View>
           <Amount
@@ -88,7 +90,7 @@ function BetExtreme(props: {
       </Text>
       <Text weight="700">{betTitle(bet)}</Text>
       <Text size={13} tone="muted">
-        {`${bet.event_date} · ${bet.bookmaker ?? "—"} · ×${numberText(bet.odds)}`}
+        {`${isoDateDisplay(bet.event_date)} · ${bet.bookmaker ?? "—"} · × ${numberText(bet.odds)}`}
       </Text>
       <Amount
         value={profit}
@@ -139,7 +141,7 @@ export function WeekReport({ report, currency, onOpenRules, onOpenBet }: WeekRep
           <Figure
             title="Дисциплина"
             value={`${roundAway(discipline.index)}%`}
-            note={violations > 0 ? `${violations} нарушений` : "без нарушений"}
+            note={violationsText(violations)}
           />
         ) : (
           <Card>
@@ -177,7 +179,7 @@ export function WeekReport({ report, currency, onOpenRules, onOpenBet }: WeekRep
             label: day.label,
             value: day.profit,
             empty: day.bets === 0,
-            detail: `${day.bets} ставок`,
+            detail: betsText(day.bets),
           }))}
         />
       </Card>

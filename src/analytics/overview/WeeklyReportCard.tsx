@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
-import { formatWeekRange } from "../reports/reportWeek";
+import { weekSpan } from "../reports/reportWeek";
 
 export type WeeklyReportCardProps = { start: string; end: string; onOpen: () => void };
 
@@ -12,7 +12,7 @@ export function WeeklyReportCard({ start, end, onOpen }: WeeklyReportCardProps) 
     <Card>
       <View style={styles.text}>
         <Text size={16} weight="700">
-          {`Отчёт за ${formatWeekRange(start, end)} готов`}
+          {`Отчёт за ${weekSpan(start, end)} готов`}
         </Text>
         <Text size={13} tone="muted">
           Итоги недели, дисциплина и главная находка по твоим ставкам

@@ -13,7 +13,7 @@ import {
   dashboardRange,
   dashboardRangeLabel,
 } from "../reports/dashboardPeriods";
-import { isReportUnread, lastCompletedWeek } from "../reports/reportWeek";
+import { isReportUnread, lastCompletedWeek, weekHasBets } from "../reports/reportWeek";
 import { useRecentBets } from "./useRecentBets";
 
 const NO_BETS: HistoryBet[] = [];
@@ -51,8 +51,15 @@ export function useOverview() {
 
   const today = mskDate(now);
   const week = lastCompletedWeek(today);
+  const { start: weekStart, end: weekEnd } = week;
+  const weekActive = useMemo(
+    () =>
+      history.data !== undefined && weekHasBets(history.data, { start: weekStart, end: weekEnd }),
+    [history.data, weekStart, weekEnd],
+  );
+  // A week without a bet has nothing to report, so a new account is not told of one.
   const reportUnread =
-    rules.isSuccess && isReportUnread(rules.data?.last_report_seen ?? null, today);
+    rules.isSuccess && weekActive && isReportUnread(rules.data?.last_report_seen ?? null, today);
 
   const setPeriod = useCallback((next: DashboardPeriod) => {
     setPeriodState(next);

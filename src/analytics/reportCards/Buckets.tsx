@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { fmtAmount, fmtPct, fmtRub } from "../../model/format";
+import { COUPONS, countText } from "../../model/plural";
 import { Amount } from "../../ui/Amount";
 import { Card } from "../../ui/Card";
 import { plainSpaces } from "../../ui/plainSpaces";
@@ -28,7 +29,7 @@ export function Buckets({ title, buckets, currency }: BucketsProps) {
               {bucket.name}
             </Text>
             <Text size={12}>
-              {`${bucket.total} купонов · зашло ${bucket.won} · ROI ${bucket.stake > 0 ? fmtPct(bucket.roi) : "—"}`}
+              {`${countText(bucket.total, COUPONS)} · зашло ${bucket.won} · ROI ${bucket.stake > 0 ? fmtPct(bucket.roi) : "—"}`}
             </Text>
             <Text size={12} tone="muted">
               {plainSpaces(`Оборот: ${fmtAmount(bucket.stake, currency)}`)}

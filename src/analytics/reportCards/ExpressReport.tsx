@@ -3,6 +3,8 @@ import { StyleSheet, View } from "react-native";
 import { useProfile } from "../../account/useProfile";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
 import { fmtAmount } from "../../model/format";
+import type { NounForms } from "../../model/plural";
+import { COUPONS, countText, plural } from "../../model/plural";
 import { Loading } from "../../ui/BrandLoading";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
@@ -24,6 +26,13 @@ import { Buckets } from "./Buckets";
 import { SideSummary } from "./SideSummary";
 import { useExpressBets } from "./useExpressBets";
 import { useJournalJump } from "./useJournalJump";
+
+// After "из" the count takes the genitive: "из 21 рассчитанного купона".
+const SETTLED_COUPONS = [
+  "рассчитанного купона",
+  "рассчитанных купонов",
+  "рассчитанных купонов",
+] as const satisfies NounForms;
 
 const NO_BETS: ExpressReportBet[] = [];
 
@@ -102,12 +111,14 @@ export function ExpressReport() {
           </Text>
           {near.described > 0 ? (
             <>
-              <Text size={13}>{`${near.oneLegShort} купонов не дошли из-за одного события`}</Text>
+              <Text
+                size={13}
+              >{`${countText(near.oneLegShort, COUPONS)} ${plural(near.oneLegShort, "не дошёл", "не дошли", "не дошли")} из-за одного события`}</Text>
               <Text size={13}>
                 {`Вложено в эти купоны: ${fmtAmount(near.oneLegCost, currency)}`}
               </Text>
               <Text size={13}>
-                {`В среднем не заходит ${fixedAway(near.avgFailedLegs, 1)} событий в проигранном купоне`}
+                {`В среднем не заходит ${fixedAway(near.avgFailedLegs, 1)} события в проигранном купоне`}
               </Text>
             </>
           ) : (
@@ -116,7 +127,7 @@ export function ExpressReport() {
             </Text>
           )}
           <Text size={12} tone="muted">
-            {`Считается по ${near.described} из ${settled} рассчитанных купонов.`}
+            {`Считается по ${near.described} из ${countText(settled, SETTLED_COUPONS)}.`}
           </Text>
           {near.undescribed > 0 ? (
             <Button

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { fmtAmount, fmtPct, fmtRub } from "../../model/format";
+import { BETS, countText } from "../../model/plural";
 import { Amount } from "../../ui/Amount";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
@@ -47,7 +48,9 @@ export function GroupCard({ row, group, currency, onShowBets }: GroupCardProps) 
           {`ROI ${row.totalStake > 0 ? fmtPct(row.roi) : "—"}`}
         </Text>
       </View>
-      <Text size={13}>{`${row.total} ставок · ${row.won} W / ${row.lost} L · WR ${rate}`}</Text>
+      <Text
+        size={13}
+      >{`${countText(row.total, BETS)} · ${row.won} W / ${row.lost} L · WR ${rate}`}</Text>
       <Text size={12} tone="muted">
         {plainSpaces(
           `Ср. кэф. ${fixedAway(row.avgOdds, 2)} · Оборот ${fmtAmount(row.totalStake, currency)}`,

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { fmtPct, fmtRub } from "../../model/format";
+import { BETS, countText } from "../../model/plural";
 import { Amount } from "../../ui/Amount";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
@@ -36,7 +37,7 @@ export function MarketList({ markets, currency }: MarketListProps) {
                 {market.name}
               </Text>
               <Text size={12} tone="muted">
-                {`ROI ${fmtPct(market.roi)} · ${market.count} ставок`}
+                {`ROI ${fmtPct(market.roi)} · ${countText(market.count, BETS)}`}
               </Text>
             </View>
             <Amount
@@ -60,7 +61,7 @@ export function MarketList({ markets, currency }: MarketListProps) {
                 ? market.subItems.map((item) => (
                     <Text key={item.name} size={13} tone="muted">
                       {plainSpaces(
-                        `${item.name}: ${item.count} ставок · ROI ${fmtPct(item.roi)} · ${fmtRub(item.profit, currency)}`,
+                        `${item.name}: ${countText(item.count, BETS)} · ROI ${fmtPct(item.roi)} · ${fmtRub(item.profit, currency)}`,
                       )}
                     </Text>
                   ))

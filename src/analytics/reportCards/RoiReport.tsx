@@ -5,6 +5,7 @@ import { useProfile } from "../../account/useProfile";
 import type { HistoryBet } from "../../model/bet";
 import { fmtAmount, fmtPct, fmtRub } from "../../model/format";
 import { computeMetrics } from "../../model/metrics";
+import { BETS, countText } from "../../model/plural";
 import { AdaptiveRow } from "../../ui/AdaptiveRow";
 import { BarChart } from "../../ui/BarChart";
 import { Loading } from "../../ui/BrandLoading";
@@ -106,7 +107,7 @@ export function RoiReport() {
               {range.label}
             </Text>
             <Text size={12} tone="muted">
-              {`${range.total} ставок · ${range.won} / ${range.lost} · WR ${fixedAway(range.winRate, 1)}% · ROI ${fmtPct(range.roi)}`}
+              {`${countText(range.total, BETS)} · ${range.won} / ${range.lost} · WR ${fixedAway(range.winRate, 1)}% · ROI ${fmtPct(range.roi)}`}
             </Text>
           </View>
         ))}
@@ -122,7 +123,7 @@ export function RoiReport() {
             label: day.label,
             value: day.profit,
             empty: day.total === 0,
-            detail: `${day.total} ставок · ${day.won} / ${day.lost} · ROI ${day.roi === null ? "—" : fmtPct(day.roi)}`,
+            detail: `${countText(day.total, BETS)} · ${day.won} / ${day.lost} · ROI ${day.roi === null ? "—" : fmtPct(day.roi)}`,
           }))}
         />
       </Card>

@@ -1,5 +1,6 @@
 import { fmtAmount, fmtPct, fmtRub } from "../../model/format";
 import type { BetMetrics } from "../../model/metrics";
+import { BETS, countText } from "../../model/plural";
 import { Amount } from "../../ui/Amount";
 import { Card } from "../../ui/Card";
 import { plainSpaces } from "../../ui/plainSpaces";
@@ -27,7 +28,7 @@ export function SideSummary({ title, metrics, currency }: SideSummaryProps) {
       />
       <Text size={13} weight="600">{`ROI ${roi} · WR ${rate}`}</Text>
       <Text size={13}>
-        {`${metrics.total} ставок · ${metrics.won} зашло / ${metrics.lost} мимо`}
+        {`${countText(metrics.total, BETS)} · ${metrics.won} зашло / ${metrics.lost} мимо`}
       </Text>
       <Text size={12} tone="muted">
         {plainSpaces(

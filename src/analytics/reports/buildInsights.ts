@@ -38,7 +38,7 @@ import {
   singlesOf,
 } from "./insightDetectors";
 import { perScope } from "./scopeMemo";
-import { betsPhrase, moneyText, wholePct } from "./insightText";
+import { betsPhrase, moneyText, unsettledText, wholePct } from "./insightText";
 import { fixedAway, minor } from "./reportNumbers";
 
 export type InsightsInput = {
@@ -295,7 +295,7 @@ const detectPending: Detector = (bets, _baseline, currency, { today }) => {
   return {
     id: "pending",
     title: "Нерассчитанные ставки",
-    verdict: `У тебя ${stale.length} ставок висят нерассчитанными больше двух дней, на ${moneyText(total, currency)}. Пока они не закрыты, вся статистика ниже считается без них и врёт.`,
+    verdict: `У тебя ${unsettledText(stale.length)} больше двух дней, на ${moneyText(total, currency)}. Пока они не закрыты, вся статистика ниже считается без них и врёт.`,
     action: "Проставь исходы в журнале, и разбор станет точным.",
     tone: "neutral",
     impact: 0,

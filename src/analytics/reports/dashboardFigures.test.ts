@@ -125,7 +125,11 @@ describe("the streak", () => {
     [{ status: "won", count: 1 } as const, null],
     [
       { status: "won", count: 2 } as const,
-      { title: "2 побед подряд", line: "Хорошая серия, продолжай в том же духе", tone: "positive" },
+      {
+        title: "2 победы подряд",
+        line: "Хорошая серия, продолжай в том же духе",
+        tone: "positive",
+      },
     ],
     [
       { status: "won", count: 5 } as const,
@@ -138,7 +142,7 @@ describe("the streak", () => {
     [
       { status: "lost", count: 4 } as const,
       {
-        title: "4 поражений подряд",
+        title: "4 поражения подряд",
         line: "Проанализируй последние ставки — ищи ошибку",
         tone: "negative",
       },

@@ -2,11 +2,16 @@
 import type { HistoryBet } from "../../model/bet";
 import type { BetMetrics } from "../../model/metrics";
 import { computeMetrics } from "../../model/metrics";
+import type { NounForms } from "../../model/plural";
+import { countText } from "../../model/plural";
 import type { BankrollPoint } from "./bankrollSeries";
 import { buildBankrollChart } from "./bankrollSeries";
 import type { DashboardRange } from "./dashboardPeriods";
 import { dateInDashboardRange } from "./dashboardPeriods";
 import { fixedAway, zeroPlusPct } from "./reportNumbers";
+
+const WINS = ["победа", "победы", "побед"] as const satisfies NounForms;
+const LOSSES = ["поражение", "поражения", "поражений"] as const satisfies NounForms;
 
 export type Streak = { status: "won" | "lost"; count: number };
 
@@ -120,7 +125,7 @@ export function streakTexts(
   const { count } = streak;
   return streak.status === "won"
     ? {
-        title: `${count} побед подряд`,
+        title: `${countText(count, WINS)} подряд`,
         line:
           count >= 5
             ? "Отличная форма — не теряй голову с размером ставок"
@@ -128,7 +133,7 @@ export function streakTexts(
         tone: "positive",
       }
     : {
-        title: `${count} поражений подряд`,
+        title: `${countText(count, LOSSES)} подряд`,
         line:
           count >= 5
             ? "Загляни в «Разбор»: там видно, что обычно происходит с твоей игрой после серии поражений"

@@ -242,7 +242,7 @@ describe("expressVerdict", () => {
       100,
       -50,
       "Экспрессы пока в плюсе",
-      "1 купонов — ещё не доказательство. Разброс у экспрессов огромный.",
+      "1 купон — ещё не доказательство. Разброс у экспрессов огромный.",
     ],
   ])("express %d against singles %d", (a, b, title, text) => {
     expect(verdict(a, b)).toMatchObject({ title, text });

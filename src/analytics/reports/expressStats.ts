@@ -5,6 +5,7 @@ import type { BetMetrics } from "../../model/metrics";
 import { fmtRub } from "../../model/format";
 import { computeMetrics, EXPRESS_SPORT } from "../../model/metrics";
 import { addDays, mskDate } from "../../model/mskDate";
+import { COUPONS, countText } from "../../model/plural";
 import { minor, roundAway } from "./reportNumbers";
 import { NO_BOOKMAKER } from "./groupReport";
 
@@ -321,7 +322,7 @@ export function expressVerdict(summary: ExpressSummary, currency: string): Expre
   if (express.profit >= 0 && express.totalStake > 0) {
     return {
       title: "Экспрессы пока в плюсе",
-      text: `${summary.express.length} купонов — ещё не доказательство. Разброс у экспрессов огромный.`,
+      text: `${countText(summary.express.length, COUPONS)} — ещё не доказательство. Разброс у экспрессов огромный.`,
       muted: true,
     };
   }

@@ -309,7 +309,7 @@ describe("detectVolume", () => {
     expect(found).toEqual({
       id: "volume",
       title: "Дни, когда ставок слишком много",
-      verdict: `В дни, когда ты делаешь больше 4 ставок, ROI падает до -100.0% против +100.0% в обычные дни. Обычно у тебя 2 ставок в день. Такие дни стоили тебе 1${NB}647 ₽.`,
+      verdict: `В дни, когда ты делаешь больше 4 ставок, ROI падает до -100.0% против +100.0% в обычные дни. Обычно у тебя 2 ставки в день. Такие дни стоили тебе 1${NB}647 ₽.`,
       action:
         "Похоже на игру по инерции, а не по отбору. Лимит ставок в день лечит это лучше всего.",
       suggestRule: { rule: "max_bets_per_day", value: 4, label: "Не больше 4 ставок в день" },
@@ -326,7 +326,7 @@ describe("detectVolume", () => {
       sample: number;
     };
     expect(found.verdict).toContain("больше 6 ставок");
-    expect(found.verdict).toContain("Обычно у тебя 3 ставок в день.");
+    expect(found.verdict).toContain("Обычно у тебя 3 ставки в день.");
     expect(found.sample).toBe(14);
   });
 

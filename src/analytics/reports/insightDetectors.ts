@@ -1,6 +1,8 @@
 // The detectors that stand on their own: chasing after losses, odds after a loss, the worst and
 // the best slice, overloaded days, deposits after a losing day, and the nearest sample gap.
 import type { HistoryBet } from "../../model/bet";
+import type { NounForms } from "../../model/plural";
+import { BETS, BETS_GENITIVE, countText, plural } from "../../model/plural";
 import { fmtPct } from "../../model/format";
 import type { BetMetrics } from "../../model/metrics";
 import {
@@ -28,6 +30,13 @@ import {
 import { perScope } from "./scopeMemo";
 import { betsPhrase, moneyText, wholePct } from "./insightText";
 import { fixedAway, minor } from "./reportNumbers";
+
+// After "из" the count takes the genitive: "из 21 твоего пополнения".
+const DEPOSITS_GENITIVE = [
+  "твоего пополнения",
+  "твоих пополнений",
+  "твоих пополнений",
+] as const satisfies NounForms;
 
 /** A money movement as the deposit detector reads it. */
 export type InsightMove = { type: string; amount: number; date: string };
@@ -294,12 +303,12 @@ export function detectVolume(
   return {
     id: "volume",
     title: "Дни, когда ставок слишком много",
-    verdict: `В дни, когда ты делаешь больше ${threshold} ставок, ROI падает до ${fmtPct(heavy.roi)} против ${fmtPct(normal.roi)} в обычные дни. Обычно у тебя ${usual} ставок в день. Такие дни стоили тебе ${moneyText(impact, currency)}.`,
+    verdict: `В дни, когда ты делаешь больше ${countText(threshold, BETS_GENITIVE)}, ROI падает до ${fmtPct(heavy.roi)} против ${fmtPct(normal.roi)} в обычные дни. Обычно у тебя ${countText(usual, BETS)} в день. Такие дни стоили тебе ${moneyText(impact, currency)}.`,
     action: "Похоже на игру по инерции, а не по отбору. Лимит ставок в день лечит это лучше всего.",
     suggestRule: {
       rule: "max_bets_per_day",
       value: threshold,
-      label: `Не больше ${threshold} ставок в день`,
+      label: `Не больше ${countText(threshold, BETS_GENITIVE)} в день`,
     },
     tone: "bad",
     impact,
@@ -338,7 +347,7 @@ export function detectDepositAfterLoss(
   return {
     id: "deposit-tilt",
     title: "Когда ты пополняешь банк",
-    verdict: `${tilted.length} из ${deposits.length} твоих пополнений сделаны в день крупного минуса или на следующий день. Всего так занесено ${moneyText(total, currency)}. Это ${wholePct(share)} всех пополнений: банк растёт не по плану, а в ответ на проигрыш.`,
+    verdict: `${tilted.length} из ${countText(deposits.length, DEPOSITS_GENITIVE)} ${plural(tilted.length, "сделано", "сделаны", "сделаны")} в день крупного минуса или на следующий день. Всего так занесено ${moneyText(total, currency)}. Это ${wholePct(share)} всех пополнений: банк растёт не по плану, а в ответ на проигрыш.`,
     action:
       "Самое дешёвое лечение: правило суточной паузы перед пополнением. Деньги, занесённые на эмоциях, почти никогда не отыгрываются.",
     tone: "bad",

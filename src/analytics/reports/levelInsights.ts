@@ -3,6 +3,7 @@
 import { fmtAmount, fmtPct } from "../../model/format";
 import type { ConfidenceStat, LevelStat, MoodStat, TimingStat } from "./levelStats";
 import { CONFIDENCE_MIN_SAMPLE, MOOD_MIN_SAMPLE, TIMING_MIN_SAMPLE } from "./levelStats";
+import { betsPhrase } from "./insightText";
 import { fixedAway, roundAway, zeroPlusPct } from "./reportNumbers";
 
 export type GroupInsightTone = "good" | "bad" | "neutral";
@@ -134,13 +135,13 @@ export function buildTimingInsights(stats: readonly TimingStat[]): GroupInsight[
   const lines: GroupInsight[] = [
     {
       tone: better.roi >= 0 ? "good" : "neutral",
-      text: `«${better.label}» заходит лучше: ROI ${zeroPlusPct(better.roi)} против ${zeroPlusPct(worse.roi)} у «${worse.label}». Разница ${fixedAway(gap, 1)}% ROI на ${better.total} ставках.`,
+      text: `«${better.label}» заходит лучше: ROI ${zeroPlusPct(better.roi)} против ${zeroPlusPct(worse.roi)} у «${worse.label}». Разница ${fixedAway(gap, 1)}% ROI ${betsPhrase(better.total)}.`,
     },
   ];
   if (worse.roi < 0) {
     lines.push({
       tone: "bad",
-      text: `«${worse.label}» пока в минус: ${zeroPlusPct(worse.roi)} на ${worse.total} ставках. Стоит присмотреться, туда ли уходят деньги.`,
+      text: `«${worse.label}» пока в минус: ${zeroPlusPct(worse.roi)} ${betsPhrase(worse.total)}. Стоит присмотреться, туда ли уходят деньги.`,
     });
   }
   return lines;

@@ -108,14 +108,36 @@ describe("calcStats and the differences", () => {
   it.each([
     ["Ставок", ["4", "4"], ["0", "-4"]],
     ["Побед", ["2", "2"], ["0", "-2"]],
-    ["Win Rate", ["66.7%", "66.7%"], ["0.0%", "-66.7%"]],
+    ["Win Rate", ["66.7%", "66.7 п.п."], ["0.0%", "-66.7 п.п."]],
     ["Прибыль", ["+136 ₽", "+136 ₽"], ["0 ₽", "-136 ₽"]],
     ["Оборот", ["150 ₽", "150 ₽"], ["0 ₽", "-150 ₽"]],
-    ["ROI", ["+23.7%", "+23.7%"], ["0.0%", "-23.7%"]],
+    ["ROI", ["+23.7%", "+23.7 п.п."], ["0.0%", "-23.7 п.п."]],
     ["Ср. коэф.", ["2.34", "2.34"], ["0.00", "-2.34"]],
   ])("%s: a period against an empty one and back", (label, [value, diff], [emptyValue, back]) => {
     expect(text(label, stats, empty)).toEqual([value, diff]);
     expect(text(label, empty, stats)).toEqual([emptyValue, back]);
+  });
+
+  // Each row: the figure, A's and B's unrounded values, the two values as shown, the difference.
+  it.each([
+    ["Win Rate", 48.84, 53.06, "48.8%", "53.1%", "-4.3 п.п."],
+    ["Win Rate", 53.06, 48.84, "53.1%", "48.8%", "4.3 п.п."],
+    ["Win Rate", 50.04, 49.96, "50.0%", "50.0%", "без изменений"],
+    ["ROI", 10.05, -2.04, "+10.1%", "-2.0%", "+12.1 п.п."],
+    ["ROI", -2.04, 10.05, "-2.0%", "+10.1%", "-12.1 п.п."],
+    ["ROI", 0.04, -0.04, "+0.0%", "-0.0%", "без изменений"],
+    ["Прибыль", 100.4, 99.6, "+100 ₽", "+100 ₽", "без изменений"],
+    ["Прибыль", 100.5, 99.4, "+101 ₽", "+99 ₽", "+2 ₽"],
+    ["Ср. коэф.", 2.344, 2.346, "2.34", "2.35", "-0.01"],
+    ["Ср. коэф.", 1.1, 1.3, "1.10", "1.30", "-0.20"],
+  ])("%s %p against %p: %s and %s differ by %s", (label, a, b, shownA, shownB, diff) => {
+    const figure = COMPARE_FIGURES.find((each) => each.label === label);
+    if (!figure) throw new Error(label);
+    const periodA = { ...empty, [figure.field]: a };
+    const periodB = { ...empty, [figure.field]: b };
+    expect(figure.text(a, "RUB")).toBe(shownA);
+    expect(figure.text(b, "RUB")).toBe(shownB);
+    expect(differenceText(figure, periodA, periodB, "RUB")).toBe(diff);
   });
 
   it("reads an empty period against an empty one as no change", () => {

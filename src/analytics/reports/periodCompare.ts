@@ -3,7 +3,7 @@
 import type { HistoryBet } from "../../model/bet";
 import { fmtAmount, fmtPct, fmtRub } from "../../model/format";
 import { computeMetrics } from "../../model/metrics";
-import { fixedAway } from "./reportNumbers";
+import { fixedAway, roundAway } from "./reportNumbers";
 
 export const PERIOD_LABELS = [
   { key: "7d", label: "7 дней" },
@@ -103,29 +103,66 @@ export function calcStats(
 export type CompareFigure = {
   label: string;
   field: keyof PeriodStats;
-  /** The text of a value and of a difference alike. */
+  /** The decimals a value is shown with; the difference is taken between the values so shown. */
+  decimals: number;
+  /** The text of a value, and of a difference unless `difference` is given. */
   text: (value: number, currency: string) => string;
+  /** A difference of percentages is in percentage points, not a percent of its own. */
+  difference?: (value: number) => string;
 };
+
+const points = (value: number) => `${fixedAway(value, 1)} п.п.`;
+const signedPoints = (value: number) => `${value > 0 ? "+" : ""}${points(value)}`;
 
 /** The eight compared figures, in this order. */
 export const COMPARE_FIGURES: readonly CompareFigure[] = [
-  { label: "Ставок", field: "total", text: (value) => fixedAway(value, 0) },
-  { label: "Побед", field: "won", text: (value) => fixedAway(value, 0) },
-  { label: "Поражений", field: "lost", text: (value) => fixedAway(value, 0) },
-  { label: "Win Rate", field: "winRate", text: (value) => `${fixedAway(value, 1)}%` },
-  { label: "Прибыль", field: "profit", text: (value, currency) => fmtRub(value, currency) },
-  { label: "Оборот", field: "stake", text: (value, currency) => fmtAmount(value, currency) },
-  { label: "ROI", field: "roi", text: (value) => fmtPct(value) },
-  { label: "Ср. коэф.", field: "avgOdds", text: (value) => fixedAway(value, 2) },
+  { label: "Ставок", field: "total", decimals: 0, text: (value) => fixedAway(value, 0) },
+  { label: "Побед", field: "won", decimals: 0, text: (value) => fixedAway(value, 0) },
+  { label: "Поражений", field: "lost", decimals: 0, text: (value) => fixedAway(value, 0) },
+  {
+    label: "Win Rate",
+    field: "winRate",
+    decimals: 1,
+    text: (value) => `${fixedAway(value, 1)}%`,
+    difference: points,
+  },
+  {
+    label: "Прибыль",
+    field: "profit",
+    decimals: 0,
+    text: (value, currency) => fmtRub(value, currency),
+  },
+  {
+    label: "Оборот",
+    field: "stake",
+    decimals: 0,
+    text: (value, currency) => fmtAmount(value, currency),
+  },
+  {
+    label: "ROI",
+    field: "roi",
+    decimals: 1,
+    text: (value) => fmtPct(value),
+    difference: signedPoints,
+  },
+  { label: "Ср. коэф.", field: "avgOdds", decimals: 2, text: (value) => fixedAway(value, 2) },
 ];
 
-/** "без изменений" when the two values are within 0.001, else A - B in the figure's format. */
+/**
+ * "без изменений" when the two values read the same, else A - B in the figure's format. The
+ * difference is that of the rounded values, so 48.8% against 53.1% reads -4.3, never -4.2.
+ */
 export function differenceText(
   figure: CompareFigure,
   a: PeriodStats,
   b: PeriodStats,
   currency: string,
 ): string {
-  const diff = a[figure.field] - b[figure.field];
-  return Math.abs(diff) < 0.001 ? "без изменений" : figure.text(diff, currency);
+  const scale = 10 ** figure.decimals;
+  // Whole units of the last shown decimal: the subtraction is then exact.
+  const units = (value: number) => Math.round(roundAway(value, figure.decimals) * scale);
+  const diffUnits = units(a[figure.field]) - units(b[figure.field]);
+  if (diffUnits === 0) return "без изменений";
+  const diff = diffUnits / scale;
+  return figure.difference ? figure.difference(diff) : figure.text(diff, currency);
 }

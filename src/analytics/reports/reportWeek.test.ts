@@ -1,4 +1,11 @@
-import { CURRENT_WEEK, formatWeekRange, isReportUnread, lastCompletedWeek } from "./reportWeek";
+import {
+  CURRENT_WEEK,
+  formatWeekRange,
+  isReportUnread,
+  lastCompletedWeek,
+  weekHasBets,
+  weekSpan,
+} from "./reportWeek";
 
 describe("weeks of the report", () => {
   it.each([
@@ -34,5 +41,24 @@ describe("weeks of the report", () => {
     ["2026-05-04", "2026-05-10", "с 4 по 10 мая"],
   ])("writes %s to %s as «%s»", (start, end, text) => {
     expect(formatWeekRange(start, end)).toBe(text);
+  });
+
+  it.each([
+    ["2026-03-02", "2026-03-08", "2–8 марта"],
+    ["2026-03-30", "2026-04-05", "30 марта – 5 апреля"],
+    ["2025-12-29", "2026-01-04", "29 декабря – 4 января"],
+    ["2026-12-21", "2026-12-27", "21–27 декабря"],
+  ])("after «за», %s to %s reads «%s»", (start, end, text) => {
+    expect(weekSpan(start, end)).toBe(text);
+  });
+
+  it.each([
+    ["no bets", [], false],
+    ["a bet on the Monday", ["2026-03-02"], true],
+    ["a bet on the Sunday", ["2026-03-08"], true],
+    ["bets only on the days around it", ["2026-03-01", "2026-03-09"], false],
+  ])("a week with %s has bets: %s", (_name, dates, has) => {
+    const bets = dates.map((event_date) => ({ event_date }));
+    expect(weekHasBets(bets, { start: "2026-03-02", end: "2026-03-08" })).toBe(has);
   });
 });

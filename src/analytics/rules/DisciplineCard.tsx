@@ -4,6 +4,7 @@ import { Card } from "../../ui/Card";
 import { ProgressBar } from "../../ui/ProgressBar";
 import type { Tone } from "../../ui/palette";
 import { Text } from "../../ui/Text";
+import { BETS_GENITIVE, countText } from "../../model/plural";
 import type { DisciplineSummary } from "../reports/discipline";
 import { roundAway } from "../reports/reportNumbers";
 import { ruleLabel } from "../reports/ruleFields";
@@ -20,7 +21,7 @@ export function indexTone(index: number): Tone {
 export function DisciplineCard({ summary }: { summary: DisciplineSummary }) {
   const top = summary.byRule[0];
   const summaryLine =
-    `${summary.clean} из ${summary.checked} ставок без нарушений.` +
+    `${summary.clean} из ${countText(summary.checked, BETS_GENITIVE)} без нарушений.` +
     (top ? ` Чаще всего нарушается: ${ruleLabel(top.rule).toLowerCase()}.` : "");
   return (
     <Card>
@@ -49,7 +50,7 @@ export function DisciplineCard({ summary }: { summary: DisciplineSummary }) {
             data={summary.weeks.map((week) => ({
               label: shortDayMonth(week.weekStart),
               value: week.index,
-              detail: `${week.clean} из ${week.checked} ставок по правилам`,
+              detail: `${week.clean} из ${countText(week.checked, BETS_GENITIVE)} по правилам`,
             }))}
           />
         </>

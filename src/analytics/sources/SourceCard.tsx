@@ -2,10 +2,12 @@ import { StyleSheet, View } from "react-native";
 import type { HistoryBet } from "../../model/bet";
 import { fixedHalfUp } from "../../model/exactDecimal";
 import { fmtAmount, fmtPct, fmtRub } from "../../model/format";
+import { BETS, countText } from "../../model/plural";
 import { AdaptiveRow } from "../../ui/AdaptiveRow";
 import { Amount } from "../../ui/Amount";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
+import { isoDateDisplay } from "../../ui/dateFieldText";
 import { Text } from "../../ui/Text";
 import { RecordActions } from "../editor/RecordActions";
 import type { SourceEntry, SourceExpense } from "../reports/sourceMetrics";
@@ -79,7 +81,7 @@ export function SourceCard(props: SourceCardProps) {
         </View>
       </AdaptiveRow>
       <Text size={14}>
-        {`ROI ${fmtPct(metrics.roi)} · WR ${fixedHalfUp(metrics.winRate, 1)}% · ${metrics.total} ставок`}
+        {`ROI ${fmtPct(metrics.roi)} · WR ${fixedHalfUp(metrics.winRate, 1)}% · ${countText(metrics.total, BETS)}`}
       </Text>
       <Text size={13} tone="muted">
         {`Расходы: ${fmtAmount(metrics.expensesTotal, currency)} · Оборот: ${fmtAmount(metrics.turnover, currency)}` +
@@ -96,7 +98,7 @@ export function SourceCard(props: SourceCardProps) {
           {entry.expenses.map((expense) => (
             <View key={expense.id} style={styles.expense}>
               <Text size={14}>
-                {`${expense.date} · ${fmtAmount(expense.amount, currency)}` +
+                {`${isoDateDisplay(expense.date)} · ${fmtAmount(expense.amount, currency)}` +
                   (expense.note ? ` · ${expense.note}` : "")}
               </Text>
               <Button

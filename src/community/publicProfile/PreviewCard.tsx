@@ -4,6 +4,7 @@ import { fmtPct, fmtRub } from "../../model/format";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
 import type { PublicProfileMetrics } from "../../model/community/publicProfileMetrics";
+import { streakText, totalsText } from "../../model/community/publicProfileTexts";
 
 const MIN_SETTLED_FOR_ROI = 5;
 
@@ -28,11 +29,11 @@ export function PreviewCard({ metrics, username, avatarUrl, currency }: PreviewC
       </View>
       {streak.count > 1 && streak.type ? (
         <Text size={14} weight="600" tone={streak.type === "won" ? "positive" : "negative"}>
-          {`${streak.count} ${streak.type === "won" ? "побед" : "поражений"} подряд`}
+          {streakText({ count: streak.count, type: streak.type })}
         </Text>
       ) : null}
       <Text size={13} tone="muted">
-        {`${metrics.totalBets} ставок · ${metrics.wonBets} побед · ${metrics.lostBets} поражений`}
+        {totalsText(metrics)}
       </Text>
       <Text size={26} weight="700" tone={metrics.totalProfit < 0 ? "negative" : "positive"}>
         {fmtRub(metrics.totalProfit, currency)}

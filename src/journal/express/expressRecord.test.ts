@@ -98,6 +98,17 @@ describe("expressRecord", () => {
     });
   });
 
+  it.each([
+    [2, "2 исхода"],
+    [4, "4 исхода"],
+    [5, "5 исходов"],
+    [11, "11 исходов"],
+    [21, "21 исход"],
+  ])("an express of %p legs is named «%s»", (count, league) => {
+    const legs = Array.from({ length: count }, () => leg("1.1"));
+    expect(expressRecord(form(), legs).league).toBe(league);
+  });
+
   it("fails the participants check when the joined names pass 512 characters", () => {
     const long = "Я".repeat(200);
     const legs = [leg("2", { team1: long }), leg("2", { team1: long }), leg("2", { team1: long })];

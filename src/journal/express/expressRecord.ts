@@ -4,10 +4,14 @@ import type { BetFormData } from "../../model/bet";
 import { decimalText } from "../../model/decimalText";
 import { numberText, productFixed, productText } from "../../model/exactDecimal";
 import { EXPRESS_SPORT } from "../../model/metrics";
+import type { NounForms } from "../../model/plural";
+import { countText } from "../../model/plural";
 import { isLegStatus } from "../../model/statuses";
 import { buildLegBetType } from "./buildLegBetType";
 import type { ExpressLegForm } from "./ExpressLegForm";
 import { TYPED_LEG_MARKET, newExpressLeg } from "./ExpressLegForm";
+
+const LEGS = ["исход", "исхода", "исходов"] as const satisfies NounForms;
 
 export const MIN_LEGS = 2;
 export const MAX_LEGS = 20;
@@ -44,8 +48,7 @@ export function expressRecord(form: BetFormData, legs: readonly ExpressLegForm[]
   return {
     ...form,
     sport: EXPRESS_SPORT,
-    // The same word for every count, as the journal has always shown it.
-    league: `${legs.length} исхода`,
+    league: countText(legs.length, LEGS),
     team1: legs.map((leg) => leg.team1.trim()).join(" / "),
     team2: "",
     market: EXPRESS_SPORT,

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from "react-native";
+import { BETS_ACCUSATIVE, countText } from "../../model/plural";
 import { Button } from "../../ui/Button";
 import { Field } from "../../ui/Field";
 import { MAX_FONT_SCALE } from "../../ui/layout";
@@ -62,7 +63,7 @@ export function ClearHistoryPanel({
                 editable={!loading}
               />
               <Button
-                title={`Удалить ${summary.betCount} ставок навсегда`}
+                title={`Удалить ${countText(summary.betCount, BETS_ACCUSATIVE)} навсегда`}
                 variant="danger"
                 loading={running === "clear"}
                 // Exactly the count's own digits: no blank, no leading zero.
