@@ -1,7 +1,8 @@
+import type { PickedPicture } from "../platform/pickScreenshotTypes";
 import { fakeScreenshotServices } from "../testing/fakeScreenshotServices";
 import { MAX_PICTURE_BYTES, NOT_A_PICTURE_TEXT, TOO_LARGE_TEXT, pickPicture } from "./pickPicture";
 
-function platformWith(picked: { uri: string; mimeType: string | null } | null, size = 1000) {
+function platformWith(picked: PickedPicture | null, size = 1000) {
   const { platform } = fakeScreenshotServices();
   jest.mocked(platform.pick).mockResolvedValue(picked);
   jest.mocked(platform.size).mockResolvedValue(size);
@@ -63,6 +64,13 @@ describe("pickPicture", () => {
     expect(platform.reencodeJpeg).not.toHaveBeenCalled();
     expect(platform.keep).not.toHaveBeenCalled();
     expect(platform.dropCached).toHaveBeenCalledWith(uri);
+  });
+
+  it("refuses a file the library itself turned away, without touching it", async () => {
+    const platform = platformWith({ uri: "", mimeType: null, notPicture: true });
+    await expect(pickPicture(platform, "u1", () => ID)).rejects.toThrow(NOT_A_PICTURE_TEXT);
+    expect(platform.size).not.toHaveBeenCalled();
+    expect(platform.keep).not.toHaveBeenCalled();
   });
 
   it("refuses a file that cannot be decoded as a picture, and re-encodes an unnamed stream", async () => {

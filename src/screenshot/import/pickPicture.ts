@@ -38,7 +38,7 @@ export async function pickPicture(
   let type = reported as ScreenshotFile["type"];
   try {
     // A document or a text file would otherwise fail later as a decoding error nobody can read.
-    if (NOT_PICTURE_TYPE.test(reported)) throw new Error(NOT_A_PICTURE_TEXT);
+    if (picked.notPicture || NOT_PICTURE_TYPE.test(reported)) throw new Error(NOT_A_PICTURE_TEXT);
     if (!TAKEN.has(reported)) {
       reencoded = await platform.reencodeJpeg(picked.uri).catch(() => {
         throw new Error(NOT_A_PICTURE_TEXT);
