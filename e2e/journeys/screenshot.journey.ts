@@ -144,4 +144,42 @@ const quotaUsedUp: Journey = {
   },
 };
 
-export default [importWon, lostAnswer, refusedCoupons, quotaUsedUp] satisfies Journey[];
+const notPictures: Journey = {
+  name: "a text file is named as no picture, and a file the server refuses leaves no empty picture",
+  async run({ page, target, shot }) {
+    await freshAccount(page, target);
+    await openScreenshot(page);
+    await page.getByText(/^Осталось распознаваний: /).waitFor();
+    let chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Выбрать скриншот" }).click();
+    await (
+      await chooser
+    ).setFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("ставка") });
+    await page.getByText("Выбранный файл — не изображение.", { exact: false }).waitFor();
+    await shot("text file");
+
+    // Named and typed as a picture, refused by the server for its content.
+    chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Выбрать другой скриншот" }).click();
+    await (
+      await chooser
+    ).setFiles({ name: "coupon.png", mimeType: "image/png", buffer: Buffer.from("not a picture") });
+    await page.getByText("Этот формат не подходит.", { exact: false }).waitFor();
+    await page.getByRole("button", { name: "Выбрать другой скриншот" }).waitFor();
+    if (await page.getByRole("button", { name: "Повторить" }).count()) {
+      throw new Error("a refused file is offered for sending again");
+    }
+    if (await page.getByRole("img", { name: "Скриншот купона" }).count()) {
+      throw new Error("a refused file still has its picture area");
+    }
+    await shot("refused file");
+  },
+};
+
+export default [
+  importWon,
+  lostAnswer,
+  refusedCoupons,
+  quotaUsedUp,
+  notPictures,
+] satisfies Journey[];

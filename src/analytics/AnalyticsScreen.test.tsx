@@ -231,6 +231,16 @@ describe("ROI report", () => {
     expect(screen.getByText("Нет данных")).toBeTruthy();
     expect(screen.queryByText("Прибыль")).toBeNull();
     expect(screen.getByText("Эффективность по диапазону коэф.")).toBeTruthy();
+    expect(screen.getAllByText("Нет рассчитанных ставок")).toHaveLength(2);
+    expect(screen.queryByLabelText(/^Прибыль по дням недели/)).toBeNull();
+  });
+
+  it("keeps the odds and weekday cards empty while every bet is pending", async () => {
+    await open([historyBet({ status: "pending", profit: null, odds: 2 })]);
+    await openReport("ROI / Статистика");
+    expect(screen.getByText("ROI 0.0% · 1 ставка")).toBeTruthy();
+    expect(screen.getAllByText("Нет рассчитанных ставок")).toHaveLength(2);
+    expect(screen.queryByLabelText(/^Прибыль по дням недели/)).toBeNull();
   });
 
   it("shows the overall figures, markets with their values and the odds ranges", async () => {
@@ -256,6 +266,8 @@ describe("ROI report", () => {
     expect(screen.queryByText("Победитель (1.5): 1 ставка · ROI +50.0% · +50 ₽")).toBeNull();
     expect(screen.getByText("1 ставка · 1 / 0 · WR 100.0% · ROI +50.0%")).toBeTruthy();
     expect(screen.getByText("Тепловая карта по дням недели")).toBeTruthy();
+    expect(screen.getByLabelText(/^Прибыль по дням недели/)).toBeTruthy();
+    expect(screen.queryByText("Нет рассчитанных ставок")).toBeNull();
   });
 });
 

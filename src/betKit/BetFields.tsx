@@ -53,6 +53,8 @@ export type BetFieldsProps = {
 
 // Two fields share a row while each keeps at least this width.
 const ROW_MIN = 120;
+// The team placeholders ("Например, Арсенал") need about 160; narrower, they stack instead.
+const TEAM_ROW_MIN = 165;
 
 /**
  * A flag that turns on when its condition holds on first drawing or whenever the watched text
@@ -189,7 +191,7 @@ export function BetFields({
         />
       ) : null}
 
-      <AdaptiveRow minColumnWidth={ROW_MIN}>
+      <AdaptiveRow minColumnWidth={TEAM_ROW_MIN}>
         <Field
           label={BET_FIELD_LABELS.team1}
           placeholder="Например, Арсенал"

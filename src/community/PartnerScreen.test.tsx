@@ -77,6 +77,19 @@ describe("PartnerScreen", () => {
     await readsSettled(client);
   });
 
+  it.each(["Период", "Группировка", "График"])(
+    "opens %s as a short list without search",
+    async (label) => {
+      mockApi.mockResolvedValue({ partner: stats("code", "sportpro") });
+      const { client } = renderFor({ is_partner: true });
+      await screen.findByText("sportpro");
+      fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${label}: `) }));
+      expect(screen.getByRole("header", { name: label })).toBeTruthy();
+      expect(screen.queryByLabelText(`Поиск: ${label}`)).toBeNull();
+      await readsSettled(client);
+    },
+  );
+
   it("tells other accounts the section is for partners", () => {
     renderFor({ is_partner: false, is_admin: false });
     expect(screen.getByText("Раздел для партнёров")).toBeTruthy();

@@ -38,6 +38,7 @@ export function PartnerScreen() {
       <>
         <Select
           label="Период"
+          searchable={false}
           value={period}
           options={PERIODS}
           onChange={(value) => setPeriod(value as PartnerPeriod)}

@@ -218,3 +218,58 @@ describe("the other states", () => {
     expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-3" });
   });
 });
+
+describe("a refused file", () => {
+  async function pickPng(view: Awaited<ReturnType<typeof open>>) {
+    jest
+      .mocked(view.services.platform.pick)
+      .mockResolvedValue({ uri: "file:///cache/p.png", mimeType: "image/png" });
+    act(() => view.store.environment(true, true));
+    await act(async () => fireEvent.press(button("Выбрать скриншот")));
+    await waitFor(() => expect(view.fake.sent).toHaveLength(1));
+  }
+
+  it("says a text file is no picture and offers another pick, with nothing uploaded", async () => {
+    const view = await open({ draft: null });
+    jest
+      .mocked(view.services.platform.pick)
+      .mockResolvedValue({ uri: "blob:notes", mimeType: "text/plain" });
+    await act(async () => fireEvent.press(button("Выбрать скриншот")));
+    expect(
+      screen.getByText(
+        "Выбранный файл — не изображение. Выберите скриншот купона в PNG, JPEG или WebP.",
+      ),
+    ).toBeTruthy();
+    expect(button("Выбрать другой скриншот")).toBeTruthy();
+    expect(view.fake.sent).toHaveLength(0);
+    expect(screen.queryByLabelText("Скриншот купона")).toBeNull();
+  });
+
+  it.each([
+    ["file_type", 415, "Этот формат не подходит. Прикрепите скриншот в PNG, JPEG или WebP."],
+    ["file_empty", 400, "Файл пустой. Сделайте новый скриншот купона и прикрепите его."],
+  ])(
+    "refused as %s: no picture area and no resend, another pick instead",
+    async (code, status, text) => {
+      const view = await open({ draft: null });
+      await pickPng(view);
+      await act(async () =>
+        view.fake.last().reject(createApiError(status, { error: code, message: text })),
+      );
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByLabelText("Скриншот купона")).toBeNull();
+      expect(screen.queryByRole("button", { name: "Повторить" })).toBeNull();
+      expect(button("Выбрать другой скриншот")).toBeTruthy();
+      expect(button("Очистить импорт")).toBeTruthy();
+    },
+  );
+
+  it("keeps the picture and the resend after a lost connection", async () => {
+    const view = await open({ draft: null });
+    await pickPng(view);
+    await act(async () => view.fake.last().reject(new Error("Network request failed")));
+    expect(await screen.findByLabelText("Скриншот купона")).toBeTruthy();
+    expect(button("Повторить")).toBeTruthy();
+    expect(button("Другой скриншот")).toBeTruthy();
+  });
+});

@@ -30,7 +30,8 @@ export function ScreenshotScreen({ services }: { services?: ScreenshotServices }
   }
 
   const reading = busy || job?.state === "processing";
-  const resumable = pending && !busy && !confirming && (!job || job.state === "processing");
+  const resumable =
+    pending && !busy && !confirming && !state.fileRefused && (!job || job.state === "processing");
   const review = job?.state === "ready" && draft && state.form;
 
   return (
@@ -42,7 +43,9 @@ export function ScreenshotScreen({ services }: { services?: ScreenshotServices }
           quotaError={state.quota.error}
           retryQuota={() => void state.quota.refetch()}
         />
-        {pending ? <ScreenshotPicture uri={pending.file.uri} platform={state.platform} /> : null}
+        {pending && !state.fileRefused ? (
+          <ScreenshotPicture uri={pending.file.uri} platform={state.platform} />
+        ) : null}
         {reading ? (
           <View style={styles.progress}>
             <Loading title={T.reading} />
@@ -54,7 +57,13 @@ export function ScreenshotScreen({ services }: { services?: ScreenshotServices }
         <ErrorBox error={state.error} />
         {pending && (busy || confirming) ? null : (
           <Button
-            title={pending ? T.pickAnother : T.pick}
+            title={
+              state.fileRefused || state.pickRefused
+                ? T.pickOther
+                : pending
+                  ? T.pickAnother
+                  : T.pick
+            }
             icon="image"
             disabled={!state.canPick}
             onPress={() => void state.pick()}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Rect, Text as SvgText } from "react-native-svg";
 import type { BarDatum } from "./BarChart";
-import { BarChart, barCaptionIndices, barCaptionX } from "./BarChart";
+import { BarChart, barCaptionIndices, barCaptionX, fittedCaptionIndices } from "./BarChart";
 import { LIGHT_PALETTE } from "./palette";
 
 const money = (value: number) => `${value} ₽`;
@@ -103,6 +103,10 @@ describe("BarChart", () => {
     expect(barCaptionIndices(count)).toEqual(indices);
   });
 
+  it("captions every step-th bar and the last for a wider step", () => {
+    expect(barCaptionIndices(8, 3)).toEqual([0, 3, 6, 7]);
+  });
+
   it("keeps the outer captions of thirty days inside the drawing, the inner ones under their bars", () => {
     const days = Array.from({ length: 30 }, (_, i) => ({
       label: `${String(i + 1).padStart(2, "0")}.12`,
@@ -114,7 +118,7 @@ describe("BarChart", () => {
     // "01.12" is about 25 wide at size 9: centred at 6 + slot / 2 it would start left of 0.
     expect(captions[0]!.x).toBeGreaterThan(6 + slot / 2);
     expect(captions[0]!.x - 13.5).toBeGreaterThanOrEqual(0);
-    expect(captions[6]!.x + 13.5).toBeLessThanOrEqual(240);
+    expect(captions[captions.length - 1]!.x + 13.5).toBeLessThanOrEqual(240);
     expect(captions[3]!.x).toBeCloseTo(6 + 15.5 * slot);
   });
 
@@ -136,13 +140,73 @@ describe("BarChart", () => {
   it("shows a tick text once when two ticks format the same", () => {
     render(
       <BarChart
-        data={[{ label: "Пн", value: 1 }]}
+        data={[{ label: "Пн", value: 0.8 }]}
         format={(value) => `${Math.round(value)} ₽`}
         label="Прибыль по дням"
       />,
     );
-    // Ticks 1, 0.5 and 0 read "1 ₽", "1 ₽", "0 ₽": the axis keeps one "1 ₽", the selection shows the other.
+    // Ticks 0.8, 0.4 and 0 read "1 ₽", "0 ₽", "0 ₽": the axis keeps one "0 ₽"; the selection shows "1 ₽".
     expect(screen.getAllByText("1 ₽")).toHaveLength(2);
     expect(screen.getAllByText("0 ₽")).toHaveLength(1);
+  });
+
+  it.each<[string, number[], string[], string]>([
+    ["counts up to 5", [5, 2, 0], ["6", "3", "0"], "2.5"],
+    ["a single count of 1", [1], ["2", "1", "0"], "0.5"],
+    ["counts with an even top", [4, 1], ["4", "2", "0"], "3"],
+    ["fractions", [0.5, 1.5], ["1.5", "0.75", "0"], "2"],
+  ])("puts %s on whole ticks only when every value is whole", (_name, values, ticks, absent) => {
+    const data = values.map((value, i) => ({ label: `${i + 1}.12`, value }));
+    render(<BarChart data={data} format={(value) => String(value)} label="Оплаты" />);
+    ticks.forEach((tick) => expect(screen.getAllByText(tick).length).toBeGreaterThan(0));
+    expect(screen.queryByText(absent)).toBeNull();
+  });
+
+  it("shows only the zero tick when no bar has anything behind it", () => {
+    const empty = WEEK.map((day) => ({ ...day, value: 0, empty: true }));
+    render(<BarChart data={empty} format={money} label="Прибыль по дням" />);
+    expect(screen.getByText("0 ₽")).toBeTruthy();
+    expect(screen.queryByText("1 ₽")).toBeNull();
+    expect(screen.queryByText("-1 ₽")).toBeNull();
+  });
+});
+
+describe("fittedCaptionIndices", () => {
+  const days = (count: number) =>
+    Array.from({ length: count }, (_, i) => `${String((i % 28) + 1).padStart(2, "0")}.12`);
+  // A caption's estimated extent, as the chart places it.
+  const extent = (label: string, index: number, slot: number, width: number) => {
+    const x = barCaptionX(6 + (index + 0.5) * slot, label, width);
+    return [x - label.length * 2.7, x + label.length * 2.7] as const;
+  };
+
+  it.each<[string, number, number, number[]]>([
+    ["thirty days at 240: the one before the last gives way", 30, 240, [0, 5, 10, 15, 20, 29]],
+    ["eight weeks at 222: the seventh gives way to the last", 8, 222, [0, 2, 4, 7]],
+    ["thirty days at 160: the step widens", 30, 160, [0, 8, 16, 29]],
+    ["a week of weekdays keeps every caption", 7, 222, [0, 1, 2, 3, 4, 5, 6]],
+    ["one bar", 1, 222, [0]],
+  ])("%s", (_name, count, width, indices) => {
+    const labels = count === 7 ? WEEK.map((day) => day.label) : days(count);
+    expect(fittedCaptionIndices(labels, 6, (width - 12) / count, width)).toEqual(indices);
+  });
+
+  it.each([
+    [30, 160],
+    [30, 222],
+    [30, 300],
+    [12, 140],
+    [8, 222],
+    [90, 400],
+  ])("never lets two of %d captions touch at width %d, and keeps the last", (count, width) => {
+    const labels = days(count);
+    const slot = (width - 12) / count;
+    const chosen = fittedCaptionIndices(labels, 6, slot, width);
+    expect(chosen[chosen.length - 1]).toBe(count - 1);
+    for (let at = 1; at < chosen.length; at += 1) {
+      const before = extent(labels[chosen[at - 1]!]!, chosen[at - 1]!, slot, width);
+      const after = extent(labels[chosen[at]!]!, chosen[at]!, slot, width);
+      expect(before[1]).toBeLessThan(after[0]);
+    }
   });
 });

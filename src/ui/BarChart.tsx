@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Line, Rect, Text as SvgText } from "react-native-svg";
 import { ChartFrame } from "./ChartFrame";
-import { chartPlot, chartRange } from "./chartGeometry";
+import { chartPlot, chartRange, wholeTicks } from "./chartGeometry";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
 import { useChartWidth } from "./useChartWidth";
@@ -32,9 +32,11 @@ export function defaultBarIndex(data: readonly BarDatum[]): number {
   return data.length - 1;
 }
 
-/** Bars that get a caption: about seven, always the last. */
-export function barCaptionIndices(count: number): number[] {
-  const step = Math.max(1, Math.ceil(count / 7));
+/** Bars that get a caption: every step-th (about seven by default), always the last. */
+export function barCaptionIndices(
+  count: number,
+  step = Math.max(1, Math.ceil(count / 7)),
+): number[] {
   const indices: number[] = [];
   for (let index = 0; index < count; index += 1) {
     if (index % step === 0 || index === count - 1) indices.push(index);
@@ -43,16 +45,49 @@ export function barCaptionIndices(count: number): number[] {
 }
 
 const CAPTION_SIZE = 9;
+// Space kept clear between two neighbouring captions.
+const CAPTION_GAP = 4;
+
+// An upper estimate of half a caption's width: digits and letters stay within 0.6 em.
+const captionHalf = (label: string) => label.length * CAPTION_SIZE * 0.3;
 
 /**
  * Where a caption centred under its bar is drawn: the outermost captions of a long series would
  * run past the drawing's edges and be cut, so they move inwards just enough to show whole.
  */
 export function barCaptionX(centre: number, label: string, drawWidth: number): number {
-  // An upper estimate of half the text's width: digits and letters stay within 0.6 em.
-  const half = label.length * CAPTION_SIZE * 0.3;
+  const half = captionHalf(label);
   if (drawWidth < 2 * half) return centre;
   return Math.min(drawWidth - half, Math.max(half, centre));
+}
+
+/**
+ * The captions that fit this drawing: from the usual seven, the step widens until neighbours
+ * clear each other, and a caption crowding the last one (moved inwards at the edge) gives way.
+ */
+export function fittedCaptionIndices(
+  labels: readonly string[],
+  left: number,
+  slot: number,
+  drawWidth: number,
+): number[] {
+  const n = labels.length;
+  if (n === 0) return [];
+  const last = n - 1;
+  const edges = (index: number) => {
+    const label = labels[index] ?? "";
+    const x = barCaptionX(left + (index + 0.5) * slot, label, drawWidth);
+    const half = captionHalf(label);
+    return { start: x - half, end: x + half };
+  };
+  const clear = (a: number, b: number) => edges(a).end + CAPTION_GAP <= edges(b).start;
+  for (let step = Math.max(1, Math.ceil(n / 7)); step < n; step += 1) {
+    const picked = barCaptionIndices(n, step).slice(0, -1);
+    if (picked.some((index, at) => at > 0 && !clear(picked[at - 1] as number, index))) continue;
+    while (picked.length > 0 && !clear(picked[picked.length - 1] as number, last)) picked.pop();
+    return [...picked, last];
+  }
+  return [last];
 }
 
 export function BarChart({ data, format, label, percent = false }: BarChartProps) {
@@ -67,18 +102,28 @@ export function BarChart({ data, format, label, percent = false }: BarChartProps
     );
   }
   const n = data.length;
-  const range = chartRange([...data.map((bar) => bar.value), ...(percent ? [100] : [])], true);
+  const values = [...data.map((bar) => bar.value), ...(percent ? [100] : [])];
+  const range = wholeTicks(chartRange(values, true), values);
   const plot = chartPlot(width, HEIGHT, range.low, range.high, 12, 28);
   const slot = (plot.right - plot.left) / n;
   const zero = plot.y(0);
   const selected = Math.min(n - 1, Math.max(0, tapped ?? defaultBarIndex(data)));
   const bar = data[selected] as BarDatum;
-  const captions = new Set(barCaptionIndices(n));
+  const captions = new Set(
+    fittedCaptionIndices(
+      data.map((item) => item.label),
+      plot.left,
+      slot,
+      width,
+    ),
+  );
+  // With nothing behind any bar, a scale around zero would only show invented amounts.
+  const ticks = data.every((item) => item.empty) ? [0] : range.ticks;
 
   return (
     <View style={styles.wrap}>
       <ChartFrame
-        ticks={range.ticks}
+        ticks={ticks}
         format={format}
         plot={plot}
         width={width}

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import { Icon } from "./Icon";
 import type { IconName } from "./icons";
 import { MAX_FONT_SCALE, TOUCH_MIN } from "./layout";
-import { ON_PRIMARY } from "./palette";
+import { fillLabels } from "./palette";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
 
@@ -33,10 +33,10 @@ export function Button({
   testID,
   accessibilityLabel,
 }: ButtonProps) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   const background =
     variant === "primary" ? colors.primary : variant === "danger" ? colors.negative : colors.raised;
-  const label = variant === "secondary" ? colors.text : ON_PRIMARY;
+  const label = variant === "secondary" ? colors.text : fillLabels(dark)[variant];
   return (
     <Pressable
       testID={testID}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from "react-native";
 import { MAX_FONT_SCALE } from "./layout";
-import { ON_PRIMARY } from "./palette";
+import { fillLabels } from "./palette";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
 
@@ -12,7 +12,7 @@ export type ChipProps = {
 };
 
 export function Chip({ title, active = false, onPress, testID }: ChipProps) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -37,7 +37,7 @@ export function Chip({ title, active = false, onPress, testID }: ChipProps) {
         size={12}
         weight="600"
         maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={{ color: active ? ON_PRIMARY : colors.muted }}
+        style={{ color: active ? fillLabels(dark).primary : colors.muted }}
       >
         {title}
       </Text>

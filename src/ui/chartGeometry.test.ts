@@ -1,4 +1,4 @@
-import { chartIndices, chartPlot, chartRange } from "./chartGeometry";
+import { chartIndices, chartPlot, chartRange, wholeTicks } from "./chartGeometry";
 
 describe("chartRange", () => {
   it.each<[string, number[], boolean, number, number, number[]]>([
@@ -14,6 +14,24 @@ describe("chartRange", () => {
   ])("%s", (_name, values, includeZero, low, high, ticks) => {
     const range = chartRange(values, includeZero);
     expect(range).toEqual({ low, high, range: high - low, ticks });
+  });
+});
+
+describe("wholeTicks", () => {
+  it.each<[string, number[], number, number, number[]]>([
+    ["counts 0 to 5 widen upwards", [5, 0], 0, 6, [6, 3, 0]],
+    ["counts 0 to 4 stay", [4, 1], 0, 4, [4, 2, 0]],
+    ["losses to -3 widen downwards", [-3, -1], -4, 0, [0, -2, -4]],
+    ["a span across zero widens upwards", [-2, 1], -2, 2, [2, 0, -2]],
+    ["no values keep -1 to 1", [], -1, 1, [1, 0, -1]],
+    ["a fraction keeps the range", [0.5, 3], 0, 3, [3, 1.5, 0]],
+  ])("%s", (_name, values, low, high, ticks) => {
+    expect(wholeTicks(chartRange(values, true), values)).toEqual({
+      low,
+      high,
+      range: high - low,
+      ticks,
+    });
   });
 });
 

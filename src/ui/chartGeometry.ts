@@ -47,6 +47,22 @@ export function chartRange(values: readonly number[], includeZero = false): Char
   return { low, high, range: high - low, ticks: [high, (low + high) / 2, low] };
 }
 
+/**
+ * Whole values (counts, whole amounts) get whole ticks: an odd span widens by one away from zero,
+ * so the middle tick of a count of 5 reads 3, not 2.5.
+ */
+export function wholeTicks(range: ChartRange, values: readonly number[]): ChartRange {
+  const finite = values.filter((value) => Number.isFinite(value));
+  if (finite.length === 0 || !finite.every((value) => Number.isInteger(value))) return range;
+  let low = Math.floor(range.low);
+  let high = Math.ceil(range.high);
+  if ((high - low) % 2 !== 0) {
+    if (high > 0) high += 1;
+    else low -= 1;
+  }
+  return { low, high, range: high - low, ticks: [high, (low + high) / 2, low] };
+}
+
 /** Maps indices and values to drawing units of a chart of this size. */
 export function chartPlot(
   width: number,

@@ -49,5 +49,21 @@ export const DARK_PALETTE = {
 /** The brand mark keeps its colour in both appearances. */
 export const BRAND_COLOR = "#7C3AED";
 
-/** Label colour on primary and danger surfaces and on active chips. */
+/** White on the brand colour: the brand mark, switch thumbs and the light primary fill. */
 export const ON_PRIMARY = "#FFFFFF";
+
+/** Dark on-colour for fills too pale for white. */
+export const ON_LIGHT_FILL = "#0F0F13";
+
+export type FillLabels = { primary: string; danger: string };
+
+// White reaches only 3.8:1 on the light red and under 3:1 on both dark fills; each pair here is 4.5:1 or more.
+const FILL_LABELS = {
+  light: { primary: ON_PRIMARY, danger: ON_LIGHT_FILL },
+  dark: { primary: ON_LIGHT_FILL, danger: ON_LIGHT_FILL },
+} as const satisfies Record<"light" | "dark", FillLabels>;
+
+/** Label colours on the primary and the danger fill of this appearance. */
+export function fillLabels(dark: boolean): FillLabels {
+  return dark ? FILL_LABELS.dark : FILL_LABELS.light;
+}

@@ -171,4 +171,11 @@ describe("AdminFinances", () => {
     expect(screen.queryByText("Следующие доходы")).toBeNull();
     await readsSettled(client);
   });
+  it.each(["Валюта отчёта", "График поступлений"])("opens %s without search", async (label) => {
+    const { client } = await open();
+    fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${label}: `) }));
+    expect(screen.getByRole("header", { name: label })).toBeTruthy();
+    expect(screen.queryByLabelText(`Поиск: ${label}`)).toBeNull();
+    await readsSettled(client);
+  });
 });

@@ -26,6 +26,7 @@ export function FinanceChartCard({ mode, points, currency, onMode }: FinanceChar
       <Card>
         <Select
           label="График поступлений"
+          searchable={false}
           value={mode}
           options={MODE_OPTIONS}
           onChange={(value) => onMode(value === "months" ? "months" : "days")}

@@ -28,6 +28,7 @@ export function FinancePeriodBar(props: FinancePeriodBarProps) {
       </AdaptiveRow>
       <Select
         label="Валюта отчёта"
+        searchable={false}
         value={props.currency}
         options={CURRENCY_OPTIONS}
         onChange={props.onCurrency}

@@ -22,27 +22,28 @@ export function Buckets({ title, buckets, currency }: BucketsProps) {
       {buckets.map((bucket, index) => (
         <View
           key={bucket.name}
-          style={[styles.row, index > 0 && { borderTopColor: colors.border, borderTopWidth: 1 }]}
+          style={[styles.bucket, index > 0 && { borderTopColor: colors.border, borderTopWidth: 1 }]}
         >
-          <View style={styles.names}>
-            <Text size={14} weight="600">
+          {/* Beside the name, the amount leaves the figures below the whole width to stay on one line. */}
+          <View style={styles.head}>
+            <Text size={14} weight="600" style={styles.name}>
               {bucket.name}
             </Text>
-            <Text size={12}>
-              {`${countText(bucket.total, COUPONS)} · зашло ${bucket.won} · ROI ${bucket.stake > 0 ? fmtPct(bucket.roi) : "—"}`}
-            </Text>
-            <Text size={12} tone="muted">
-              {plainSpaces(`Оборот: ${fmtAmount(bucket.stake, currency)}`)}
-            </Text>
+            <Amount
+              value={bucket.profit}
+              currency={currency}
+              formatValue={fmtRub}
+              size={15}
+              weight="700"
+              style={styles.amount}
+            />
           </View>
-          <Amount
-            value={bucket.profit}
-            currency={currency}
-            formatValue={fmtRub}
-            size={15}
-            weight="700"
-            style={styles.amount}
-          />
+          <Text size={12}>
+            {`${countText(bucket.total, COUPONS)} · зашло ${bucket.won} · ROI ${bucket.stake > 0 ? fmtPct(bucket.roi) : "—"}`}
+          </Text>
+          <Text size={12} tone="muted">
+            {plainSpaces(`Оборот: ${fmtAmount(bucket.stake, currency)}`)}
+          </Text>
         </View>
       ))}
     </Card>
@@ -50,7 +51,8 @@ export function Buckets({ title, buckets, currency }: BucketsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingTop: 10 },
-  names: { flex: 1, gap: 2 },
-  amount: { maxWidth: "45%", textAlign: "right" },
+  bucket: { gap: 2, paddingTop: 10 },
+  head: { flexDirection: "row", alignItems: "center", gap: 12 },
+  name: { flex: 1 },
+  amount: { maxWidth: "55%", textAlign: "right" },
 });

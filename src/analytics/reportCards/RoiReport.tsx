@@ -27,6 +27,8 @@ import { MarketList } from "./MarketList";
 import { Stat } from "./Stat";
 
 const NO_HISTORY: HistoryBet[] = [];
+// Odds ranges and weekdays count only bets with a result; pending ones leave these cards empty.
+const NO_SETTLED = "Нет рассчитанных ставок";
 
 /** Overall ROI, runs, profit by day, markets, odds ranges and weekdays over the whole history. */
 export function RoiReport() {
@@ -101,6 +103,11 @@ export function RoiReport() {
         <Text size={15} weight="700">
           Эффективность по диапазону коэф.
         </Text>
+        {odds.length === 0 ? (
+          <Text size={13} tone="muted">
+            {NO_SETTLED}
+          </Text>
+        ) : null}
         {odds.map((range) => (
           <View key={range.label} style={styles.range}>
             <Text size={14} weight="600">
@@ -116,16 +123,23 @@ export function RoiReport() {
         <Text size={15} weight="700">
           Тепловая карта по дням недели
         </Text>
-        <BarChart
-          label="Прибыль по дням недели"
-          format={money}
-          data={weekdays.map((day) => ({
-            label: day.label,
-            value: day.profit,
-            empty: day.total === 0,
-            detail: `${countText(day.total, BETS)} · ${day.won} / ${day.lost} · ROI ${day.roi === null ? "—" : fmtPct(day.roi)}`,
-          }))}
-        />
+        {weekdays.every((day) => day.total === 0) ? (
+          // A chart of seven empty bars would show an invented scale around zero.
+          <Text size={13} tone="muted">
+            {NO_SETTLED}
+          </Text>
+        ) : (
+          <BarChart
+            label="Прибыль по дням недели"
+            format={money}
+            data={weekdays.map((day) => ({
+              label: day.label,
+              value: day.profit,
+              empty: day.total === 0,
+              detail: `${countText(day.total, BETS)} · ${day.won} / ${day.lost} · ROI ${day.roi === null ? "—" : fmtPct(day.roi)}`,
+            }))}
+          />
+        )}
       </Card>
     </View>
   );

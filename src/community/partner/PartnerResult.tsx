@@ -62,12 +62,14 @@ export function PartnerResult({ stats }: { stats: PartnerStats }) {
         <AdaptiveRow>
           <Select
             label="Группировка"
+            searchable={false}
             value={grouping}
             options={GROUPINGS}
             onChange={(value) => setGrouping(value as PartnerGrouping)}
           />
           <Select
             label="График"
+            searchable={false}
             value={measure}
             options={MEASURES}
             onChange={(value) => setMeasure(value as Measure)}

@@ -12,6 +12,8 @@ export function ScreenshotPicture({
   platform: ScreenshotPlatform;
 }) {
   const [shown, setShown] = useState<string | null>(null);
+  // A copy that does not decode would leave an empty 190-high gap.
+  const [broken, setBroken] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     let made: string | null = null;
@@ -28,12 +30,13 @@ export function ScreenshotPicture({
       if (made?.startsWith("blob:")) URL.revokeObjectURL(made);
     };
   }, [uri, platform]);
-  if (!shown) return null;
+  if (!shown || broken === shown) return null;
   return (
     <Image
       source={{ uri: shown }}
       style={styles.picture}
       resizeMode="contain"
+      onError={() => setBroken(shown)}
       accessibilityLabel="Скриншот купона"
     />
   );

@@ -1,8 +1,9 @@
+import type { PickedPicture } from "../platform/pickScreenshotTypes";
 import { fakeScreenshotServices } from "../testing/fakeScreenshotServices";
 import { MAX_PICTURE_BYTES } from "../../model/screenshot/pictureLimit";
-import { TOO_LARGE_TEXT, pickPicture } from "./pickPicture";
+import { NOT_A_PICTURE_TEXT, TOO_LARGE_TEXT, pickPicture } from "./pickPicture";
 
-function platformWith(picked: { uri: string; mimeType: string | null } | null, size = 1000) {
+function platformWith(picked: PickedPicture | null, size = 1000) {
   const { platform } = fakeScreenshotServices();
   jest.mocked(platform.pick).mockResolvedValue(picked);
   jest.mocked(platform.size).mockResolvedValue(size);
@@ -52,6 +53,38 @@ describe("pickPicture", () => {
     } else {
       await expect(picking).resolves.toMatchObject({ requestId: ID });
     }
+  });
+
+  it.each([
+    ["a text file", "file:///cache/notes.txt", "text/plain"],
+    ["a PDF", "file:///cache/coupon.pdf", "application/pdf"],
+    ["a video", "file:///cache/clip.mp4", "video/mp4"],
+  ])("refuses %s as no picture without re-encoding or keeping it", async (_name, uri, mimeType) => {
+    const platform = platformWith({ uri, mimeType });
+    await expect(pickPicture(platform, "u1", () => ID)).rejects.toThrow(NOT_A_PICTURE_TEXT);
+    expect(platform.reencodeJpeg).not.toHaveBeenCalled();
+    expect(platform.keep).not.toHaveBeenCalled();
+    expect(platform.dropCached).toHaveBeenCalledWith(uri);
+  });
+
+  it("refuses a file the library itself turned away, without touching it", async () => {
+    const platform = platformWith({ uri: "", mimeType: null, notPicture: true });
+    await expect(pickPicture(platform, "u1", () => ID)).rejects.toThrow(NOT_A_PICTURE_TEXT);
+    expect(platform.size).not.toHaveBeenCalled();
+    expect(platform.keep).not.toHaveBeenCalled();
+  });
+
+  it("refuses a file that cannot be decoded as a picture, and re-encodes an unnamed stream", async () => {
+    const broken = platformWith({ uri: "file:///cache/p.bin", mimeType: "image/heic" });
+    jest.mocked(broken.reencodeJpeg).mockRejectedValue(new Error("Could not load the image"));
+    await expect(pickPicture(broken, "u1", () => ID)).rejects.toThrow(NOT_A_PICTURE_TEXT);
+    expect(broken.keep).not.toHaveBeenCalled();
+
+    const stream = platformWith({ uri: "file:///cache/p", mimeType: "application/octet-stream" });
+    await expect(pickPicture(stream, "u1", () => ID)).resolves.toMatchObject({
+      file: { type: "image/jpeg" },
+    });
+    expect(stream.reencodeJpeg).toHaveBeenCalledTimes(1);
   });
 
   it("gives nothing when the library is closed", async () => {

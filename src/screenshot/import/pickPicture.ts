@@ -4,8 +4,12 @@ import { MAX_PICTURE_BYTES } from "../../model/screenshot/pictureLimit";
 
 export const TOO_LARGE_TEXT =
   "Скриншот больше 5 МБ. Обрежьте лишнее или выберите изображение меньшего размера.";
+export const NOT_A_PICTURE_TEXT =
+  "Выбранный файл — не изображение. Выберите скриншот купона в PNG, JPEG или WebP.";
 
 const TAKEN: ReadonlySet<string> = new Set(["image/png", "image/jpeg", "image/webp"]);
+// Types that are surely no picture; an unnamed stream may still be one and gets re-encoded.
+const NOT_PICTURE_TYPE = /^(text|audio|video|font|model)\/|^application\/(?!octet-stream$)/;
 
 function typeByName(uri: string): ScreenshotFile["type"] {
   const lower = uri.toLowerCase();
@@ -32,12 +36,16 @@ export async function pickPicture(
   let uri = picked.uri;
   let reencoded: string | null = null;
   let type = reported as ScreenshotFile["type"];
-  if (!TAKEN.has(reported)) {
-    reencoded = await platform.reencodeJpeg(picked.uri);
-    uri = reencoded;
-    type = "image/jpeg";
-  }
   try {
+    // A document or a text file would otherwise fail later as a decoding error nobody can read.
+    if (picked.notPicture || NOT_PICTURE_TYPE.test(reported)) throw new Error(NOT_A_PICTURE_TEXT);
+    if (!TAKEN.has(reported)) {
+      reencoded = await platform.reencodeJpeg(picked.uri).catch(() => {
+        throw new Error(NOT_A_PICTURE_TEXT);
+      });
+      uri = reencoded;
+      type = "image/jpeg";
+    }
     if ((await platform.size(uri)) > MAX_PICTURE_BYTES) throw new Error(TOO_LARGE_TEXT);
     const requestId = randomId();
     const extension = EXTENSIONS[type];

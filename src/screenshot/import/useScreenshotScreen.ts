@@ -9,6 +9,7 @@ import { useAppNavigation } from "../../navigation/useAppNavigation";
 import { isApiError } from "../../backend/ApiError";
 import { betFormErrors } from "../../model/betFormErrors";
 import { showAlert } from "../../ui/alert";
+import { screenshotRecovery } from "../../model/screenshot/screenshotErrors";
 import type { ScreenshotDraft } from "../../model/screenshot/screenshotRecords";
 import { validateConfirmedDraft } from "../../model/screenshot/validateConfirmedDraft";
 import { confirmScreenshot, loadScreenshotQuota } from "../platform/screenshotApi";
@@ -36,6 +37,8 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
   const [submitted, setSubmitted] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState<unknown>(null);
+  // The screen's error came from a pick: the user needs another file, not the same step again.
+  const [pickRefusal, setPickRefusal] = useState(false);
   // Work that ends after the screen closed sets no state and navigates nowhere.
   const shown = useRef(true);
   // Only the first press counts while a pick or a confirmation runs.
@@ -48,6 +51,14 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
     };
   }, []);
 
+  // The server refused the uploaded file itself (not a picture, empty, too large): sending the
+  // same file again cannot help, and the picture area would stay blank.
+  const fileRefused =
+    pending !== null &&
+    !job &&
+    isApiError(view.error) &&
+    screenshotRecovery(view.error.code) === "image";
+
   const remaining = quota.data?.remaining ?? 0;
   const canPick = online && quota.data?.available === true && remaining > 0;
   const form = draft ? reviewForm(draft) : null;
@@ -57,11 +68,15 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
     if (!store || busy || confirmingNow.current || !online || picking.current) return;
     picking.current = true;
     setError(null);
+    setPickRefusal(false);
     try {
       const next = await pickPicture(services.platform, userId, services.randomId);
       if (next) await store.begin(next);
     } catch (failure) {
-      if (shown.current) setError(failure);
+      if (shown.current) {
+        setError(failure);
+        setPickRefusal(true);
+      }
     } finally {
       picking.current = false;
     }
@@ -85,6 +100,7 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
     if (!draft || !form || !job || !store || confirmingNow.current || busy || !online) return;
     const requestId = pending?.requestId;
     setError(null);
+    setPickRefusal(false);
     setSubmitted(true);
     if (Object.keys(betFormErrors(form)).length > 0) return;
     confirmingNow.current = true;
@@ -152,6 +168,8 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
     submitted,
     confirming,
     error: error ?? view.error,
+    fileRefused,
+    pickRefused: pickRefusal && error !== null,
     form,
     fieldErrors,
     platform: services.platform,

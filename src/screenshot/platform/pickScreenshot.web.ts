@@ -43,11 +43,20 @@ async function blobOf(uri: string): Promise<Blob> {
 /** The browser build: a file input, canvas re-encoding and the browser's own storage. */
 export const screenshotPlatform: ScreenshotPlatform = {
   async pick() {
-    const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ["images"],
-      allowsEditing: false,
-      quality: 1,
-    });
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ["images"],
+        allowsEditing: false,
+        quality: 1,
+      });
+    } catch (failure) {
+      // The file dialog lets any file through; the library then refuses it in English.
+      if (failure instanceof Error && /unsupported file type/i.test(failure.message)) {
+        return { uri: "", mimeType: null, notPicture: true };
+      }
+      throw failure;
+    }
     const asset = result.canceled ? null : result.assets?.[0];
     if (!asset) return null;
     return { uri: asset.uri, mimeType: asset.mimeType ?? asset.file?.type ?? null };

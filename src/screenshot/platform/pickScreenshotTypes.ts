@@ -1,7 +1,7 @@
 import type { ScreenshotFile } from "../screenshotImportTypes";
 
-/** A picture as the photo library gave it. */
-export type PickedPicture = { uri: string; mimeType: string | null };
+/** A picture as the photo library gave it; notPicture when the library refused the chosen file. */
+export type PickedPicture = { uri: string; mimeType: string | null; notPicture?: boolean };
 
 /** What a file upload part is on this platform: a blob, or React Native's file record. */
 export type UploadPart = Blob | { uri: string; name: string; type: string };
