@@ -4,12 +4,19 @@ import { join } from "node:path";
 
 export const RUN_PREFIX = "malvoren-stack-";
 
+// A zombie has ended: it only waits for a parent (init, once the owner's parent is gone) that
+// may be slow to collect it.
 function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch {
     return false;
+  }
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    return stat.slice(stat.lastIndexOf(")") + 2, stat.lastIndexOf(")") + 3) !== "Z";
+  } catch {
+    return true;
   }
 }
 
