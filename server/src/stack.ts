@@ -18,7 +18,7 @@ import { seedDemo, type DemoAccounts } from "./demo/seed";
 import { startCluster } from "./postgres";
 import { startPostgrest } from "./postgrest";
 import { startRealtime } from "./realtime";
-import { reapStaleRuns, RUN_PREFIX } from "./staleRuns";
+import { processAlive, reapStaleRuns, RUN_PREFIX } from "./staleRuns";
 import { apiKeys, newSecret } from "./tokens";
 
 export type StackOptions = {
@@ -81,15 +81,6 @@ const live = new Set<() => Promise<void>>();
 let signalsWatched = false;
 let parentWatch: NodeJS.Timeout | undefined;
 const WATCH_MS = 200;
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === "EPERM";
-  }
-}
 
 const SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
 
@@ -231,7 +222,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       ["PostgREST", postgrest.pid],
     ] as const;
     const partsWatch = setInterval(() => {
-      const gone = parts.find(([, pid]) => pid > 0 && !alive(pid));
+      const gone = parts.find(([, pid]) => pid > 0 && !processAlive(pid));
       if (!gone) return;
       clearInterval(partsWatch);
       endedWith = `${gone[0]} ended on its own; the local server stopped too.`;

@@ -4,13 +4,16 @@ import { join } from "node:path";
 
 export const RUN_PREFIX = "malvoren-stack-";
 
-// A zombie has ended: it only waits for a parent (init, once the owner's parent is gone) that
-// may be slow to collect it.
-function alive(pid: number): boolean {
+/**
+ * Whether a process runs. A zombie has ended: it only waits for its parent (init, for one whose
+ * parent is gone), which may be slow to collect it.
+ */
+export function processAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
-  } catch {
-    return false;
+  } catch (error) {
+    // Another user's process (the database's, as root or not) still counts.
+    if ((error as NodeJS.ErrnoException).code !== "EPERM") return false;
   }
   try {
     const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
@@ -54,7 +57,7 @@ export function reapStaleRuns(): void {
     const owner = readNumber(join(dir, "owner.pid"));
     if (
       owner
-        ? alive(owner)
+        ? processAlive(owner)
         : Date.now() - (statSync(dir, { throwIfNoEntry: false })?.mtimeMs ?? 0) < 60_000
     ) {
       continue;
