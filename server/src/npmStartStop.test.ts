@@ -130,16 +130,17 @@ async function startNpm(): Promise<{ chain: Chain; dir: string; exited: Promise<
   return { chain, dir, exited };
 }
 
-// PostgreSQL's own SIGTERM waits for its clients to leave; SIGINT is its fast shutdown.
+// PostgreSQL's SIGTERM asks it to wait for its clients to leave; SIGINT is its fast shutdown.
 it.each([
-  ["npm", "npm", "SIGTERM"],
-  ["the shell between npm and node", "sh", "SIGTERM"],
-  ["the node running the server", "node", "SIGTERM"],
-  ["PostgREST", "postgrest", "SIGTERM"],
-  ["PostgreSQL", "postgres", "SIGINT"],
+  ["npm", "SIGTERM", "npm"],
+  ["the shell between npm and node", "SIGTERM", "sh"],
+  ["the node running the server", "SIGTERM", "node"],
+  ["PostgREST", "SIGTERM", "postgrest"],
+  ["PostgreSQL", "SIGTERM", "postgres"],
+  ["PostgreSQL", "SIGINT", "postgres"],
 ] as const)(
-  "a kill of %s stops the whole stack and removes its folder",
-  async (_name, which, signal) => {
+  "a kill of %s (%s) stops the whole stack and removes its folder",
+  async (_name, signal, which) => {
     const started = await startNpm();
     // Only the shell can be missing (see startNpm): then there is nothing of it to kill.
     if (!started.chain[which]) return;

@@ -216,13 +216,27 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const port = typeof address === "object" && address ? address.port : 0;
 
     // Without its database or PostgREST the server only answers errors: a part that ends on
-    // its own (killed, crashed) ends the whole stack.
+    // its own (killed, crashed) ends the whole stack. The database's own SIGTERM (a smart
+    // shutdown) waits for every client to leave, which the pools never do: it counts from the
+    // moment the database notes it is stopping.
+    const pidFile = join(pgDir, "data", "postmaster.pid");
+    const postmaster = readPid(pidFile);
+    const databaseUp = () => {
+      try {
+        return (
+          processAlive(postmaster) &&
+          readFileSync(pidFile, "utf8").split("\n")[7]?.trim() !== "stopping"
+        );
+      } catch {
+        return false;
+      }
+    };
     const parts = [
-      ["PostgreSQL", readPid(join(pgDir, "data", "postmaster.pid"))],
-      ["PostgREST", postgrest.pid],
+      ["PostgreSQL", databaseUp],
+      ["PostgREST", () => processAlive(postgrest.pid)],
     ] as const;
     const partsWatch = setInterval(() => {
-      const gone = parts.find(([, pid]) => pid > 0 && !processAlive(pid));
+      const gone = parts.find(([, up]) => !up());
       if (!gone) return;
       clearInterval(partsWatch);
       endedWith = `${gone[0]} ended on its own; the local server stopped too.`;
