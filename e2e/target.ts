@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { startStack } from "../server/src/stack";
-import { buildWebFor, builtFor, webBuildSettings } from "../server/src/buildWeb";
+import { buildWebApp, webBuildIsCurrent } from "../server/src/buildWeb";
 import type { Target } from "./types";
 
 /**
@@ -9,26 +9,20 @@ import type { Target } from "./types";
  */
 export async function startTarget(): Promise<Target> {
   const outDir = resolve(process.env.E2E_DIST ?? "dist-web");
-  const settings = await webBuildSettings(
-    outDir,
-    process.env.E2E_PORT ? Number(process.env.E2E_PORT) : undefined,
-  );
-  const { port, secret } = settings;
-  if (!process.env.E2E_SKIP_BUILD || !builtFor(outDir, settings)) {
+  if (!process.env.E2E_SKIP_BUILD || !webBuildIsCurrent(outDir)) {
     if (process.env.E2E_SKIP_BUILD) {
       console.warn(
-        `E2E_SKIP_BUILD: the build in ${outDir} was made for other settings; rebuilding.`,
+        `E2E_SKIP_BUILD: the build in ${outDir} was made from other sources or settings; rebuilding.`,
       );
     }
-    await buildWebFor(outDir, settings);
+    await buildWebApp(outDir);
   }
 
   // Journeys sign in and up many times from one address: far above the production limits.
   const stack = await startStack({
-    port,
+    port: process.env.E2E_PORT ? Number(process.env.E2E_PORT) : 0,
     webRoot: outDir,
     demo: true,
-    jwtSecret: secret,
     settings: { authAttempts: 1_000_000 },
   });
   const demo = stack.demo!;

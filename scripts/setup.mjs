@@ -83,6 +83,14 @@ export async function onProjectNode() {
   for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
     process.on(signal, () => child.kill(signal));
   }
+  // The child's parent is this process, which stays: tell it when ours went away (a kill of npm).
+  const parent = process.ppid;
+  const parentWatch = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(parentWatch);
+    child.kill("SIGHUP");
+  }, 200);
+  parentWatch.unref();
   const code = await new Promise((done) =>
     child.on("exit", (status, signal) => done(status ?? (signal ? 1 : 0))),
   );

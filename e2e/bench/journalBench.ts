@@ -7,7 +7,7 @@
 import { resolve } from "node:path";
 import { Pool } from "pg";
 import type { Page } from "playwright-core";
-import { buildWebFor, webBuildSettings } from "../../server/src/buildWeb";
+import { buildWebApp } from "../../server/src/buildWeb";
 import { startStack } from "../../server/src/stack";
 import { median } from "../../src/analytics/reports/insight";
 import { launchBrowser } from "../browser";
@@ -125,11 +125,10 @@ async function mountedAfterScrolling(target: Target, email: string): Promise<str
 }
 
 async function main(): Promise<void> {
-  const settings = await webBuildSettings(DIST, PORT);
-  const { apiUrl, port, secret } = settings;
-  console.log(`Building the browser app for ${apiUrl} into ${DIST} …`);
-  await buildWebFor(DIST, settings);
-  const stack = await startStack({ port, webRoot: DIST, jwtSecret: secret });
+  console.log(`Building the browser app into ${DIST} …`);
+  await buildWebApp(DIST);
+  const stack = await startStack({ port: PORT ?? 0, webRoot: DIST });
+  const { apiUrl } = stack;
   const pool = new Pool({ connectionString: stack.dbUrl, max: 2 });
   try {
     const stamp = Date.now().toString(36);

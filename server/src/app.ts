@@ -31,6 +31,12 @@ export function createAppServer(
   options: { postgrestPort: number; realtime: Realtime; webRoot?: string },
 ): AppServer {
   const rest = restProxy(options.postgrestPort, corsHeaders);
+  // The page gets the address this server listens on, never one taken from the request.
+  const pageConfig = () => {
+    const address = server.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    return { apiUrl: `http://127.0.0.1:${port}`, supabaseAnonKey: ctx.anonKey };
+  };
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let url: URL;
@@ -84,7 +90,7 @@ export function createAppServer(
       (req.method === "GET" || req.method === "HEAD") &&
       !path.startsWith(SUPABASE)
     ) {
-      await serveWeb(options.webRoot, req, res);
+      await serveWeb(options.webRoot, req, res, pageConfig());
       return;
     }
     sendJson(res, 404, { error: "not_found", message: MESSAGES.notFound });

@@ -18,7 +18,7 @@ import { seedDemo, type DemoAccounts } from "./demo/seed";
 import { startCluster } from "./postgres";
 import { startPostgrest } from "./postgrest";
 import { startRealtime } from "./realtime";
-import { reapStaleRuns, RUN_PREFIX } from "./staleRuns";
+import { processAlive, reapStaleRuns, RUN_PREFIX } from "./staleRuns";
 import { apiKeys, newSecret } from "./tokens";
 
 export type StackOptions = {
@@ -44,6 +44,11 @@ export type Stack = {
   /** Milliseconds from the start of the database set-up to the server answering. */
   startMs: number;
   stop: () => Promise<void>;
+  /**
+   * Settles when the stack has stopped: with null after `stop()`, with a message when PostgreSQL
+   * or PostgREST ended on their own (the rest was then stopped too).
+   */
+  ended: Promise<string | null>;
 };
 
 const SCHEMA_DIR = resolve(__dirname, "..", "schema");
@@ -56,6 +61,14 @@ function schemaSql(): string {
     .join("\n");
 }
 
+function readPid(file: string): number {
+  try {
+    return Number(readFileSync(file, "utf8").split("\n")[0]) || 0;
+  } catch {
+    return 0;
+  }
+}
+
 // A password made of hex digits is safe to write into the statement.
 function setPassword(role: string, password: string): string {
   if (!/^[0-9a-f]+$/.test(password)) throw new Error("unexpected password form");
@@ -66,6 +79,8 @@ function setPassword(role: string, password: string): string {
 // node at once and leave the database running with its folder: stop them all first.
 const live = new Set<() => Promise<void>>();
 let signalsWatched = false;
+let parentWatch: NodeJS.Timeout | undefined;
+const WATCH_MS = 200;
 
 const SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
 
@@ -76,6 +91,18 @@ function onSignal(signal: (typeof SIGNALS)[number]): void {
 }
 const signalHandlers = SIGNALS.map((signal) => [signal, () => onSignal(signal)] as const);
 
+// A parent that ends without a signal reaching this process (a kill of npm: the shell between
+// passes nothing on) leaves it to init; that is a hangup, handled as one.
+function watchParent(): void {
+  const parent = process.ppid;
+  parentWatch = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(parentWatch);
+    process.emit("SIGHUP", "SIGHUP");
+  }, WATCH_MS);
+  parentWatch.unref();
+}
+
 // Handlers only while a stack is live, so a process that stopped its stacks gets signals as usual.
 function watchSignals(): void {
   const want = live.size > 0;
@@ -85,6 +112,8 @@ function watchSignals(): void {
     if (want) process.on(signal, handler);
     else process.off(signal, handler);
   }
+  if (want) watchParent();
+  else clearInterval(parentWatch);
 }
 
 /** Starts the whole local server: database, PostgREST and the Node server. */
@@ -115,6 +144,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
   process.on("exit", onExit);
 
+  let endedWith: string | null = null;
+  let settleEnded: (reason: string | null) => void = () => undefined;
+  const ended = new Promise<string | null>((settle) => (settleEnded = settle));
   let stopping: Promise<void> | undefined;
   const stop = () =>
     (stopping ??= (async () => {
@@ -124,6 +156,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       done = true;
       process.off("exit", onExit);
       watchSignals();
+      settleEnded(endedWith);
     })());
   live.add(stop);
   watchSignals();
@@ -182,6 +215,36 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const address = app.server.address();
     const port = typeof address === "object" && address ? address.port : 0;
 
+    // Without its database or PostgREST the server only answers errors: a part that ends on
+    // its own (killed, crashed) ends the whole stack. The database's own SIGTERM (a smart
+    // shutdown) waits for every client to leave, which the pools never do: it counts from the
+    // moment the database notes it is stopping.
+    const pidFile = join(pgDir, "data", "postmaster.pid");
+    const postmaster = readPid(pidFile);
+    const databaseUp = () => {
+      try {
+        return (
+          processAlive(postmaster) &&
+          readFileSync(pidFile, "utf8").split("\n")[7]?.trim() !== "stopping"
+        );
+      } catch {
+        return false;
+      }
+    };
+    const parts = [
+      ["PostgreSQL", databaseUp],
+      ["PostgREST", () => processAlive(postgrest.pid)],
+    ] as const;
+    const partsWatch = setInterval(() => {
+      const gone = parts.find(([, up]) => !up());
+      if (!gone) return;
+      clearInterval(partsWatch);
+      endedWith = `${gone[0]} ended on its own; the local server stopped too.`;
+      void stop();
+    }, WATCH_MS);
+    partsWatch.unref();
+    cleanups.push(async () => clearInterval(partsWatch));
+
     return {
       apiUrl: `http://127.0.0.1:${port}`,
       anonKey: keys.anonKey,
@@ -191,6 +254,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       demo,
       startMs: Date.now() - started,
       stop,
+      ended,
     };
   } catch (error) {
     await stop();

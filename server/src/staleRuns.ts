@@ -4,12 +4,22 @@ import { join } from "node:path";
 
 export const RUN_PREFIX = "malvoren-stack-";
 
-function alive(pid: number): boolean {
+/**
+ * Whether a process runs. A zombie has ended: it only waits for its parent (init, for one whose
+ * parent is gone), which may be slow to collect it.
+ */
+export function processAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
+  } catch (error) {
+    // Another user's process (the database's, as root or not) still counts.
+    if ((error as NodeJS.ErrnoException).code !== "EPERM") return false;
+  }
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    return stat.slice(stat.lastIndexOf(")") + 2, stat.lastIndexOf(")") + 3) !== "Z";
   } catch {
-    return false;
+    return true;
   }
 }
 
@@ -47,7 +57,7 @@ export function reapStaleRuns(): void {
     const owner = readNumber(join(dir, "owner.pid"));
     if (
       owner
-        ? alive(owner)
+        ? processAlive(owner)
         : Date.now() - (statSync(dir, { throwIfNoEntry: false })?.mtimeMs ?? 0) < 60_000
     ) {
       continue;

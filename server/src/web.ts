@@ -1,7 +1,8 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { PAGE_CONFIG_GLOBAL, type PageConfig } from "../../src/backend/readBuildConfig";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -19,11 +20,31 @@ const TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-/** Serves the browser build at "/", with index.html for the app's own routes. */
+/**
+ * The app's page with this server's address and key set before the bundle runs, so one build
+ * serves any port and key. "<" is escaped: no value can end the script early.
+ */
+export function pageWithConfig(html: string, config: PageConfig): string {
+  const json = JSON.stringify({
+    apiUrl: config.apiUrl,
+    supabaseAnonKey: config.supabaseAnonKey,
+  }).replace(/</g, "\\u003c");
+  const script = `<script>globalThis.${PAGE_CONFIG_GLOBAL}=${json};</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (!head) return script + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + script + html.slice(at);
+}
+
+/**
+ * Serves the browser build at "/", with index.html for the app's own routes; `config` goes into
+ * index.html when given.
+ */
 export async function serveWeb(
   root: string,
   req: IncomingMessage,
   res: ServerResponse,
+  config?: PageConfig,
 ): Promise<void> {
   const base = resolve(root);
   let pathname = "/";
@@ -46,9 +67,11 @@ export async function serveWeb(
     res.end("Сборка приложения не найдена.");
     return;
   }
+  const page =
+    index && config ? Buffer.from(pageWithConfig(await readFile(file, "utf8"), config)) : null;
   res.writeHead(200, {
     "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
-    "Content-Length": found.size,
+    "Content-Length": page ? page.length : found.size,
     "Cache-Control": index ? "no-cache" : "public, max-age=300",
     "X-Content-Type-Options": "nosniff",
   });
@@ -56,5 +79,6 @@ export async function serveWeb(
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  if (page) res.end(page);
+  else createReadStream(file).pipe(res);
 }

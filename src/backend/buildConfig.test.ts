@@ -1,4 +1,5 @@
 import type * as BuildConfigModule from "./buildConfig";
+import { PAGE_CONFIG_GLOBAL } from "./readBuildConfig";
 
 jest.unmock("./buildConfig");
 
@@ -8,6 +9,15 @@ jest.mock("expo-constants", () => ({
   default: {
     get expoConfig() {
       return { extra: mockExtra.value };
+    },
+  },
+}));
+
+const mockOs: { value: string } = { value: "android" };
+jest.mock("react-native", () => ({
+  Platform: {
+    get OS() {
+      return mockOs.value;
     },
   },
 }));
@@ -32,5 +42,26 @@ describe("buildConfig at load", () => {
   it("fails to load without the service settings", () => {
     mockExtra.value = { apiUrl: "https://api.malvoren.app" };
     expect(load).toThrow("В сборке отсутствует конфигурация сервиса.");
+  });
+
+  describe("with a config written into the page", () => {
+    const page = { apiUrl: "http://127.0.0.1:43157", supabaseAnonKey: "page-key" };
+    beforeEach(() => {
+      mockExtra.value = { apiUrl: "https://api.malvoren.app", supabaseAnonKey: "built-key" };
+      (globalThis as Record<string, unknown>)[PAGE_CONFIG_GLOBAL] = page;
+    });
+    afterEach(() => {
+      delete (globalThis as Record<string, unknown>)[PAGE_CONFIG_GLOBAL];
+      mockOs.value = "android";
+    });
+
+    it.each([
+      ["the browser build takes the page's", "web", page.apiUrl, page.supabaseAnonKey],
+      ["the Android build keeps its own", "android", "https://api.malvoren.app", "built-key"],
+    ] as const)("%s", (_name, os, apiUrl, key) => {
+      mockOs.value = os;
+      const { API_URL, buildConfig } = load();
+      expect([API_URL, buildConfig.supabaseAnonKey]).toEqual([apiUrl, key]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import appConfig from "../../app.config";
-import { readBuildConfig } from "./readBuildConfig";
+import { readBuildConfig, withPageConfig } from "./readBuildConfig";
 import { appVersion } from "./version";
 
 const KEY = "anon-key";
@@ -88,6 +88,49 @@ describe("readBuildConfig", () => {
       false,
       false,
     ]);
+  });
+});
+
+describe("withPageConfig", () => {
+  const built = {
+    apiUrl: "https://api.malvoren.app",
+    supabaseAnonKey: "built-key",
+    test: false,
+    webHost: "malvoren.app",
+  };
+  const page = { apiUrl: "http://127.0.0.1:43157", supabaseAnonKey: "page-key" };
+
+  it.each([
+    ["a build with its own", built],
+    ["a build made without them", { webHost: "malvoren.app" }],
+    ["a build without settings", undefined],
+  ])("takes the page's address and key over %s", (_name, extra) => {
+    expect(readBuildConfig(withPageConfig(extra, page))).toMatchObject({
+      ...page,
+      test: false,
+    });
+  });
+
+  it("keeps the build's other settings", () => {
+    expect(readBuildConfig(withPageConfig(built, page)).webHost).toBe("malvoren.app");
+  });
+
+  it.each([
+    ["no page config", undefined],
+    ["a page config that is not a record", "http://127.0.0.1:43157"],
+    ["no key", { apiUrl: "http://127.0.0.1:43157" }],
+    ["no address", { supabaseAnonKey: "page-key" }],
+    ["a key that is not a text", { apiUrl: "http://127.0.0.1:43157", supabaseAnonKey: 42 }],
+  ])("keeps the build's address and key with %s", (_name, pageConfig) => {
+    expect(readBuildConfig(withPageConfig(built, pageConfig))).toMatchObject({
+      apiUrl: built.apiUrl,
+      supabaseAnonKey: built.supabaseAnonKey,
+    });
+  });
+
+  it("never takes the QA flag from the page, so plain http stays on loopback", () => {
+    const qaPage = { apiUrl: "http://10.0.2.2:8787", supabaseAnonKey: "page-key", test: true };
+    expect(() => readBuildConfig(withPageConfig(built, qaPage))).toThrow(MISSING);
   });
 });
 

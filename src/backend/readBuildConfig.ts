@@ -14,6 +14,15 @@ export type BuildConfig = {
   channelUrl: string;
 };
 
+/**
+ * Name of the global that the page serving the browser build sets in an inline script before the
+ * bundle runs, so that one build serves any address and key of the local server.
+ */
+export const PAGE_CONFIG_GLOBAL = "__MALVOREN_PAGE_CONFIG__";
+
+/** What the serving page may set: only the service's address and client key. */
+export type PageConfig = { apiUrl: string; supabaseAnonKey: string };
+
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]", "::1"]);
 
 const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
@@ -30,6 +39,19 @@ function allowedApiUrl(apiUrl: string, qa: boolean): boolean {
   if (url.protocol === "https:") return true;
   if (url.protocol !== "http:") return false;
   return qa || LOOPBACK_HOSTS.has(url.hostname.toLowerCase());
+}
+
+/**
+ * The build settings with the address and client key of the serving page in place of the built
+ * ones. Nothing else is taken from the page: the QA flag, which lets tokens travel over plain
+ * http, stays the build's.
+ */
+export function withPageConfig(extra: unknown, page: unknown): unknown {
+  if (typeof page !== "object" || page === null) return extra;
+  const { apiUrl, supabaseAnonKey } = page as Record<string, unknown>;
+  if (typeof apiUrl !== "string" || typeof supabaseAnonKey !== "string") return extra;
+  const values = typeof extra === "object" && extra !== null ? extra : {};
+  return { ...values, apiUrl, supabaseAnonKey };
 }
 
 /** Checks the build settings; a build without the service's address or key must not start. */
