@@ -3,7 +3,7 @@ import { createServer, request, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { runInNewContext } from "node:vm";
-import { PAGE_CONFIG_GLOBAL } from "../../src/backend/readBuildConfig";
+import { PAGE_CONFIG_GLOBAL } from "../../src/model/pageConfig";
 import { pageWithConfig, serveWeb } from "./web";
 
 // The browser build at "/": its files, index.html for the app's own routes, nothing outside it.

@@ -2,7 +2,7 @@ import { createReadStream } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import { PAGE_CONFIG_GLOBAL, type PageConfig } from "../../src/backend/readBuildConfig";
+import { PAGE_CONFIG_GLOBAL, type PageConfig } from "../../src/model/pageConfig";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",

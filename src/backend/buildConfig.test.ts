@@ -1,5 +1,5 @@
 import type * as BuildConfigModule from "./buildConfig";
-import { PAGE_CONFIG_GLOBAL } from "./readBuildConfig";
+import { PAGE_CONFIG_GLOBAL } from "../model/pageConfig";
 
 jest.unmock("./buildConfig");
 

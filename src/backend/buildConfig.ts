@@ -1,7 +1,8 @@
 import Constants from "expo-constants";
 import { Platform } from "react-native";
 import type { BuildConfig } from "./readBuildConfig";
-import { PAGE_CONFIG_GLOBAL, readBuildConfig, withPageConfig } from "./readBuildConfig";
+import { PAGE_CONFIG_GLOBAL } from "../model/pageConfig";
+import { readBuildConfig, withPageConfig } from "./readBuildConfig";
 
 // The browser build takes the address and key from the page that serves it (the local server
 // writes them in), so one build fits every port and key; the Android build keeps its own.
