@@ -1,22 +1,59 @@
 import type { Page } from "playwright-core";
-import { dashboardMetrics } from "../../src/analytics/reports/dashboardFigures";
-import {
-  DASHBOARD_PERIOD_LABELS,
-  DASHBOARD_PERIOD_SUBTITLES,
-  DASHBOARD_PERIODS,
-  dashboardRange,
-  dateInDashboardRange,
-} from "../../src/analytics/reports/dashboardPeriods";
 import type { HistoryBet } from "../../src/model/bet";
-import { computeMetrics } from "../../src/model/metrics";
 import { createAccount, ownerHeaders, ownerSession, signIn, uniqueEmail } from "../steps";
 import type { Journey } from "../types";
 
 // The Overview tab, the screen a signed-in user lands on: the demo journal's figures for every
-// period against the same bets counted here, a chosen day of the bankroll chart, a recent bet
-// opened; and what a fresh account sees before its first bet.
+// period against the same bets counted here by hand, a chosen day of the bankroll chart, a recent
+// bet opened; and what a fresh account sees before its first bet.
 
 type Row = Pick<HistoryBet, "event_date" | "status" | "profit" | "stake" | "odds" | "is_freebet">;
+
+// Whole calendar months of the Moscow date, this one and those before it.
+const PERIODS: { label: string; caption: string; months: number | null }[] = [
+  { label: "Текущий месяц", caption: "за этот месяц", months: 1 },
+  { label: "3 месяца", caption: "за 3 месяца", months: 3 },
+  { label: "6 месяцев", caption: "за 6 месяцев", months: 6 },
+  { label: "12 месяцев", caption: "за 12 месяцев", months: 12 },
+  { label: "За всё время", caption: "за всё время", months: null },
+];
+
+function firstDay(months: number, now: Date): string {
+  const moscow = new Date(now.getTime() + 3 * 3600_000);
+  const start = new Date(Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth() - months + 1, 1));
+  return start.toISOString().slice(0, 10);
+}
+
+/** The figures of a period, counted plainly over the rows: ROI over own money only. */
+function expectedFigures(rows: Row[]) {
+  const won = rows.filter((row) => row.status === "won").length;
+  const lost = rows.filter((row) => row.status === "lost").length;
+  const own = rows.filter(
+    (row) => ["won", "lost", "cashout"].includes(row.status) && !row.is_freebet,
+  );
+  const staked = own.reduce((sum, row) => sum + row.stake, 0);
+  const profit = own.reduce((sum, row) => sum + (row.profit ?? 0), 0);
+  return {
+    roi: staked > 0 ? (profit / staked) * 100 : null,
+    winRate: won + lost > 0 ? (won / (won + lost)) * 100 : null,
+    avgOdds: rows.length > 0 ? rows.reduce((sum, row) => sum + row.odds, 0) / rows.length : null,
+    won,
+    lost,
+    total: rows.length,
+    freebets: rows.some((row) => row.is_freebet),
+  };
+}
+
+/** A shown "+4.5%", "-3.20" or "—" as a number (null for the dash). */
+function shownNumber(text: string | undefined): number | null {
+  if (text === undefined || text === "—") return null;
+  return Number(text.replace("%", "").replace(/\s/g, ""));
+}
+
+function near(shown: number | null, expected: number | null, step: number): boolean {
+  if (shown === null || expected === null) return shown === expected;
+  return Math.abs(shown - expected) <= step / 2 + 1e-9;
+}
 
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, " ").trim();
 
@@ -56,31 +93,31 @@ const journeys: Journey[] = [
       await shot("month-lower");
       await page.mouse.wheel(0, -4000);
 
-      for (const period of DASHBOARD_PERIODS) {
-        const label = DASHBOARD_PERIOD_LABELS[period];
-        if (period !== "month") await choosePeriod(page, label);
-        const range = dashboardRange(period, Date.now());
-        const inside = bets.filter((bet) => dateInDashboardRange(bet.event_date, range));
-        const metrics = computeMetrics(inside);
-        const expected = dashboardMetrics(
-          { periodBets: inside as HistoryBet[], metrics },
-          bets.length,
-          DASHBOARD_PERIOD_SUBTITLES[period],
-        );
-        const figures: [string, string | undefined, string][] = [
-          ["ROI", expected.roi.value, expected.roi.caption],
-          ["Win Rate", expected.winRate.value, expected.winRate.caption],
-          ["Ср. коэф.", expected.avgOdds.value, expected.avgOdds.caption],
-          ["Ставок", expected.bets.value, expected.bets.caption],
-        ];
-        for (const [title, value, caption] of figures) {
-          const shown = await card(page, title);
-          if (shown[0] !== value || shown[1] !== caption) {
-            throw new Error(
-              `${label}, ${title}: ${JSON.stringify(shown)}, not ${value} / ${caption}`,
-            );
-          }
+      for (const period of PERIODS) {
+        if (period.months !== 1) await choosePeriod(page, period.label);
+        const from = period.months === null ? null : firstDay(period.months, new Date());
+        const e = expectedFigures(bets.filter((bet) => from === null || bet.event_date >= from));
+        const [roi, roiCaption] = await card(page, "ROI");
+        const [winRate, winCaption] = await card(page, "Win Rate");
+        const [avgOdds] = await card(page, "Ср. коэф.");
+        const [count, countCaption] = await card(page, "Ставок");
+        const wrong: string[] = [];
+        if (!near(shownNumber(roi), e.roi, 0.1)) wrong.push(`ROI ${roi}, counted ${e.roi}`);
+        const roiWanted = e.freebets ? `${period.caption} · без фрибетов` : period.caption;
+        if (roiCaption !== roiWanted) wrong.push(`ROI caption ${roiCaption}`);
+        if (!near(shownNumber(winRate), e.winRate, 0.1)) {
+          wrong.push(`Win Rate ${winRate}, counted ${e.winRate}`);
         }
+        if (winCaption !== `${e.won} из ${e.won + e.lost}`) wrong.push(`Win Rate ${winCaption}`);
+        if (!near(shownNumber(avgOdds), e.avgOdds, 0.01)) {
+          wrong.push(`odds ${avgOdds}, counted ${e.avgOdds}`);
+        }
+        if (count !== String(e.total)) wrong.push(`bets ${count}, counted ${e.total}`);
+        const others = e.total - e.won - e.lost;
+        if (e.total > 0 && countCaption !== `${e.won}W · ${e.lost}L · ${others} др.`) {
+          wrong.push(`bets caption ${countCaption}`);
+        }
+        if (wrong.length) throw new Error(`${period.label}: ${wrong.join("; ")}`);
       }
       await shot("all-time");
 
