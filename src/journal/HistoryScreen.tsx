@@ -1,5 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { refreshAccount } from "../account/refreshAccount";
 import { useAccount } from "../account/useAccount";
@@ -16,6 +16,7 @@ import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
+import { useAttempt } from "../ui/useAttempt";
 import type { ClearHistoryRequest, HistorySummary } from "./files/clearHistory";
 import {
   clearConfirmation,
@@ -39,11 +40,10 @@ export function HistoryScreen() {
   const [summary, setSummary] = useState<HistorySummary | null>(null);
   const [typed, setTyped] = useState("");
   const [running, setRunning] = useState<Running>(null);
-  const [error, setError] = useState<unknown>(null);
+  // Presses in the same frame see the same state: only the first request runs.
+  const { error, run } = useAttempt();
   const [pending, setPending] = useState<ClearHistoryRequest | null>(null);
   const [restored, setRestored] = useState(false);
-  // Presses in the same frame see the same state; the ref lets only the first request run.
-  const busy = useRef(false);
   const key = clearPendingKey(userId);
 
   useEffect(() => {
@@ -77,59 +77,50 @@ export function HistoryScreen() {
     setTyped("");
   };
 
-  const inspect = async () => {
-    if (busy.current || pending) return;
-    busy.current = true;
-    setRunning("inspect");
-    setError(null);
-    setTyped("");
-    setSummary(null);
-    try {
-      setSummary(await loadHistorySummary());
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      busy.current = false;
-      setRunning(null);
-    }
+  const inspect = () => {
+    if (pending) return Promise.resolve();
+    return run(async () => {
+      setRunning("inspect");
+      setTyped("");
+      setSummary(null);
+      try {
+        setSummary(await loadHistorySummary());
+      } finally {
+        setRunning(null);
+      }
+    });
   };
 
-  const clear = async (request: ClearHistoryRequest) => {
-    if (busy.current || !online) return;
-    busy.current = true;
-    setRunning("clear");
-    setError(null);
-    try {
-      // Stored before it is sent: whatever happens to the answer, the device can ask again.
-      await storage.setItem(key, JSON.stringify(request));
-    } catch (failure) {
-      setError(failure);
-      busy.current = false;
-      setRunning(null);
-      return;
-    }
-    setPending(request);
-    try {
-      const deleted = await sendClearHistory(request);
-      await storage.removeItem(key);
-      forget();
-      setOpen(false);
-      await refreshAccount(userId, client);
-      showAlert(
-        "История очищена",
-        `Удалено ставок: ${deleted}. Пополнения, выводы и начальный банк сохранены.`,
-      );
-    } catch (failure) {
-      setError(failure);
-      // 400 and 409 are final: this request will never succeed, so it is not kept.
-      if (isApiError(failure) && (failure.status === 400 || failure.status === 409)) {
-        await storage.removeItem(key).catch(() => undefined);
-        forget();
+  const clear = (request: ClearHistoryRequest) => {
+    if (!online) return Promise.resolve();
+    return run(async () => {
+      setRunning("clear");
+      try {
+        // Stored before it is sent: whatever happens to the answer, the device can ask again.
+        await storage.setItem(key, JSON.stringify(request));
+        setPending(request);
+        try {
+          const deleted = await sendClearHistory(request);
+          await storage.removeItem(key);
+          forget();
+          setOpen(false);
+          await refreshAccount(userId, client);
+          showAlert(
+            "История очищена",
+            `Удалено ставок: ${deleted}. Пополнения, выводы и начальный банк сохранены.`,
+          );
+        } catch (failure) {
+          // 400 and 409 are final: this request will never succeed, so it is not kept.
+          if (isApiError(failure) && (failure.status === 400 || failure.status === 409)) {
+            await storage.removeItem(key).catch(() => undefined);
+            forget();
+          }
+          throw failure;
+        }
+      } finally {
+        setRunning(null);
       }
-    } finally {
-      busy.current = false;
-      setRunning(null);
-    }
+    });
   };
 
   const loading = running !== null;

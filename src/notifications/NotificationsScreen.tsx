@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { openExternalUrl } from "../navigation/openExternalUrl";
 import { version, versionCode } from "../backend/version";
@@ -9,6 +8,7 @@ import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
+import { useAttempt } from "../ui/useAttempt";
 import { DOWNLOAD_PAGE_URL, mobileUpdateAvailable } from "./mobileUpdate";
 import { PUSH_TEST_MODE, openMobileNotificationSettings } from "./mobilePush";
 import type { MobilePushPreferences } from "./pushPreferences";
@@ -18,8 +18,7 @@ import { useMobileNotifications } from "./useMobileNotifications";
 export function NotificationsScreen() {
   const { release, checking, error, permission, preferences, check, configure } =
     useMobileNotifications();
-  const [busy, setBusy] = useState(false);
-  const [screenError, setScreenError] = useState<unknown>(null);
+  const { busy, error: screenError, setError: setScreenError, run } = useAttempt();
   const available = mobileUpdateAvailable(versionCode, release);
   const releaseWord = available
     ? "Доступна"
@@ -27,17 +26,8 @@ export function NotificationsScreen() {
       ? "Тестовая версия"
       : "Последняя опубликованная";
 
-  const change = async (field: keyof MobilePushPreferences, value: boolean) => {
-    setBusy(true);
-    setScreenError(null);
-    try {
-      await configure({ ...preferences, [field]: value });
-    } catch (failure) {
-      setScreenError(failure);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const change = (field: keyof MobilePushPreferences, value: boolean) =>
+    run(() => configure({ ...preferences, [field]: value }));
 
   const attempt = (action: () => Promise<void>) => () => {
     action().catch((failure: unknown) => setScreenError(failure));

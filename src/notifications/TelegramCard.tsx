@@ -12,6 +12,7 @@ import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
 import { ErrorBox } from "../ui/ErrorBox";
 import { Text } from "../ui/Text";
+import { useAttempt } from "../ui/useAttempt";
 import { SwitchRow } from "./SwitchRow";
 import type { TelegramStatus } from "./telegramStatus";
 import {
@@ -38,8 +39,7 @@ export function TelegramCard({ full = false }: TelegramCardProps) {
   const { online } = useAccount();
   const client = useQueryClient();
   const [awaiting, setAwaiting] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  const { busy, error, setError, run: attempt } = useAttempt();
 
   const status = useQuery({
     queryKey: queryKeys.telegram(userId),
@@ -61,10 +61,8 @@ export function TelegramCard({ full = false }: TelegramCardProps) {
 
   const { refetch } = status;
   const run = useCallback(
-    async (name: ActionName, body?: { enabled: boolean } | { daily: boolean }) => {
-      setBusy(true);
-      setError(null);
-      try {
+    (name: ActionName, body?: { enabled: boolean } | { daily: boolean }) =>
+      attempt(async () => {
         const answer = await api(`/api/telegram/${name}`, {
           method: "POST",
           ...(body ? { body: JSON.stringify(body) } : {}),
@@ -82,13 +80,8 @@ export function TelegramCard({ full = false }: TelegramCardProps) {
           if (fresh.subscribed !== true) setError(new Error(NOT_SUBSCRIBED_TEXT));
         }
         await refetch();
-      } catch (failure) {
-        setError(failure);
-      } finally {
-        setBusy(false);
-      }
-    },
-    [client, refetch, userId],
+      }),
+    [attempt, setError, client, refetch, userId],
   );
 
   const subscribe = async () => {

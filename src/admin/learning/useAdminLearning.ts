@@ -1,5 +1,6 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useAccount } from "../../account/useAccount";
+import { useAttempt } from "../../ui/useAttempt";
 import { adminApi } from "../adminApi";
 import { useAdminRead } from "../useAdminRead";
 import {
@@ -16,30 +17,24 @@ export function useAdminLearning() {
   // Pictures live only while the section is open: they are large and never go into the cache.
   const [pictures, setPictures] = useState<Readonly<Record<string, string>>>({});
   const [running, setRunning] = useState<string | null>(null);
-  const runningNow = useRef(false);
-  const [actionError, setActionError] = useState<unknown>(null);
+  const action = useAttempt();
 
   // One action on one example at a time; every action button waits for it.
-  const act = async (example: LearningExample, step: () => Promise<void>) => {
-    if (runningNow.current) return;
-    runningNow.current = true;
-    setRunning(example.id);
-    setActionError(null);
-    try {
-      await step();
-    } catch (failure) {
-      setActionError(failure);
-    } finally {
-      runningNow.current = false;
-      setRunning(null);
-    }
-  };
+  const act = (example: LearningExample, step: () => Promise<void>) =>
+    action.run(async () => {
+      setRunning(example.id);
+      try {
+        await step();
+      } finally {
+        setRunning(null);
+      }
+    });
 
   return {
     online,
     list: list.data,
     loading: list.loading,
-    error: actionError ?? list.error,
+    error: action.error ?? list.error,
     pictures,
     running,
     busy: running !== null,

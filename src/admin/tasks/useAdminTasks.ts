@@ -1,6 +1,7 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useAccount } from "../../account/useAccount";
 import { INVALID_REPLY_TEXT } from "../../backend/api";
+import { useAttempt } from "../../ui/useAttempt";
 import { adminApi } from "../adminApi";
 import { useAdminRead } from "../useAdminRead";
 import { chooseMetric, newTaskForm, taskBody, type TaskForm } from "./taskForm";
@@ -23,33 +24,16 @@ export function useAdminTasks() {
   const list = useAdminRead("tasks", "tasks", parseTaskList);
   const { userId, client } = list;
   const [form, setForm] = useState<TaskForm | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const [actionError, setActionError] = useState<unknown>(null);
-
   // One action at a time: a second press while one runs is dropped.
-  const attempt = async (step: () => Promise<void>, clearError: boolean) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    if (clearError) setActionError(null);
-    try {
-      await step();
-    } catch (failure) {
-      setActionError(failure);
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
-  };
+  const action = useAttempt();
 
   return {
     online,
-    busy,
+    busy: action.busy,
     form,
     tasks: list.data,
     loading: list.loading,
-    error: actionError ?? list.error,
+    error: action.error ?? list.error,
     reload: () => void list.reload(),
     toggleForm: () => setForm((open) => (open ? null : newTaskForm())),
     edit: (task: TaskDefinition) => setForm({ ...task }),
@@ -60,7 +44,7 @@ export function useAdminTasks() {
     save: () => {
       const open = form;
       if (!open) return;
-      void attempt(async () => {
+      void action.run(async () => {
         const body = taskBody(open);
         if (open.id !== undefined) {
           await adminApi(userId, taskPath(open.id), "PATCH", body, { client });
@@ -69,14 +53,17 @@ export function useAdminTasks() {
         }
         setForm(null);
         await list.reload();
-      }, true);
+      });
     },
     // A delete leaves an earlier error shown until it fails itself.
     remove: (task: TaskDefinition) =>
-      attempt(async () => {
-        await adminApi(userId, taskPath(task.id), "DELETE", undefined, { client });
-        await list.reload();
-      }, false),
+      action.run(
+        async () => {
+          await adminApi(userId, taskPath(task.id), "DELETE", undefined, { client });
+          await list.reload();
+        },
+        { keepError: true },
+      ),
   };
 }
 

@@ -19,6 +19,7 @@ import { buildWeeklyReport } from "../reports/buildWeeklyReport";
 import type { SuggestedRule } from "../reports/insight";
 import { CURRENT_WEEK, isReportUnread, lastCompletedWeek } from "../reports/reportWeek";
 import { markReportSeen } from "./markReportSeen";
+import { useAttempt } from "../../ui/useAttempt";
 
 export type CoachView = "report" | "insights";
 
@@ -39,12 +40,10 @@ export function useCoach() {
 
   const [view, setView] = useState<CoachView>("report");
   const [offset, setOffset] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  // Only the first press of a quick double press saves.
+  const { busy, error, setError, run } = useAttempt();
   // One mark per user and week while the screen is open, whether it got through or not.
   const markMemory = useRef("");
-  // Only the first press of a quick double press saves.
-  const busyNow = useRef(false);
   // A mark that answers after the screen closed touches no state.
   const open = useRef(true);
   useEffect(
@@ -107,27 +106,17 @@ export function useCoach() {
         if (open.current) setError(failure);
       },
     );
-  }, [ready, online, view, offset, unread, userId, lastStart, db, cache]);
+  }, [ready, online, view, offset, unread, userId, lastStart, db, cache, setError]);
 
   const refresh = useCallback(() => refreshAccount(userId, cache), [userId, cache]);
 
-  const apply = async (suggested: SuggestedRule) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  const apply = (suggested: SuggestedRule) =>
+    run(async () => {
       const next = { ...rules, [suggested.rule]: suggested.value };
       await saveAccountRules(userId, row ? rules : null, next, db);
       await refresh();
       navigation.navigate("Rules");
-    } catch (failure) {
-      if (open.current) setError(failure);
-    } finally {
-      busyNow.current = false;
-      if (open.current) setBusy(false);
-    }
-  };
+    });
 
   return {
     online,

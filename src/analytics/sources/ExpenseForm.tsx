@@ -1,5 +1,5 @@
 import { newRecordId } from "../../backend/newRecordId";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useAccountDb } from "../../account/accountDb";
 import { useAccount } from "../../account/useAccount";
@@ -11,6 +11,7 @@ import { DateField } from "../../ui/DateField";
 import { ErrorBox } from "../../ui/ErrorBox";
 import { Field } from "../../ui/Field";
 import { Text } from "../../ui/Text";
+import { useAttempt } from "../../ui/useAttempt";
 import { expenseValues } from "./sourceForm";
 
 export type ExpenseFormProps = { sourceId: string; refresh: () => Promise<void> };
@@ -24,29 +25,17 @@ export function ExpenseForm({ sourceId, refresh }: ExpenseFormProps) {
   const [amount, setAmount] = useState("");
   const [date, setDate] = useState(() => mskDate(Date.now()));
   const [note, setNote] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const busyNow = useRef(false);
+  const { busy, error, run } = useAttempt();
 
-  const add = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  const add = () =>
+    run(async () => {
       const values = expenseValues(sourceId, { amount, date, note });
       await saveOwnedRecord("source_expenses", userId, id, values, undefined, db);
       setId(newRecordId());
       setAmount("");
       setNote("");
       await refresh();
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <View style={styles.form}>

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useMemo, useRef, useState } from "react";
+import { useMemo } from "react";
 import { useAccountDb } from "../../account/accountDb";
 import { queryKeys } from "../../account/queryKeys";
 import { refreshAccount } from "../../account/refreshAccount";
@@ -8,6 +8,7 @@ import { useProfile } from "../../account/useProfile";
 import { buildConfig } from "../../backend/buildConfig";
 import { publicProfileMetrics } from "../../model/community/publicProfileMetrics";
 import { loadPreviewBets, savePublic } from "./publicProfileData";
+import { useAttempt } from "../../ui/useAttempt";
 
 /** The share link: the server's slug, or the user's id while the profile has none. */
 export function shareLink(
@@ -30,25 +31,13 @@ export function usePublicProfile() {
     enabled: userId !== "",
   });
   const metrics = useMemo(() => publicProfileMetrics(preview.data ?? []), [preview.data]);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const [error, setError] = useState<unknown>(null);
+  const { busy, error, setError, run } = useAttempt();
 
-  const toggle = async (value: boolean) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  const toggle = (value: boolean) =>
+    run(async () => {
       await savePublic(userId, value, db);
       await refreshAccount(userId, client);
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return {
     online,

@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { queryKeys } from "../../account/queryKeys";
 import { refreshAccount } from "../../account/refreshAccount";
 import { useAccount } from "../../account/useAccount";
 import { useAppNavigation } from "../../navigation/useAppNavigation";
+import { useAttempt } from "../../ui/useAttempt";
 import type { UserTask } from "./taskProgress";
 import { taskAction } from "./taskProgress";
 import { loadTasks, startTask } from "./tasksApi";
@@ -20,33 +21,22 @@ export function useTasks() {
     enabled: userId !== "",
   });
   const [running, setRunning] = useState("");
-  const [error, setError] = useState<unknown>(null);
   // Only the first press counts until its action is over, across the whole list.
-  const runningNow = useRef("");
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const { error, run } = useAttempt();
 
   const act = async (task: UserTask) => {
     const action = taskAction(task);
-    if (!action || runningNow.current) return;
-    runningNow.current = task.slug;
-    setRunning(task.slug);
-    setError(null);
-    try {
-      if (action.kind === "start") await startTask(task.slug);
-      else navigation.navigate(action.kind === "telegram" ? "Telegram" : "BetForm");
-      await refreshAccount(userId, queryClient);
-    } catch (failure) {
-      if (open.current) setError(failure);
-    } finally {
-      runningNow.current = "";
-      if (open.current) setRunning("");
-    }
+    if (!action) return;
+    await run(async () => {
+      setRunning(task.slug);
+      try {
+        if (action.kind === "start") await startTask(task.slug);
+        else navigation.navigate(action.kind === "telegram" ? "Telegram" : "BetForm");
+        await refreshAccount(userId, queryClient);
+      } finally {
+        setRunning("");
+      }
+    });
   };
 
   return { tasks, online, running, error, act };
