@@ -1,7 +1,11 @@
 // Reports benchmark (numbers to read, not a pass/fail test): `npm run bench:reports`.
+// Times are taken by the page's own clock: a mark when the press lands and one when the awaited
+// element enters the page, so the driver's polling adds nothing to them.
 // 1. Dashboard: from sending the sign-in form to the metric cards shown, for an account of 5,000
-//    bets against one of 40 in the same run (goal: at most 1.5×); and the longest main-thread task
-//    while the 5,000-bet dashboard switches its period (goal: under 50 ms).
+//    bets against one of 40 in the same run (goal: at most 1.5×); each account's sign-in against
+//    its floor, the login call and the history's pages one after another with nothing else
+//    running, in the same browser (goal: at most 1.3×); and the longest main-thread task while
+//    the 5,000-bet dashboard switches its period (goal: under 50 ms).
 // 2. Analytics: from pressing its More entry to the first report's chart and rows shown, 5,000
 //    against 40 bets (goal: at most 1.5×).
 // 3. Express report: the app's own read of 2,000 coupons with their legs, and that read with the
@@ -18,6 +22,7 @@ import { buildWebApp } from "../../server/src/buildWeb";
 import { startStack } from "../../server/src/stack";
 import { fetchAll } from "../../src/backend/fetchAll";
 import { median } from "../../src/analytics/reports/insight";
+import { HISTORY_COLUMNS } from "../../src/model/betColumns";
 import { launchBrowser } from "../browser";
 import type { OwnerSession } from "../steps";
 import { openTab, ownerHeaders, ownerSession, submitSignIn, openApp } from "../steps";
@@ -74,30 +79,122 @@ const LONG_TASKS = () => {
   }).observe({ type: "longtask", buffered: true });
 };
 
-async function choosePeriod(page: Page, label: string) {
+/** What the page waits for: an element, and optionally a text somewhere in the page. */
+type Shown = { selector: string; text?: string };
+
+/**
+ * Starts the page's own clock for the next press: a mark when the press lands (before the app's
+ * handlers see it) and one when `shown` first holds after it.
+ */
+async function armClock(page: Page, shown: Shown): Promise<void> {
+  // No named functions inside: the runner's transform would wrap them in a helper the page lacks.
+  await page.evaluate(({ selector, text }) => {
+    performance.clearMarks("bench-press");
+    performance.clearMarks("bench-shown");
+    document.addEventListener("click", () => performance.mark("bench-press"), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (performance.getEntriesByName("bench-press").length === 0) return;
+      if (document.querySelector(selector) === null) return;
+      if (text !== undefined && !(document.body.textContent ?? "").includes(text)) return;
+      performance.mark("bench-shown");
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, shown);
+}
+
+/** From the press to the awaited element, by the page's clock, once the driver has seen it too. */
+async function clockTime(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName("bench-shown").length > 0);
+  return page.evaluate(
+    () =>
+      (performance.getEntriesByName("bench-shown")[0]?.startTime ?? NaN) -
+      (performance.getEntriesByName("bench-press")[0]?.startTime ?? NaN),
+  );
+}
+
+const CARDS: Shown = { selector: '[data-testid="metric-Прибыль"]' };
+
+async function choosePeriod(page: Page, label: string): Promise<number> {
   await page.getByRole("button", { name: /^Период статистики: / }).click();
+  await armClock(page, { selector: `[aria-label="Период статистики: ${label}"]` });
   await page.getByRole("button", { name: label, exact: true }).last().click();
   await page.getByRole("button", { name: `Период статистики: ${label}` }).waitFor();
   await page.getByTestId("metric-Прибыль").waitFor();
+  return clockTime(page);
 }
 
-type Opening = { dashboard: number; analytics: number; longest?: number; switches?: number[] };
+/**
+ * The floor of a sign-in to the figures, in a page of the app's origin that runs no app: the
+ * login call, then the history's pages one after another as the app reads them.
+ */
+async function signInFloor(
+  page: Page,
+  target: Target,
+  email: string,
+  userId: string,
+): Promise<number> {
+  // A file of the build: the app's origin without the app.
+  await page.goto(`${target.baseUrl}/metadata.json`);
+  return page.evaluate(
+    async ({ apiUrl, anonKey, email, password, userId, columns }) => {
+      const started = performance.now();
+      const login = await fetch(`${apiUrl}/api/auth/login`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ email, password }),
+      });
+      const { access_token: token } = (await login.json()) as { access_token: string };
+      const base = `${apiUrl}/supabase-proxy/rest/v1/bets?select=${columns}&user_id=eq.${userId}&order=id.asc`;
+      for (let offset = 0; ; offset += 1000) {
+        const answer = await fetch(`${base}&offset=${offset}&limit=1000`, {
+          headers: { apikey: anonKey, Authorization: `Bearer ${token}` },
+        });
+        const rows = (await answer.json()) as unknown[];
+        if (rows.length < 1000) break;
+      }
+      return performance.now() - started;
+    },
+    {
+      apiUrl: target.info.apiUrl ?? "",
+      anonKey: target.info.anonKey ?? "",
+      email,
+      password: PASSWORD,
+      userId,
+      columns: encodeURIComponent(HISTORY_COLUMNS),
+    },
+  );
+}
+
+type Opening = {
+  dashboard: number;
+  floor: number;
+  analytics: number;
+  longest?: number;
+  switches?: number[];
+};
 
 /**
- * One browser session: the sign-in sent to the dashboard's cards, then (when asked) the period
- * switched through, then the More tab's "Аналитика" to the first report's chart.
+ * One browser session: the floor alone, then the sign-in sent to the dashboard's cards, then (when
+ * asked) the period switched through, then the More tab's "Аналитика" to the first report's chart.
  */
-async function openReports(target: Target, email: string, switchPeriods: boolean) {
+async function openReports(target: Target, account: OwnerSession, switchPeriods: boolean) {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.addInitScript(LONG_TASKS);
+    const quiet = await context.newPage();
+    const floor = await signInFloor(quiet, target, account.email, account.id);
+    await quiet.close();
     const page = await context.newPage();
     await openApp(page, target);
-    const started = performance.now();
-    await submitSignIn(page, email, PASSWORD);
+    await armClock(page, CARDS);
+    await submitSignIn(page, account.email, PASSWORD);
     await page.getByTestId("metric-Прибыль").waitFor({ timeout: 60_000 });
-    const opening: Opening = { dashboard: performance.now() - started, analytics: 0 };
+    const opening: Opening = { dashboard: await clockTime(page), floor, analytics: 0 };
     await page.waitForLoadState("networkidle");
 
     if (switchPeriods) {
@@ -105,11 +202,7 @@ async function openReports(target: Target, email: string, switchPeriods: boolean
         (window as unknown as { benchLongTasks: number[] }).benchLongTasks.length = 0;
       });
       opening.switches = [];
-      for (const label of PERIODS) {
-        const switched = performance.now();
-        await choosePeriod(page, label);
-        opening.switches.push(performance.now() - switched);
-      }
+      for (const label of PERIODS) opening.switches.push(await choosePeriod(page, label));
       // A task ending with the last switch is reported a moment later.
       await page.waitForTimeout(200);
       const tasks = await page.evaluate(
@@ -119,15 +212,18 @@ async function openReports(target: Target, email: string, switchPeriods: boolean
     }
 
     await openTab(page, "More");
-    const pressed = performance.now();
+    // The cards of the groups, not the chart alone.
+    await armClock(page, {
+      selector: '[aria-label^="Показать ставки: "]',
+      text: "Прибыль / убыток по спорту",
+    });
     await page.getByRole("button", { name: "Аналитика", exact: true }).click();
     await page.getByText("Прибыль / убыток по спорту").waitFor({ timeout: 60_000 });
-    // The cards of the groups, not the chart alone.
     await page
       .getByRole("button", { name: /^Показать ставки: / })
       .first()
       .waitFor();
-    opening.analytics = performance.now() - pressed;
+    opening.analytics = await clockTime(page);
     return opening;
   } catch (error) {
     const pages = browser.contexts().flatMap((context) => context.pages());
@@ -245,10 +341,10 @@ async function main(): Promise<void> {
 
     // Alternate the accounts, so a warming server or browser favours neither.
     const times = { big: [] as Opening[], small: [] as Opening[] };
-    await openReports(target, small.email, false); // warm-up, not counted
+    await openReports(target, small, false); // warm-up, not counted
     for (let run = 0; run < RUNS; run += 1) {
-      times.small.push(await openReports(target, small.email, false));
-      times.big.push(await openReports(target, big.email, true));
+      times.small.push(await openReports(target, small, false));
+      times.big.push(await openReports(target, big, true));
     }
     const report = (title: string, pick: (opening: Opening) => number, goal: string) => {
       const small = times.small.map(pick);
@@ -259,6 +355,22 @@ async function main(): Promise<void> {
       console.log(`  ratio ${(median(big) / median(small)).toFixed(2)}× (goal: ${goal})`);
     };
     report("Sign-in sent to the dashboard's cards", (o) => o.dashboard, "at most 1.5×");
+    for (const [count, openings] of [
+      [SMALL, times.small],
+      [BIG, times.big],
+    ] as const) {
+      const signIn = openings.map((o) => o.dashboard);
+      const floor = openings.map((o) => o.floor);
+      const pages = Math.floor(count / 1000) + 1;
+      console.log(
+        `Sign-in sent to the dashboard's cards against the floor, ${count} bets (ms, ${RUNS} openings):`,
+      );
+      console.log(`  sign-in to the cards: median ${ms(median(signIn))} [${all(signIn)}]`);
+      console.log(
+        `  floor, the login and ${pages} history page${pages > 1 ? "s" : ""} alone: median ${ms(median(floor))} [${all(floor)}]`,
+      );
+      console.log(`  ratio ${(median(signIn) / median(floor)).toFixed(2)}× (goal: at most 1.3×)`);
+    }
     const longest = times.big.map((o) => o.longest ?? 0);
     const switches = times.big.flatMap((o) => o.switches ?? []);
     // The observer only sees tasks over 50 ms.

@@ -1,6 +1,7 @@
 import type { UseQueryResult } from "@tanstack/react-query";
-import { useQuery } from "@tanstack/react-query";
+import { queryOptions, useQuery } from "@tanstack/react-query";
 
+import type { Db } from "../backend/db";
 import { loadHistory } from "../backend/loadHistory";
 import type { HistoryBet } from "../model/bet";
 import { useAccountDb } from "./accountDb";
@@ -10,14 +11,17 @@ import { useAccount } from "./useAccount";
 /** The whole history feeds totals and reports; it is the largest read, so it stays fresh longer. */
 export const HISTORY_STALE_MS = 30_000;
 
+/** The history query of one user, for the hook and for a read started ahead of the screens. */
+export const historyQuery = (userId: string, db?: Db) =>
+  queryOptions({
+    queryKey: queryKeys.history(userId),
+    queryFn: () => loadHistory(userId, db),
+    staleTime: HISTORY_STALE_MS,
+  });
+
 /** Every bet of the signed-in user as history records. */
 export function useHistory(): UseQueryResult<HistoryBet[]> {
   const userId = useAccount().session?.user.id ?? "";
   const db = useAccountDb();
-  return useQuery({
-    queryKey: queryKeys.history(userId),
-    queryFn: () => loadHistory(userId, db),
-    enabled: userId !== "",
-    staleTime: HISTORY_STALE_MS,
-  });
+  return useQuery({ ...historyQuery(userId, db), enabled: userId !== "" });
 }

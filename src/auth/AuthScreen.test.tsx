@@ -1,9 +1,17 @@
+import type { Session } from "@supabase/supabase-js";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { useState } from "react";
 import { TextInput } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+import { fakeAppState } from "../../test/appStateTestKit";
+import { fakePushPlatform, memoryStorage } from "../../test/pushTestKit";
 import { AccountDbContext } from "../account/accountDb";
+import { queryKeys } from "../account/queryKeys";
 import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
 import { createApiError } from "../backend/ApiError";
+import { MobileNotificationsProvider } from "../notifications/MobileNotificationsProvider";
 import { AuthScreen } from "./AuthScreen";
 
 jest.mock("../backend/api", () => ({ api: jest.fn() }));
@@ -14,27 +22,58 @@ jest.mock("../navigation/openExternalUrl", () => ({
 }));
 
 const { api } = jest.requireMock("../backend/api") as { api: jest.Mock };
+const { ensureProfile } = jest.requireMock("../backend/ensureProfile") as {
+  ensureProfile: jest.Mock;
+};
 const { openExternalUrl } = jest.requireMock("../navigation/openExternalUrl") as {
   openExternalUrl: jest.Mock;
 };
 
+/** Tables read through the client, in order; no read ever answers. */
+const tablesRead: string[] = [];
+const openRead = () => {
+  const builder: Record<string, unknown> = { then: () => undefined };
+  for (const step of ["select", "eq", "order", "range", "retry", "single"]) {
+    builder[step] = () => builder;
+  }
+  return builder;
+};
+
 const db = {
   auth: {
-    setSession: jest.fn(async () => ({ data: { user: { id: "u1" } }, error: null })),
+    setSession: jest.fn(async (_tokens: unknown) => ({
+      data: { user: { id: "u1" } },
+      error: null,
+    })),
     signOut: jest.fn(async () => ({ error: null })),
   },
+  from: jest.fn((table: string) => {
+    tablesRead.push(table);
+    return openRead();
+  }),
 };
+
+// No garbage-collection timers to outlive the test.
+const newCache = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+
+function Providers({ cache, children }: { cache: QueryClient; children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={cache}>
+        <AccountDbContext.Provider value={db as never}>{children}</AccountDbContext.Provider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
 
 function renderAuth() {
   const setCompleting = jest.fn();
   render(
-    <SafeAreaProvider>
-      <AccountDbContext.Provider value={db as never}>
-        <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, setCompleting }}>
-          <AuthScreen />
-        </AccountContext.Provider>
-      </AccountDbContext.Provider>
-    </SafeAreaProvider>,
+    <Providers cache={newCache()}>
+      <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, setCompleting }}>
+        <AuthScreen />
+      </AccountContext.Provider>
+    </Providers>,
   );
   return { setCompleting };
 }
@@ -45,6 +84,61 @@ beforeEach(() => {
   api.mockReset();
   db.auth.setSession.mockClear();
   db.auth.signOut.mockClear();
+  tablesRead.length = 0;
+});
+
+it("reads the history while the profile check and the installation record are still open", async () => {
+  const cache = newCache();
+  const recordMobileInstallation = jest.fn(() => new Promise<void>(() => {}));
+  ensureProfile.mockImplementationOnce(() => new Promise<void>(() => {}));
+  const platform = fakePushPlatform().platform;
+  const services = {
+    push: {
+      mobileNotificationApi: jest.fn(() => new Promise(() => {})),
+      mobileInstallationId: jest.fn(async () => "installation-1"),
+      registerMobilePush: jest.fn(() => new Promise<never>(() => {})),
+      recordMobileInstallation,
+      offerMobileNotificationsOnce: jest.fn(async () => false),
+      openMobileNotificationSettings: jest.fn(async () => {}),
+    },
+    platform,
+    storage: memoryStorage(),
+    appState: fakeAppState().source,
+    isQa: false,
+    now: () => 0,
+  };
+  // The account as the provider holds it: installing the session tells every reader at once.
+  function Account({ children }: { children: ReactNode }) {
+    const [session, setSession] = useState<Session | null>(null);
+    db.auth.setSession.mockImplementationOnce(async () => {
+      setSession({ user: { id: "u1" } } as Session);
+      return { data: { user: { id: "u1" } }, error: null };
+    });
+    return (
+      <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, session }}>
+        {children}
+      </AccountContext.Provider>
+    );
+  }
+  api.mockResolvedValue({ access_token: "a", refresh_token: "r" });
+  render(
+    <Providers cache={cache}>
+      <Account>
+        <MobileNotificationsProvider services={services}>
+          <AuthScreen />
+        </MobileNotificationsProvider>
+      </Account>
+    </Providers>,
+  );
+  type("auth-email", "a@b.co");
+  type("auth-password", "secret1");
+  fireEvent.press(screen.getByTestId("auth-submit"));
+  await waitFor(() => expect(tablesRead).toEqual(["bets", "transactions", "profiles"]));
+  expect(recordMobileInstallation).toHaveBeenCalled();
+  expect(ensureProfile).toHaveBeenCalledWith("u1", "a@b.co", db);
+  expect(cache.getQueryState(queryKeys.history("u1"))?.fetchStatus).toBe("fetching");
+  // The sign-in itself still waits for the profile check.
+  expect(screen.getByTestId("auth-email").props.editable).toBe(false);
 });
 
 it("Enter in the e-mail field moves on to the password and sends nothing", () => {

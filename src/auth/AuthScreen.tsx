@@ -1,8 +1,10 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import type { TextInputInstance } from "react-native";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useAccount } from "../account/useAccount";
 import { useAccountDb } from "../account/accountDb";
+import { figureReads } from "../account/figureReads";
 import { api } from "../backend/api";
 import { ensureProfile } from "../backend/ensureProfile";
 import { supabase } from "../backend/supabase";
@@ -37,7 +39,9 @@ const SUBMIT: Record<AuthMode, string> = {
 export function AuthScreen() {
   const { colors } = useTheme();
   const { setCompleting } = useAccount();
-  const db = useAccountDb() ?? supabase;
+  const accountDb = useAccountDb();
+  const db = accountDb ?? supabase;
+  const cache = useQueryClient();
   const [mode, setMode] = useState<AuthMode>("login");
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
@@ -72,6 +76,7 @@ export function AuthScreen() {
         db,
         ensureProfile: (userId, address) => ensureProfile(userId, address, db),
         setCompleting,
+        reads: figureReads(cache, accountDb),
       });
       if (outcome === "mail-sent") setMailSent(true);
       if (outcome === "signed-in" || mode === "register") setPassword("");

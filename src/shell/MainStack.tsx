@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { memo } from "react";
 import { AdminScreen } from "../admin/AdminScreen";
 import { AnalyticsScreen } from "../analytics/AnalyticsScreen";
 import { CoachScreen } from "../analytics/CoachScreen";
@@ -29,8 +30,11 @@ import type { RootStackParamList } from "../navigation/routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The signed-in user's stack; the root view keys it by the user id. */
-export function MainStack() {
+/**
+ * The signed-in user's stack; the root view keys it by the user id. Memoised: the root view renders
+ * again when the navigation becomes ready, which must not render the whole stack a second time.
+ */
+export const MainStack = memo(function MainStack() {
   const { colors } = useTheme();
   return (
     <Stack.Navigator
@@ -68,4 +72,4 @@ export function MainStack() {
       <Stack.Screen name="History" component={HistoryScreen} />
     </Stack.Navigator>
   );
-}
+});

@@ -44,8 +44,16 @@ function fakeDeps(replies: unknown[], options: { setSessionError?: unknown; user
       events.push("ensureProfile");
     }),
     setCompleting: jest.fn((value: boolean) => events.push(`completing:${value}`)),
+    reads: {
+      start: jest.fn((userId: string) => events.push(`reads:${userId}`)),
+      drop: jest.fn((userId: string) => events.push(`drop:${userId}`)),
+    },
   };
   return { deps: deps as unknown as AuthDeps & typeof deps, calls, events };
+}
+
+async function waitForCall(mock: jest.Mock) {
+  for (let turn = 0; turn < 20 && mock.mock.calls.length === 0; turn += 1) await Promise.resolve();
 }
 
 describe("authFormError", () => {
@@ -80,7 +88,38 @@ describe("submitAuth", () => {
     ]);
     expect(deps.db.auth.setSession).toHaveBeenCalledWith(SESSION);
     expect(deps.ensureProfile).toHaveBeenCalledWith("u1", "me@x.io");
-    expect(events).toEqual(["completing:true", "setSession", "ensureProfile", "completing:false"]);
+    expect(events).toEqual([
+      "completing:true",
+      "setSession",
+      "ensureProfile",
+      "reads:u1",
+      "completing:false",
+    ]);
+  });
+
+  it("starts the figures' reads before the profile check has answered", async () => {
+    const { deps, events } = fakeDeps([SESSION]);
+    let answer = () => {};
+    deps.ensureProfile.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          events.push("ensureProfile");
+          answer = resolve;
+        }),
+    );
+    const signingIn = submitAuth("login", "me@x.io", "secret1", deps);
+    await waitForCall(deps.reads.start);
+    // The check is still open: the sign-in has not finished, the reads are under way.
+    expect(events).toEqual(["completing:true", "setSession", "ensureProfile", "reads:u1"]);
+    const [, profileChecked] = deps.reads.start.mock.calls[0] as unknown as [string, Promise<void>];
+    let checked = false;
+    void profileChecked.then(() => (checked = true));
+    await Promise.resolve();
+    expect(checked).toBe(false);
+    answer();
+    await expect(signingIn).resolves.toBe("signed-in");
+    expect(checked).toBe(true);
+    expect(deps.reads.drop).not.toHaveBeenCalled();
   });
 
   it("a sign-up answered with tokens signs in at once", async () => {
@@ -131,6 +170,7 @@ describe("submitAuth", () => {
     const { deps } = fakeDeps([SESSION], options);
     await expect(submitAuth("login", "me@x.io", "secret1", deps)).rejects.toThrow(message);
     expect(deps.ensureProfile).not.toHaveBeenCalled();
+    expect(deps.reads.start).not.toHaveBeenCalled();
     expect(deps.db.auth.signOut).toHaveBeenCalled();
   });
 
@@ -140,7 +180,14 @@ describe("submitAuth", () => {
     await expect(submitAuth("login", "me@x.io", "secret1", deps)).rejects.toThrow(
       "Не удалось создать профиль.",
     );
-    expect(events).toEqual(["completing:true", "setSession", "signOut", "completing:false"]);
+    expect(events).toEqual([
+      "completing:true",
+      "setSession",
+      "reads:u1",
+      "drop:u1",
+      "signOut",
+      "completing:false",
+    ]);
   });
 
   it("a failing sign-out after a failure does not hide the failure", async () => {

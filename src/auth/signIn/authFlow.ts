@@ -1,4 +1,5 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
+import type { FigureReads } from "../../account/figureReads";
 import type { Api } from "../../backend/api";
 
 export type AuthMode = "login" | "register" | "forgot";
@@ -36,6 +37,8 @@ export type AuthDeps = {
   db: Pick<SupabaseClient, "auth">;
   ensureProfile(userId: string, email: string): Promise<void>;
   setCompleting(completing: boolean): void;
+  /** The dashboard's reads, started as soon as each may run; the sign-in never waits for them. */
+  reads: FigureReads;
 };
 
 /** "signed-in": the session is installed and the profile exists; "mail-sent": the panel shows. */
@@ -72,6 +75,7 @@ export async function submitAuth(
   deps: AuthDeps,
 ): Promise<AuthOutcome> {
   const email = typedEmail.trim();
+  let userId: string | null = null;
   try {
     if (mode === "forgot") {
       await deps.api("/api/auth/forgot-password", post({ email }), FORGOT_MS, true);
@@ -94,9 +98,15 @@ export async function submitAuth(
       const { data, error } = await deps.db.auth.setSession(tokens);
       if (error) throw error;
       if (!data.user) throw new Error(AUTH_TEXTS.sessionNotSaved);
-      await deps.ensureProfile(data.user.id, email);
+      userId = data.user.id;
+      // The figures need the session, not the profile check: their reads run beside it.
+      const profileChecked = deps.ensureProfile(userId, email);
+      deps.reads.start(userId, profileChecked);
+      await profileChecked;
       return "signed-in";
     } catch (failure) {
+      // The cache holds only the signed-in user's data.
+      if (userId !== null) deps.reads.drop(userId);
       await deps.db.auth.signOut({ scope: "local" }).catch(() => undefined);
       throw failure;
     }

@@ -1,0 +1,50 @@
+import type { QueryClient } from "@tanstack/react-query";
+
+import type { Db } from "../backend/db";
+import { loadProfile } from "../backend/loadProfile";
+import { queryKeys } from "./queryKeys";
+import { historyQuery } from "./useHistory";
+import { profileQuery } from "./useProfile";
+import { transactionsQuery } from "./useTransactions";
+
+/**
+ * The reads behind the dashboard's figures, started by the sign-in ahead of the screens that show
+ * them; the screens' queries then join the reads under way instead of starting their own.
+ */
+export type FigureReads = {
+  /**
+   * Starts the history, transactions and profile reads of a user whose session is installed;
+   * `profileChecked` settles once the profile row is known to exist.
+   */
+  start(userId: string, profileChecked: Promise<void>): void;
+  /** Cancels and forgets every read of the user, after a sign-in that failed. */
+  drop(userId: string): void;
+};
+
+/** The figures' reads into the given cache, through the account's database client. */
+export function figureReads(cache: QueryClient, db?: Db): FigureReads {
+  // A failed read stays in the cache as the query's error, which the screen shows and retries.
+  return {
+    start(userId, profileChecked) {
+      void cache.prefetchQuery(historyQuery(userId, db));
+      void cache.prefetchQuery(transactionsQuery(userId, db));
+      void cache.prefetchQuery({
+        ...profileQuery(userId, db),
+        // Read beside the check; a first sign-in finds no row yet and reads again once it is made.
+        queryFn: async () => {
+          const early = loadProfile(userId, db).then(
+            (row) => ({ row }),
+            () => null,
+          );
+          await profileChecked;
+          return (await early)?.row ?? loadProfile(userId, db);
+        },
+      });
+    },
+    drop(userId) {
+      const account = { queryKey: queryKeys.account(userId) };
+      void cache.cancelQueries(account);
+      cache.removeQueries(account);
+    },
+  };
+}
