@@ -32,6 +32,7 @@ import { MOVEMENT_INVALID_TEXT, WITHDRAWAL_TOO_BIG_TEXT } from "./bankroll/bankr
 import { deleteTransaction } from "./bankroll/deleteTransaction";
 import { newRecordId } from "../backend/newRecordId";
 import { TransactionCard } from "./bankroll/TransactionCard";
+import { toMinor } from "../model/format";
 
 type MoveType = "deposit" | "withdrawal";
 
@@ -41,9 +42,6 @@ const TYPE_OPTIONS: SelectOption[] = [
   { value: "deposit", label: "Пополнение" },
   { value: "withdrawal", label: "Вывод" },
 ];
-
-/** Whole hundredths: amounts and balances compare without float noise. */
-const minor = (value: number) => Math.round(value * 100);
 
 /** Records one deposit or withdrawal at a time and lists every movement in pages of 50. */
 export function TransactionsScreen({ route }: Pick<StackScreenProps<"Transactions">, "route">) {
@@ -78,7 +76,7 @@ export function TransactionsScreen({ route }: Pick<StackScreenProps<"Transaction
     }
     if (
       type === "withdrawal" &&
-      (totals.loading || totals.error || minor(value) > minor(totals.balance))
+      (totals.loading || totals.error || toMinor(value) > toMinor(totals.balance))
     ) {
       setError(new Error(WITHDRAWAL_TOO_BIG_TEXT));
       return;

@@ -4,7 +4,10 @@ import {
   fmtPct as displayPct,
   plural as displayPlural,
 } from "./displayFormat";
+import { FINANCE_CURRENCIES } from "./finance/financeRules";
 import {
+  CURRENCY_CODES,
+  CURRENCY_OPTIONS,
   currencySymbol,
   fmtAmount,
   fmtMoney,
@@ -12,6 +15,8 @@ import {
   fmtPct,
   fmtRub,
   toCurrency,
+  toMinor,
+  toMinorOrZero,
 } from "./format";
 import { plural } from "./plural";
 
@@ -72,7 +77,7 @@ describe("fmtAmount and fmtRub", () => {
 });
 
 describe("signs of every money text follow the unrounded amount", () => {
-  const codes = fc.constantFrom("RUB", "USD", "BYN", "KZT");
+  const codes = fc.constantFrom(...CURRENCY_CODES);
   const amounts = fc.oneof(
     fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e12, max: 1e12 }),
     fc.integer({ min: -1000, max: 1000 }).map((n) => n / 1000),
@@ -220,5 +225,104 @@ describe("currencies", () => {
   it("uses roubles by default", () => {
     expect(currencySymbol()).toBe("₽");
     expect(fmtMoney(1)).toBe("1 ₽");
+  });
+});
+
+describe("toMinor", () => {
+  // Math.round(amount × 100) as every sum of hundredths took it before there was one helper: the
+  // product is a double, and a product on a half goes toward plus infinity.
+  it.each([
+    ["zero", 0, 0],
+    ["a whole amount", 12, 1200],
+    ["two decimals", 19.99, 1999], // 19.99 × 100 is 1998.9999…
+    ["half a cent", 0.005, 1], // 0.005 × 100 is exactly 0.5
+    ["minus half a cent, toward plus infinity", -0.005, -0],
+    ["1.005, stored as 1.00499…", 1.005, 100],
+    ["-1.005", -1.005, -100],
+    ["2.675, whose product is exactly 267.5", 2.675, 268],
+    ["-2.675, whose half goes toward plus infinity", -2.675, -267],
+    ["0.285, whose product is 28.4999…", 0.285, 28],
+    ["0.1 + 0.2", 0.1 + 0.2, 30],
+    ["-(0.1 + 0.2)", -(0.1 + 0.2), -30],
+    ["a billion", 1e9, 1e11],
+    ["minus a billion", -1e9, -1e11],
+    ["just under a billion", 999999999.99, 99999999999],
+    ["a billion and a cent", 1e9 + 0.01, 100000000001],
+    ["a billion and half a cent", 1e9 + 0.005, 100000000001],
+  ])("%s: %p → %p", (_name, amount, expected) => {
+    expect(toMinor(amount)).toBe(expected);
+  });
+
+  it("keeps sums of hundredths exact where the doubles drift", () => {
+    const amounts = [0.1, 0.2, 0.3, 1.005, 19.99];
+    expect(amounts.reduce((sum, amount) => sum + toMinor(amount), 0)).toBe(2159);
+  });
+
+  it.each([
+    [null, 0],
+    [undefined, 0],
+    [Number.NaN, 0],
+    [0, 0],
+    [-0, 0],
+    [-2.675, -267],
+    [1e9, 1e11],
+  ])("toMinorOrZero(%p) → %p, an absent amount counting as 0", (amount, expected) => {
+    expect(toMinorOrZero(amount)).toBe(expected);
+  });
+});
+
+describe("every currency", () => {
+  const rows = {
+    RUB: {
+      money: `-1${_}234,57 ₽`,
+      cents: `-1${_}234,50 ₽`,
+      amount: `-1${_}235 ₽`,
+      rub: `+1${_}235 ₽`,
+      label: "Российский рубль · ₽",
+    },
+    USD: {
+      money: "-$1,234.57",
+      cents: "-$1,234.50",
+      amount: "-$1,235",
+      rub: "+$1,235",
+      label: "Доллар · $",
+    },
+    BYN: {
+      money: `-1${_}234,57 BYN`,
+      cents: `-1${_}234,50 BYN`,
+      amount: `-1${_}235 BYN`,
+      rub: `+1${_}235 BYN`,
+      label: "Белорусский рубль · BYN",
+    },
+    KZT: {
+      money: `-1${_}234,57 ₸`,
+      cents: `-1${_}234,50 ₸`,
+      amount: `-1${_}235 ₸`,
+      rub: `+1${_}235 ₸`,
+      label: "Тенге · ₸",
+    },
+  } as const;
+
+  it("lists the four codes in the pickers' order, the finance journal's list being the same one", () => {
+    expect(CURRENCY_CODES).toEqual(["RUB", "USD", "BYN", "KZT"]);
+    expect(Object.keys(rows)).toEqual([...CURRENCY_CODES]);
+    expect(FINANCE_CURRENCIES).toBe(CURRENCY_CODES);
+  });
+
+  it.each(CURRENCY_CODES)("formats %s with its own symbol and convention", (code) => {
+    const row = rows[code];
+    expect(toCurrency(code)).toBe(code);
+    expect(fmtMoney(-1234.567, code)).toBe(row.money);
+    expect(fmtMoneyCents(-1234.5, code)).toBe(row.cents);
+    expect(fmtAmount(-1234.5, code)).toBe(row.amount);
+    // fmtRub, despite its name, writes every currency.
+    expect(fmtRub(1234.5, code)).toBe(row.rub);
+    expect(fmtRub(0, code)).toBe(code === "USD" ? "$0" : `0 ${currencySymbol(code)}`);
+  });
+
+  it("offers one option per code, labelled with the currency's name and symbol", () => {
+    expect(CURRENCY_OPTIONS).toEqual(
+      CURRENCY_CODES.map((code) => ({ value: code, label: rows[code].label })),
+    );
   });
 });

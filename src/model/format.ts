@@ -1,24 +1,58 @@
-// Money and percent texts. Amounts are never converted: the code only picks the symbol, its side
-// and the number convention. Grouping is written here, not taken from the engine's locale data,
-// which differs between the phone's engine and Node.
+// Money in one place: the four currency codes, their select options, amounts in whole minor units,
+// and money and percent texts. Amounts are never converted: the code only picks the symbol, its
+// side and the number convention. Grouping is written here, not taken from the engine's locale
+// data, which differs between the phone's engine and Node.
 import { roundMagnitude } from "./exactRound";
 
-export type CurrencyCode = "RUB" | "USD" | "BYN" | "KZT";
+/** The journal's currencies, in the order the pickers show them; the database allows the same. */
+export const CURRENCY_CODES = ["RUB", "USD", "BYN", "KZT"] as const;
 
-type Currency = { symbol: string; locale: "ru-RU" | "en-US"; prefix: boolean };
+export type CurrencyCode = (typeof CURRENCY_CODES)[number];
+
+type Currency = { symbol: string; name: string; locale: "ru-RU" | "en-US"; prefix: boolean };
 
 export const CURRENCIES = {
-  RUB: { symbol: "₽", locale: "ru-RU", prefix: false },
-  USD: { symbol: "$", locale: "en-US", prefix: true },
-  BYN: { symbol: "BYN", locale: "ru-RU", prefix: false },
-  KZT: { symbol: "₸", locale: "ru-RU", prefix: false },
+  RUB: { symbol: "₽", name: "Российский рубль", locale: "ru-RU", prefix: false },
+  USD: { symbol: "$", name: "Доллар", locale: "en-US", prefix: true },
+  BYN: { symbol: "BYN", name: "Белорусский рубль", locale: "ru-RU", prefix: false },
+  KZT: { symbol: "₸", name: "Тенге", locale: "ru-RU", prefix: false },
 } as const satisfies Record<CurrencyCode, Currency>;
+
+/**
+ * The currency picker's options, in the order of `CURRENCY_CODES`: "Российский рубль · ₽" and so
+ * on. The shape is the kit's `SelectOption` {value, label}, written here because model/ imports
+ * nothing from ui/.
+ */
+export const CURRENCY_OPTIONS: readonly { readonly value: CurrencyCode; readonly label: string }[] =
+  CURRENCY_CODES.map((code) => ({
+    value: code,
+    label: `${CURRENCIES[code].name} · ${CURRENCIES[code].symbol}`,
+  }));
+
+/**
+ * The amount in whole minor units (hundredths): `Math.round(amount × 100)`, the product taken in
+ * floating point and a product that lands on a half going toward plus infinity. So 0.005 gives 1
+ * and −0.005 gives −0; 1.005 gives 100, its product being 100.4999…; −2.675 gives −267, its
+ * product being exactly −267.5. Money carries at most two decimals, where these stray halves do
+ * not arise, and sums taken in these units stay exact (0.1 + 0.2 gives 30).
+ */
+export function toMinor(amount: number): number {
+  return Math.round(amount * 100);
+}
+
+/**
+ * As `toMinor`, but an absent amount (null, undefined) or NaN counts as 0: for sums over records
+ * whose money may be missing, such as the profit of a pending bet.
+ */
+export function toMinorOrZero(amount: number | null | undefined): number {
+  return amount ? toMinor(amount) : 0;
+}
 
 const NBSP = "\u00a0";
 
 /** One of the four codes when the value is exactly that code, else "RUB". */
 export function toCurrency(value: unknown): CurrencyCode {
-  return value === "RUB" || value === "USD" || value === "BYN" || value === "KZT" ? value : "RUB";
+  return (CURRENCY_CODES as readonly unknown[]).includes(value) ? (value as CurrencyCode) : "RUB";
 }
 
 function currency(code: string): Currency {
@@ -81,7 +115,10 @@ export function fmtAmount(amount: number, code: string = "RUB"): string {
   return withSymbol(amount < 0 ? "-" : "", numberText(amount, 0, info), info);
 }
 
-/** As `fmtAmount` with "+" above zero: for profits and changes, in any currency. */
+/**
+ * As `fmtAmount` with "+" above zero: for profits and changes. It takes any of the currency codes,
+ * not only roubles; `fmtRub` is the name the spec gives it.
+ */
 export function fmtRub(amount: number, code: string = "RUB"): string {
   const info = currency(code);
   const sign = amount > 0 ? "+" : amount < 0 ? "-" : "";

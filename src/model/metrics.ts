@@ -1,4 +1,5 @@
 // The journal's figures over any list of bets, and the subsets reports measure.
+import { toMinorOrZero } from "./format";
 
 /** The sport (and market) an express bet carries in its row. */
 export const EXPRESS_SPORT = "Экспресс";
@@ -26,11 +27,6 @@ export type BetMetrics = {
 };
 
 export type MetricsGroup<T> = { key: string; bets: T[]; metrics: BetMetrics };
-
-// Money has at most two decimals; summing whole hundredths keeps totals exact (0.1 + 0.2 = 0.3).
-function minor(amount: number | null | undefined): number {
-  return amount ? Math.round(amount * 100) : 0;
-}
 
 function isRiskySettled(bet: MetricsBet): boolean {
   return (
@@ -69,11 +65,11 @@ function count(tally: Tally, bet: MetricsBet): void {
   if (bet.status === "won") tally.won += 1;
   else if (bet.status === "lost") tally.lost += 1;
   tally.oddsSum += bet.odds;
-  const profit = minor(bet.profit);
+  const profit = toMinorOrZero(bet.profit);
   tally.profitMinor += profit;
   if (isRiskySettled(bet)) {
     tally.settled += 1;
-    tally.stakeMinor += minor(bet.stake);
+    tally.stakeMinor += toMinorOrZero(bet.stake);
     tally.riskyProfitMinor += profit;
   }
 }
@@ -189,13 +185,13 @@ export function bankrollOn(
   transactions: readonly BankrollMove[],
   bets: readonly { event_date: string; profit: number | null }[],
 ): number {
-  let total = minor(initialBankroll);
+  let total = toMinorOrZero(initialBankroll);
   for (const move of transactions) {
     if (move.date > date) continue;
-    total += move.type === "withdrawal" ? -minor(move.amount) : minor(move.amount);
+    total += move.type === "withdrawal" ? -toMinorOrZero(move.amount) : toMinorOrZero(move.amount);
   }
   for (const bet of bets) {
-    if (bet.event_date <= date && bet.profit !== null) total += minor(bet.profit);
+    if (bet.event_date <= date && bet.profit !== null) total += toMinorOrZero(bet.profit);
   }
   return total / 100;
 }

@@ -12,6 +12,7 @@ import { startOfMonth, startOfWeek } from "./mskDate";
 import type { NounForms } from "./plural";
 import { countText } from "./plural";
 import { bankrollOn, chronological } from "./metrics";
+import { toMinor } from "./format";
 
 /** The six rules every single bet should keep, in the order of the checks and of their texts. */
 export const PER_BET_RULES = [
@@ -172,9 +173,6 @@ export function checkBet(
   return found;
 }
 
-// Money is summed in hundredths, so a long history does not drift off the cent.
-const cents = (amount: number): number => Math.round(amount * 100);
-
 /** The streak a bet's result leaves behind. */
 function nextStreak(streak: number, status: string): number {
   if (status === "lost") return streak + 1;
@@ -193,7 +191,7 @@ export function annotateHistory<T extends RuleBet>(
   rules: AccountRules,
 ): AnnotatedBet<T>[] {
   const moves = [...transactions].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-  let bankroll = cents(initialBankroll);
+  let bankroll = toMinor(initialBankroll);
   let nextMove = 0;
   let currentDate: string | null = null;
   let betsToday = 0;
@@ -207,13 +205,13 @@ export function annotateHistory<T extends RuleBet>(
       lossStreak = 0;
     }
     for (let move = moves[nextMove]; move && move.date <= bet.event_date; move = moves[nextMove]) {
-      bankroll += move.type === "withdrawal" ? -cents(move.amount) : cents(move.amount);
+      bankroll += move.type === "withdrawal" ? -toMinor(move.amount) : toMinor(move.amount);
       nextMove += 1;
     }
     const violations = checkBet(bet, rules, { bankroll: bankroll / 100, betsToday, lossStreak });
     result.push({ bet, violations });
     betsToday += 1;
-    bankroll += cents(bet.profit ?? 0);
+    bankroll += toMinor(bet.profit ?? 0);
     lossStreak = nextStreak(lossStreak, bet.status);
   }
   return result;
@@ -260,7 +258,7 @@ export function computeLimits(
     let sum = 0;
     for (const bet of bets) {
       if (bet.profit !== null && bet.event_date >= from && bet.event_date <= today) {
-        sum += cents(bet.profit);
+        sum += toMinor(bet.profit);
       }
     }
     const loss = sum < 0 ? -sum / 100 : 0;

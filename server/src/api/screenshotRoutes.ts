@@ -23,6 +23,7 @@ import {
 import { embeddedReadings, pictureType } from "../screenshot/couponPicture";
 import { requireUser } from "./caller";
 import { withCallerDb, type CallerDb } from "./callerDb";
+import { toMinor } from "../../../src/model/format";
 
 // The app's picture limit plus room for the form's boundaries and the request id.
 const MAX_UPLOAD_BYTES = MAX_PICTURE_BYTES + 64 * 1024;
@@ -231,8 +232,6 @@ async function availableBankroll(db: CallerDb, userId: string): Promise<number> 
   return Number(rows[0]?.available ?? 0);
 }
 
-const cents = (amount: number) => Math.round(amount * 100);
-
 async function confirm(
   ctx: Ctx,
   req: IncomingMessage,
@@ -282,7 +281,7 @@ async function confirm(
     }
 
     if (row.status === "pending" && !row.is_freebet) {
-      if (cents(row.stake) > cents(await availableBankroll(db, userId))) {
+      if (toMinor(row.stake) > toMinor(await availableBankroll(db, userId))) {
         throw fail(409, "insufficient_bankroll", "save");
       }
     }

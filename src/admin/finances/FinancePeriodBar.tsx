@@ -3,9 +3,7 @@ import { AdaptiveRow } from "../../ui/AdaptiveRow";
 import { Button } from "../../ui/Button";
 import { DateField } from "../../ui/DateField";
 import { Select } from "../../ui/Select";
-import { FINANCE_CURRENCIES } from "../../model/finance/financeRules";
-
-const CURRENCY_OPTIONS = FINANCE_CURRENCIES.map((code) => ({ value: code, label: code }));
+import { CURRENCY_OPTIONS } from "../../model/format";
 
 export type FinancePeriodBarProps = {
   start: string;
@@ -38,7 +36,5 @@ export function FinancePeriodBar(props: FinancePeriodBarProps) {
     </View>
   );
 }
-
-export { CURRENCY_OPTIONS };
 
 const styles = StyleSheet.create({ block: { gap: 12 } });

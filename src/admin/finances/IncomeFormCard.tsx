@@ -6,7 +6,7 @@ import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
 import { Text } from "../../ui/Text";
 import { INCOME_CATEGORIES } from "../../model/finance/financeRules";
-import { CURRENCY_OPTIONS } from "./FinancePeriodBar";
+import { CURRENCY_OPTIONS } from "../../model/format";
 import type { IncomeForm } from "./financeView";
 
 const CATEGORY_OPTIONS = INCOME_CATEGORIES.map(({ key, label }) => ({ value: key, label }));

@@ -2,8 +2,8 @@
 // or a money movement falls.
 import type { DashboardRange } from "./dashboardPeriods";
 import { dateInDashboardRange } from "./dashboardPeriods";
-import { minor } from "./reportNumbers";
 import { shortDayMonth } from "./russianMonths";
+import { toMinorOrZero } from "../../model/format";
 
 export type BankrollPoint = {
   /** "Старт" for the first point, else the day as "5 мар.". */
@@ -30,7 +30,7 @@ export function buildBankrollChart(
 ): BankrollPoint[] | null {
   const { from } = range;
   // Sums in whole hundredths: the running bankroll stays exact and only each point is rounded.
-  let start = minor(initialBankroll);
+  let start = toMinorOrZero(initialBankroll);
   const days = new Map<string, Day>();
   const dayOf = (date: string) => {
     let day = days.get(date);
@@ -43,12 +43,12 @@ export function buildBankrollChart(
 
   for (const bet of bets) {
     if (bet.profit === null || bet.profit === undefined) continue;
-    if (from !== null && bet.event_date < from) start += minor(bet.profit);
+    if (from !== null && bet.event_date < from) start += toMinorOrZero(bet.profit);
     else if (dateInDashboardRange(bet.event_date, range))
-      dayOf(bet.event_date).profit += minor(bet.profit);
+      dayOf(bet.event_date).profit += toMinorOrZero(bet.profit);
   }
   for (const move of transactions) {
-    const amount = minor(move.amount);
+    const amount = toMinorOrZero(move.amount);
     const deposit = move.type === "deposit";
     if (from !== null && move.date < from) start += deposit ? amount : -amount;
     else if (dateInDashboardRange(move.date, range)) {

@@ -1,7 +1,8 @@
 // ROI and profit by market, with the market texts folded into base labels and their values.
 import type { HistoryBet } from "../../model/bet";
 import { EXPRESS_SPORT } from "../../model/metrics";
-import { minor, roundAway } from "./reportNumbers";
+import { roundAway } from "./reportNumbers";
+import { toMinorOrZero } from "../../model/format";
 
 export const BET_TYPE_LABELS = {
   match_winner: "Победитель",
@@ -139,12 +140,12 @@ export function computeBetTypeStats(bets: readonly BetTypeBet[]): BetTypeStat[] 
       entry = { base: normalizeBaseLabel(type), sums: emptySums() };
       labels.set(label, entry);
     }
-    const profit = minor(bet.profit);
+    const profit = toMinorOrZero(bet.profit);
     entry.sums.profit += profit;
     entry.sums.count += 1;
     if (!bet.is_freebet) {
       entry.sums.realProfit += profit;
-      entry.sums.stake += minor(bet.stake);
+      entry.sums.stake += toMinorOrZero(bet.stake);
     }
   }
 

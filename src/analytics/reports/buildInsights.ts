@@ -1,6 +1,6 @@
 // All findings over one scope of the history, problems first and the costliest problem leading.
 import type { HistoryBet } from "../../model/bet";
-import { fmtPct } from "../../model/format";
+import { fmtPct, toMinorOrZero } from "../../model/format";
 import { MOOD_LABELS } from "../../model/levels";
 import type { BetMetrics } from "../../model/metrics";
 import {
@@ -39,7 +39,7 @@ import {
 } from "./insightDetectors";
 import { perScope } from "./scopeMemo";
 import { betsPhrase, moneyText, unsettledText, wholePct } from "./insightText";
-import { fixedAway, minor } from "./reportNumbers";
+import { fixedAway } from "./reportNumbers";
 
 export type InsightsInput = {
   bets: readonly HistoryBet[];
@@ -120,13 +120,13 @@ const detectOdds: Detector = (bets, baseline, currency) => {
 
 const detectOverstake: Detector = (bets, baseline, currency) => {
   const own = bets.filter((bet) => !bet.is_freebet);
-  const usualMinor = median(riskySettled(own).map((bet) => minor(bet.stake)));
+  const usualMinor = median(riskySettled(own).map((bet) => toMinorOrZero(bet.stake)));
   if (usualMinor <= 0) return null;
   const usualStake = usualMinor / 100;
   // Twice the median is whole even when it lies between two stakes.
   const usualTwice = 2 * usualMinor;
   // stake >= 2.5 × usual, as 4 × stake >= 5 × (2 × usual) in whole hundredths.
-  const big = computeMetrics(own.filter((bet) => 4 * minor(bet.stake) >= 5 * usualTwice));
+  const big = computeMetrics(own.filter((bet) => 4 * toMinorOrZero(bet.stake) >= 5 * usualTwice));
   if (big.settled < INSIGHT_PROVISIONAL_SAMPLE) return null;
   const impact = costVsBaseline(big, baseline.roi);
   const bigStake = moneyText(2.5 * usualStake, currency);
@@ -291,7 +291,7 @@ export function staleBets<T extends { status: string; event_date: string }>(
 const detectPending: Detector = (bets, _baseline, currency, { today }) => {
   const stale = staleBets(bets, today);
   if (stale.length < 3) return null;
-  const total = stale.reduce((sum, bet) => sum + minor(bet.stake), 0) / 100;
+  const total = stale.reduce((sum, bet) => sum + toMinorOrZero(bet.stake), 0) / 100;
   return {
     id: "pending",
     title: "Нерассчитанные ставки",

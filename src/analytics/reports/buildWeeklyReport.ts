@@ -14,10 +14,10 @@ import { addDays } from "../../model/mskDate";
 import { buildInsights, staleBets } from "./buildInsights";
 import type { Insight } from "./insight";
 import { inBand } from "./insight";
-import { minor } from "./reportNumbers";
 import type { InsightMove } from "./insightDetectors";
 import { CURRENT_WEEK, lastCompletedWeek } from "./reportWeek";
 import { WEEKDAY_LABELS } from "./roiStats";
+import { toMinorOrZero } from "../../model/format";
 
 export type WeeklyReportInput = {
   bets: readonly HistoryBet[];
@@ -73,7 +73,7 @@ export const WEEK_ODDS_BANDS = [
 ] as const;
 
 const moneySum = (values: readonly (number | null)[]) =>
-  values.reduce<number>((sum, value) => sum + minor(value), 0) / 100;
+  values.reduce<number>((sum, value) => sum + toMinorOrZero(value), 0) / 100;
 const avgStake = (bets: readonly HistoryBet[]) =>
   bets.length > 0 ? moneySum(bets.map((bet) => bet.stake)) / bets.length : 0;
 
@@ -190,9 +190,10 @@ export function buildWeeklyReport(
     hasActivity: week.length > 0,
     metrics,
     prevMetrics,
-    profitDelta: (minor(metrics.profit) - minor(prevMetrics.profit)) / 100,
+    profitDelta: (toMinorOrZero(metrics.profit) - toMinorOrZero(prevMetrics.profit)) / 100,
     roiDelta: metrics.roi - prevMetrics.roi,
-    turnoverDelta: (minor(metrics.totalStake) - minor(prevMetrics.totalStake)) / 100,
+    turnoverDelta:
+      (toMinorOrZero(metrics.totalStake) - toMinorOrZero(prevMetrics.totalStake)) / 100,
     avgStake: avgStake(week),
     prevAvgStake: avgStake(prev),
     byDay,

@@ -2,11 +2,11 @@
 // came to winning.
 import type { Bet, ExpressLeg } from "../../model/bet";
 import type { BetMetrics } from "../../model/metrics";
-import { fmtRub } from "../../model/format";
+import { fmtRub, toMinorOrZero } from "../../model/format";
 import { computeMetrics, EXPRESS_SPORT } from "../../model/metrics";
 import { addDays, mskDate } from "../../model/mskDate";
 import { COUPONS, countText } from "../../model/plural";
-import { minor, roundAway } from "./reportNumbers";
+import { roundAway } from "./reportNumbers";
 import { NO_BOOKMAKER } from "./groupReport";
 
 /** The columns the express report reads. */
@@ -165,7 +165,7 @@ function monthSums(bets: readonly { event_date: string; profit: number | null }[
   for (const bet of bets) {
     if (bet.profit === null || bet.profit === undefined) continue;
     const month = bet.event_date.slice(0, 7);
-    sums.set(month, (sums.get(month) ?? 0) + minor(bet.profit));
+    sums.set(month, (sums.get(month) ?? 0) + toMinorOrZero(bet.profit));
   }
   return sums;
 }
@@ -237,7 +237,7 @@ export function closeness(bets: readonly ExpressReportBet[]): ExpressCloseness {
     if (failed === 1) {
       oneLegShort += 1;
       // Freebets count too: the coupon still missed by one leg.
-      oneLegCost += minor(bet.stake);
+      oneLegCost += toMinorOrZero(bet.stake);
     }
   }
   return {
@@ -309,7 +309,7 @@ export function expressVerdict(summary: ExpressSummary, currency: string): Expre
   const express = summary.expressMetrics;
   const singles = summary.singlesMetrics;
   if (express.profit < 0 && singles.profit > 0) {
-    const sum = (minor(express.profit) + minor(singles.profit)) / 100;
+    const sum = (toMinorOrZero(express.profit) + toMinorOrZero(singles.profit)) / 100;
     return {
       title:
         sum < 0

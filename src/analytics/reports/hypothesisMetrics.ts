@@ -1,4 +1,5 @@
 // A hypothesis is measured on the first sample_size settled bets tagged with it, oldest first.
+import { toMinorOrZero } from "../../model/format";
 
 export type GoalMetric = "roi" | "winrate" | "profit";
 
@@ -52,11 +53,6 @@ export type HypothesisBet = {
   is_freebet?: boolean | null;
 };
 
-// Money has at most two decimals; sums of whole hundredths stay exact.
-function minor(amount: number | null | undefined): number {
-  return amount ? Math.round(amount * 100) : 0;
-}
-
 function goalMet(
   metric: string,
   value: number,
@@ -96,11 +92,11 @@ export function computeHypothesisMetrics(
     if (bet.status === "won") won += 1;
     else if (bet.status === "lost") lost += 1;
     oddsSum += bet.odds;
-    profitMinor += minor(bet.profit);
+    profitMinor += toMinorOrZero(bet.profit);
     const risky = bet.status === "won" || bet.status === "lost" || bet.status === "cashout";
     if (risky && !bet.is_freebet) {
-      riskyProfitMinor += minor(bet.profit);
-      turnoverMinor += minor(bet.stake);
+      riskyProfitMinor += toMinorOrZero(bet.profit);
+      turnoverMinor += toMinorOrZero(bet.stake);
     }
   }
   const figures = {

@@ -3,7 +3,7 @@
 import type { HistoryBet } from "../../model/bet";
 import type { NounForms } from "../../model/plural";
 import { BETS, BETS_GENITIVE, countText, plural } from "../../model/plural";
-import { fmtPct } from "../../model/format";
+import { fmtPct, toMinorOrZero } from "../../model/format";
 import type { BetMetrics } from "../../model/metrics";
 import {
   EXPRESS_SPORT,
@@ -29,7 +29,7 @@ import {
 } from "./insight";
 import { perScope } from "./scopeMemo";
 import { betsPhrase, moneyText, wholePct } from "./insightText";
-import { fixedAway, minor } from "./reportNumbers";
+import { fixedAway } from "./reportNumbers";
 
 // After "из" the count takes the genitive: "из 21 твоего пополнения".
 const DEPOSITS_GENITIVE = [
@@ -97,8 +97,8 @@ export function detectChase(
     return null;
   }
   // Medians of whole hundredths, so a growth of exactly 15 % compares as 15.
-  const afterMinor = median(settledStakes(hit).map(minor));
-  const restMinor = median(settledStakes(rest).map(minor));
+  const afterMinor = median(settledStakes(hit).map(toMinorOrZero));
+  const restMinor = median(settledStakes(rest).map(toMinorOrZero));
   if (restMinor <= 0) return null;
   const afterStake = afterMinor / 100;
   const restStake = restMinor / 100;
@@ -327,7 +327,7 @@ export function detectDepositAfterLoss(
   const dayResult = new Map<string, number>();
   for (const bet of bets) {
     if (bet.profit === null || bet.profit === undefined) continue;
-    dayResult.set(bet.event_date, (dayResult.get(bet.event_date) ?? 0) + minor(bet.profit));
+    dayResult.set(bet.event_date, (dayResult.get(bet.event_date) ?? 0) + toMinorOrZero(bet.profit));
   }
   const losses = [...dayResult.values()].filter((result) => result < 0).map((result) => -result);
   if (losses.length === 0) return null;
@@ -343,7 +343,7 @@ export function detectDepositAfterLoss(
   // Whole counts first, so exactly 40 % compares as 40.
   const share = (tilted.length * 100) / deposits.length;
   if (share < 40) return null;
-  const total = tilted.reduce((sum, move) => sum + minor(move.amount), 0) / 100;
+  const total = tilted.reduce((sum, move) => sum + toMinorOrZero(move.amount), 0) / 100;
   return {
     id: "deposit-tilt",
     title: "Когда ты пополняешь банк",

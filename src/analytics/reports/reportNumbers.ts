@@ -26,8 +26,3 @@ export function fixedAway(value: number, decimals: number): string {
 export function zeroPlusPct(value: number): string {
   return value >= 0 ? `+${fmtPct(value).replace(/^\+/, "")}` : fmtPct(value);
 }
-
-/** Whole hundredths of a money value; sums are taken in them so totals stay exact. */
-export function minor(amount: number | null | undefined): number {
-  return amount ? Math.round(amount * 100) : 0;
-}

@@ -2,8 +2,9 @@
 // ranges.
 import type { HistoryBet } from "../../model/bet";
 import { utcMidnight } from "../../model/mskDate";
-import { minor, roundAway } from "./reportNumbers";
+import { roundAway } from "./reportNumbers";
 import { shortDayMonth } from "./russianMonths";
+import { toMinorOrZero } from "../../model/format";
 
 type RoiBet = Pick<
   HistoryBet,
@@ -24,8 +25,8 @@ export function computeProfitByDay(bets: readonly RoiBet[]): ProfitPoint[] | nul
   const days = new Map<string, number>();
   for (const bet of bets) {
     if (!hasProfit(bet)) continue;
-    if (bet.event_date < DATED_FROM) start += minor(bet.profit);
-    else days.set(bet.event_date, (days.get(bet.event_date) ?? 0) + minor(bet.profit));
+    if (bet.event_date < DATED_FROM) start += toMinorOrZero(bet.profit);
+    else days.set(bet.event_date, (days.get(bet.event_date) ?? 0) + toMinorOrZero(bet.profit));
   }
   if (days.size === 0) return null;
   const points: ProfitPoint[] = [{ date: "Старт", profit: roundAway(start / 100) }];
@@ -94,12 +95,12 @@ function tally(into: Tally, bet: RoiBet): void {
   into.total += 1;
   if (bet.status === "won") into.won += 1;
   else if (bet.status === "lost") into.lost += 1;
-  const profit = minor(bet.profit);
+  const profit = toMinorOrZero(bet.profit);
   into.profit += profit;
   const risky = bet.status === "won" || bet.status === "lost" || bet.status === "cashout";
   if (risky && !bet.is_freebet) {
     into.riskProfit += profit;
-    into.stake += minor(bet.stake);
+    into.stake += toMinorOrZero(bet.stake);
   }
 }
 

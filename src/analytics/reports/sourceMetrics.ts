@@ -1,6 +1,7 @@
 // Whether a tipster source pays off once what was spent on it is taken away.
 import { computeMetrics } from "../../model/metrics";
 import type { BetMetrics, MetricsBet } from "../../model/metrics";
+import { toMinor } from "../../model/format";
 
 export type SourceKind = "own" | "channel" | "capper" | "other";
 
@@ -60,8 +61,8 @@ export function computeSourceMetrics(
   const metrics = computeMetrics(bets);
   // Hundredths, so 0.1 + 0.2 of expenses is 0.3 and a net result of exactly 0 is 0.
   let expensesMinor = 0;
-  for (const expense of expenses) expensesMinor += Math.round(expense.amount * 100);
-  const netProfit = (Math.round(metrics.profit * 100) - expensesMinor) / 100;
+  for (const expense of expenses) expensesMinor += toMinor(expense.amount);
+  const netProfit = (toMinor(metrics.profit) - expensesMinor) / 100;
   return {
     total: metrics.total,
     settled: metrics.settled,

@@ -1,3 +1,5 @@
+import { toMinor } from "../../model/format";
+
 /** A movement as the sums need it. */
 export type MoneyMove = { type: string; amount: number };
 
@@ -9,7 +11,7 @@ export function moneySums(moves: readonly MoneyMove[]): { deposited: number; wit
   let deposited = 0;
   let withdrawn = 0;
   for (const move of moves) {
-    const minor = Math.round(move.amount * 100);
+    const minor = toMinor(move.amount);
     if (move.type === "deposit") deposited += minor;
     else if (move.type === "withdrawal") withdrawn += minor;
   }

@@ -22,6 +22,7 @@ import { supabase } from "../../backend/supabase";
 import { updateBet } from "../../backend/updateBet";
 import type { BetFormData } from "../../model/bet";
 import { formFromBet } from "../../model/betForm";
+import { toMinor } from "../../model/format";
 
 export type FormMode = "new" | "edit" | "copy";
 
@@ -42,8 +43,6 @@ export const hasErrors = (errors: object): boolean => Object.keys(errors).length
 export const toggledId = (ids: readonly string[], id: string): string[] =>
   ids.includes(id) ? ids.filter((each) => each !== id) : [...ids, id];
 
-const cents = (amount: number): number => Math.round(amount * 100);
-
 type StackState = { index: number; routes: readonly { name: string; params?: object }[] };
 
 /** Whether the screen under the form is the detail of bet `id` (an edit opened from there). */
@@ -63,7 +62,7 @@ export function checkBankroll(
   overText: string,
 ): void {
   if (totals.loading || totals.error) throw new Error(waitText);
-  if (cents(stake) > cents(totals.available)) throw new Error(overText);
+  if (toMinor(stake) > toMinor(totals.available)) throw new Error(overText);
 }
 
 type StoreBet = {

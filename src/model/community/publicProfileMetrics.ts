@@ -1,6 +1,7 @@
 import type { Bet } from "../bet";
 import { roundHalfUp } from "../exactDecimal";
 import { EXPRESS_SPORT } from "../metrics";
+import { toMinor } from "../format";
 
 // What followers see on the public page, computed on the device from the user's bets.
 
@@ -140,7 +141,7 @@ export function publicProfileMetrics(bets: readonly PreviewBet[]): PublicProfile
   let runningCents = 0;
   oldestFirst(bets.filter((bet) => bet.profit !== null && bet.profit !== undefined)).forEach(
     (bet, index) => {
-      runningCents += Math.round((bet.profit ?? 0) * 100);
+      runningCents += toMinor(bet.profit ?? 0);
       chartData.push({ x: index + 1, value: roundHalfUp(runningCents / 100, 0) });
     },
   );

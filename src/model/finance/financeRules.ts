@@ -1,13 +1,15 @@
 // Rules of the business's finance journal. Pure: no I/O and no clock; "today" is always passed in.
 // The local server validates request bodies with the same functions, so nothing here may import
 // React or a platform module.
+import { CURRENCY_CODES, type CurrencyCode } from "../format";
 
 /** A calendar day, YYYY-MM-DD; days compare as texts. */
 export type FinanceDay = string;
 
 export const MAX_FINANCE_AMOUNT = 9999999999;
-export const FINANCE_CURRENCIES = ["RUB", "USD", "BYN", "KZT"] as const;
-export type FinanceCurrency = (typeof FINANCE_CURRENCIES)[number];
+/** The journal's own currency list under the finance spec's name, not a copy of it. */
+export const FINANCE_CURRENCIES = CURRENCY_CODES;
+export type FinanceCurrency = CurrencyCode;
 /** The first day from which the journal is complete. */
 export const FINANCE_JOURNAL_START = "2026-08-16";
 

@@ -1,6 +1,7 @@
 // The value the review builder accepts for one field from one reading alone: only as far as where
 // it was read and the printed words behind it carry it.
 import { decimalText } from "../decimalText";
+import type { CurrencyCode } from "../format";
 import { moscowEventDate } from "../mskDate";
 import { eventDateText, printedEventDates, relativeEventDate } from "../printedDate";
 import { SPORTS_FLAT } from "../sports";
@@ -36,7 +37,7 @@ const MONEY_FIELDS: ReadonlySet<FieldName> = new Set<FieldName>([
 ]);
 const ROUBLE = /₽|руб|rub/;
 const FREEBET_LETTER = /^[фφ]$/;
-const CURRENCY_SIGNS: Readonly<Record<string, string>> = {
+const CURRENCY_SIGNS: Readonly<Record<string, CurrencyCode>> = {
   "₽": "RUB",
   руб: "RUB",
   "руб.": "RUB",

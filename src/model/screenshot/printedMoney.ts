@@ -6,6 +6,7 @@ import { clean } from "./clean";
 import { extractionIsFreebet } from "./freebetMarkers";
 import { readingMember, readingText } from "./readingParts";
 import type { FieldName } from "./screenshotRecords";
+import { toMinor } from "../format";
 
 /** Money fields whose printed evidence may carry the amount itself. */
 export const MONEY_EVIDENCE_FIELDS: ReadonlySet<FieldName> = new Set<FieldName>([
@@ -53,7 +54,7 @@ function impliedPayoutMinor(stake: string, stakeMinor: number, odds: string, fre
   try {
     const profit = profitForBet({ stake, odds, status: "won", isFreebet: freebet });
     if (profit === null) return null;
-    return Math.round(profit * 100) + (freebet ? 0 : stakeMinor);
+    return toMinor(profit) + (freebet ? 0 : stakeMinor);
   } catch {
     return null;
   }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { BetFields } from "../../betKit/BetFields";
 import type { BetFormData } from "../../model/bet";
 import { betFormErrorMessage } from "../../model/betFormErrors";
+import { CURRENCY_OPTIONS } from "../../model/format";
 import { Button } from "../../ui/Button";
 import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
@@ -11,7 +12,7 @@ import type {
   ScreenshotDraft,
   ScreenshotReview as Review,
 } from "../../model/screenshot/screenshotRecords";
-import { CURRENCY_OPTIONS, FUNDS_OPTIONS, SCREENSHOT_TEXTS as T } from "./screenshotTexts";
+import { FUNDS_OPTIONS, SCREENSHOT_TEXTS as T } from "./screenshotTexts";
 
 type Props = {
   draft: ScreenshotDraft;

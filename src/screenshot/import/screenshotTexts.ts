@@ -36,13 +36,6 @@ export const SCREENSHOT_TEXTS = {
   clear: "Очистить импорт",
 } as const;
 
-export const CURRENCY_OPTIONS = [
-  { value: "RUB", label: "Российский рубль · ₽" },
-  { value: "USD", label: "Доллар · $" },
-  { value: "BYN", label: "Белорусский рубль · BYN" },
-  { value: "KZT", label: "Тенге · ₸" },
-] as const;
-
 export const FUNDS_OPTIONS = [
   { value: "cash", label: "Обычная ставка" },
   { value: "freebet", label: "Фрибет" },

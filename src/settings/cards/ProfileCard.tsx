@@ -1,12 +1,13 @@
 import { StyleSheet, View } from "react-native";
 import type { Profile } from "../../model/bet";
+import { CURRENCY_OPTIONS } from "../../model/format";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
 import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
 import { Text } from "../../ui/Text";
 import { ProfileAvatar } from "../ProfileAvatar";
-import { CURRENCY_OPTIONS, SETTINGS_TEXTS } from "./settingsTexts";
+import { SETTINGS_TEXTS } from "./settingsTexts";
 
 export type ProfileCardProps = {
   profile: Profile;

@@ -16,13 +16,6 @@ export const SETTINGS_TEXTS = {
   currencyNote: "Смена валюты меняет обозначение сумм. Пересчёт по курсу не выполняется.",
 } as const;
 
-export const CURRENCY_OPTIONS = [
-  { value: "RUB", label: "Российский рубль · ₽" },
-  { value: "USD", label: "Доллар · $" },
-  { value: "BYN", label: "Белорусский рубль · BYN" },
-  { value: "KZT", label: "Тенге · ₸" },
-] as const satisfies readonly SelectOption[];
-
 export const THEME_OPTIONS = [
   { value: "system", label: "Как на устройстве" },
   { value: "light", label: "Светлое" },

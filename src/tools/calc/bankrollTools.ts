@@ -1,5 +1,6 @@
 // The staking maths of the calculator and the forecast: stake recommendations, the bankroll both
 // tools start from, and the Monte-Carlo simulation of fixed-percent staking.
+import { toMinorOrZero } from "../../model/format";
 
 export type StakeRecommendations = {
   /** The Kelly share of the bankroll; 0 or below when the bet has no edge. */
@@ -66,10 +67,6 @@ export function stakeRecommendations(
   };
 }
 
-function minor(amount: number | null | undefined): number {
-  return amount ? Math.round(amount * 100) : 0;
-}
-
 /**
  * The current bankroll: the initial sum, deposits less withdrawals and the profits of the bets
  * (only settled ones with settledOnly). Pending stakes are not taken off.
@@ -81,14 +78,14 @@ export function toolBankroll(
   settledOnly = false,
 ): number {
   // Whole hundredths keep the sum exact (0.1 + 0.2 is 0.3).
-  let total = minor(initialBankroll);
+  let total = toMinorOrZero(initialBankroll);
   for (const move of transactions) {
-    if (move.type === "deposit") total += minor(move.amount);
-    else if (move.type === "withdrawal") total -= minor(move.amount);
+    if (move.type === "deposit") total += toMinorOrZero(move.amount);
+    else if (move.type === "withdrawal") total -= toMinorOrZero(move.amount);
   }
   for (const bet of bets) {
     if (settledOnly && bet.status === "pending") continue;
-    total += minor(bet.profit);
+    total += toMinorOrZero(bet.profit);
   }
   return total / 100;
 }
