@@ -117,7 +117,7 @@ export function fmtAmount(amount: number, code: string = "RUB"): string {
 
 /**
  * As `fmtAmount` with "+" above zero: for profits and changes. It takes any of the currency codes,
- * not only roubles; `fmtRub` is the name the spec gives it.
+ * not only roubles.
  */
 export function fmtRub(amount: number, code: string = "RUB"): string {
   const info = currency(code);

@@ -3,7 +3,7 @@ import { AdaptiveRow } from "../../ui/AdaptiveRow";
 import { Button } from "../../ui/Button";
 import { DateField } from "../../ui/DateField";
 import { Select } from "../../ui/Select";
-import { CURRENCY_OPTIONS } from "../../model/format";
+import { CURRENCY_CODE_OPTIONS } from "./financeView";
 
 export type FinancePeriodBarProps = {
   start: string;
@@ -28,7 +28,7 @@ export function FinancePeriodBar(props: FinancePeriodBarProps) {
         label="Валюта отчёта"
         searchable={false}
         value={props.currency}
-        options={CURRENCY_OPTIONS}
+        options={CURRENCY_CODE_OPTIONS}
         onChange={props.onCurrency}
       />
       <Button title="Добавить доход" icon="plusCircle" onPress={props.onAdd} />

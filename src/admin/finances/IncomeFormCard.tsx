@@ -6,8 +6,8 @@ import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
 import { Text } from "../../ui/Text";
 import { INCOME_CATEGORIES } from "../../model/finance/financeRules";
-import { CURRENCY_OPTIONS } from "../../model/format";
 import type { IncomeForm } from "./financeView";
+import { CURRENCY_CODE_OPTIONS } from "./financeView";
 
 const CATEGORY_OPTIONS = INCOME_CATEGORIES.map(({ key, label }) => ({ value: key, label }));
 
@@ -44,7 +44,7 @@ export function IncomeFormCard({
       <Select
         label="Валюта дохода"
         value={form.currency}
-        options={CURRENCY_OPTIONS}
+        options={CURRENCY_CODE_OPTIONS}
         onChange={(currency) => onChange({ currency })}
       />
       <Select

@@ -5,10 +5,17 @@ import {
   financeMonths,
   financeTotals,
   validFinanceDay,
+  FINANCE_CURRENCIES,
   type FinanceCosts,
   type FinanceIncome,
   type FinanceSnapshot,
 } from "../../model/finance/financeRules";
+
+/** The console names currencies by their codes. */
+export const CURRENCY_CODE_OPTIONS = FINANCE_CURRENCIES.map((code) => ({
+  value: code,
+  label: code,
+}));
 
 // What the finance section derives from one snapshot; pure, so the screen recomputes it only
 // when its inputs change.

@@ -7,7 +7,7 @@ import { CURRENCY_CODES, type CurrencyCode } from "../format";
 export type FinanceDay = string;
 
 export const MAX_FINANCE_AMOUNT = 9999999999;
-/** The journal's own currency list under the finance spec's name, not a copy of it. */
+/** The finance journal takes the app's own currencies. */
 export const FINANCE_CURRENCIES = CURRENCY_CODES;
 export type FinanceCurrency = CurrencyCode;
 /** The first day from which the journal is complete. */
