@@ -1,15 +1,11 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { Circle, Line, Polyline } from "react-native-svg";
 import { fmtAmount } from "../model/format";
 import { Amount } from "./Amount";
 import { AXIS_WIDTH } from "./ChartAxis";
-import { ChartFrame } from "./ChartFrame";
-import { chartIndices, chartPlot, chartRange } from "./chartGeometry";
 import { formatBankrollTick } from "./formatBankrollTick";
+import { LineChart } from "./LineChart";
 import { Text } from "./Text";
-import { useTheme } from "./ThemeProvider";
-import { useChartWidth } from "./useChartWidth";
 
 export type TrendSeries = {
   /** The legend's label, unique within a chart. */
@@ -30,8 +26,6 @@ export type TrendChartProps = {
 const HEIGHT = 125;
 
 export function TrendChart({ labels, series, currency, accessibilityLabel }: TrendChartProps) {
-  const { colors } = useTheme();
-  const [width, onLayout] = useChartWidth();
   const [tapped, setTapped] = useState<number | null>(null);
   if (labels.length === 0 || series.length === 0) {
     return (
@@ -41,79 +35,29 @@ export function TrendChart({ labels, series, currency, accessibilityLabel }: Tre
     );
   }
   const n = labels.length;
-  const range = chartRange(
-    series.flatMap((line) => line.values),
-    true,
-  );
-  const plot = chartPlot(width, HEIGHT, range.low, range.high);
   const active = Math.min(n - 1, Math.max(0, tapped ?? n - 1));
-  const indices = chartIndices(
-    n,
-    series.map((line) => line.values),
-    active,
-  );
-  const crossesZero = range.low < 0 && range.high > 0;
   const valueAt = (line: TrendSeries, index: number) => line.values[index] ?? 0;
 
   return (
     <View style={styles.wrap}>
-      <ChartFrame
-        ticks={range.ticks}
-        format={(tick) => formatBankrollTick(tick, currency, range.range)}
-        plot={plot}
-        width={width}
+      <LineChart
+        count={n}
+        series={series.map((line) => ({
+          key: line.name,
+          values: line.values,
+          color: line.color,
+          strokeWidth: 2,
+          testIDs: { line: `trend-line-${line.name}` },
+        }))}
+        selected={active}
+        onSelect={setTapped}
+        formatTick={(tick, span) => formatBankrollTick(tick, currency, span)}
         height={HEIGHT}
-        onLayout={onLayout}
-        onTap={(x) => setTapped(plot.indexAt(x, n))}
         accessibilityLabel={accessibilityLabel}
-      >
-        {crossesZero ? (
-          <Line
-            testID="trend-zero"
-            x1={plot.left}
-            x2={plot.right}
-            y1={plot.y(0)}
-            y2={plot.y(0)}
-            stroke={colors.muted}
-            strokeWidth={1}
-          />
-        ) : null}
-        {tapped !== null ? (
-          <Line
-            testID="trend-cursor"
-            x1={plot.x(active, n)}
-            x2={plot.x(active, n)}
-            y1={plot.top}
-            y2={plot.bottom}
-            stroke={colors.muted}
-            strokeWidth={1}
-            strokeDasharray="3 3"
-          />
-        ) : null}
-        {series.map((line) => (
-          <Polyline
-            key={`line-${line.name}`}
-            testID={`trend-line-${line.name}`}
-            points={indices
-              .map((index) => `${plot.x(index, n)},${plot.y(valueAt(line, index))}`)
-              .join(" ")}
-            fill="none"
-            stroke={line.color}
-            strokeWidth={2}
-            strokeLinejoin="round"
-            strokeLinecap="round"
-          />
-        ))}
-        {series.map((line) => (
-          <Circle
-            key={`dot-${line.name}`}
-            cx={plot.x(active, n)}
-            cy={plot.y(valueAt(line, active))}
-            r={3}
-            fill={line.color}
-          />
-        ))}
-      </ChartFrame>
+        zeroLine
+        cursor={tapped !== null}
+        testID="trend"
+      />
       <View style={styles.ends}>
         <Text size={10} tone="muted" numberOfLines={1} style={styles.end}>
           {labels[0]}

@@ -1,15 +1,12 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { Circle, Polyline } from "react-native-svg";
 import { fmtAmount } from "../../model/format";
 import { AXIS_WIDTH } from "../../ui/ChartAxis";
-import { ChartFrame } from "../../ui/ChartFrame";
-import { chartIndices, chartPlot, chartRange } from "../../ui/chartGeometry";
-import { formatBankrollTick } from "../../ui/formatBankrollTick";
 import { Card } from "../../ui/Card";
+import { formatBankrollTick } from "../../ui/formatBankrollTick";
+import { LineChart } from "../../ui/LineChart";
 import { Text } from "../../ui/Text";
 import { useTheme } from "../../ui/ThemeProvider";
-import { useChartWidth } from "../../ui/useChartWidth";
 import type { SimulationResult } from "../calc/bankrollTools";
 
 export type ScenarioChartProps = { result: SimulationResult; count: number; currency: string };
@@ -29,7 +26,6 @@ const LINES: readonly Line[] = [
 /** The five percentile paths of the forecast, with the values at a chosen bet. */
 export function ScenarioChart({ result, count, currency }: ScenarioChartProps) {
   const { colors } = useTheme();
-  const [width, onLayout] = useChartWidth();
   // A new result starts again at the last bet.
   const [tapped, setTapped] = useState<{ result: SimulationResult; index: number } | null>(null);
   const n = count + 1;
@@ -41,10 +37,6 @@ export function ScenarioChart({ result, count, currency }: ScenarioChartProps) {
     p25: { color: colors.negative, dash: undefined, width: 1.5 },
     p10: { color: colors.negative, dash: "4 3", width: 1.5 },
   } as const;
-  const series = LINES.map((line) => result[line.key]);
-  const range = chartRange(series.flat());
-  const plot = chartPlot(width, HEIGHT, range.low, range.high);
-  const indices = chartIndices(n, series, selected);
   const at = (line: Line, index: number) => result[line.key][index] ?? 0;
 
   return (
@@ -55,41 +47,22 @@ export function ScenarioChart({ result, count, currency }: ScenarioChartProps) {
       <Text size={13} tone="muted">
         Диапазон исходов по 500 симуляциям
       </Text>
-      <ChartFrame
-        ticks={range.ticks}
-        format={(tick) => formatBankrollTick(tick, currency, range.range)}
-        plot={plot}
-        width={width}
+      <LineChart
+        count={n}
+        series={LINES.map((line) => ({
+          key: line.key,
+          values: result[line.key],
+          color: style[line.key].color,
+          strokeWidth: style[line.key].width,
+          dash: style[line.key].dash,
+          linecap: "butt",
+        }))}
+        selected={selected}
+        onSelect={(index) => setTapped({ result, index })}
+        formatTick={(tick, span) => formatBankrollTick(tick, currency, span)}
         height={HEIGHT}
-        onLayout={onLayout}
-        onTap={(x) =>
-          setTapped({ result, index: Math.min(count, Math.max(0, plot.indexAt(x, n))) })
-        }
         accessibilityLabel="Выбрать ставку на графике прогноза"
-      >
-        {LINES.map((line) => (
-          <Polyline
-            key={line.key}
-            points={indices
-              .map((index) => `${plot.x(index, n)},${plot.y(at(line, index))}`)
-              .join(" ")}
-            fill="none"
-            stroke={style[line.key].color}
-            strokeWidth={style[line.key].width}
-            strokeDasharray={style[line.key].dash}
-            strokeLinejoin="round"
-          />
-        ))}
-        {LINES.map((line) => (
-          <Circle
-            key={`dot-${line.key}`}
-            cx={plot.x(selected, n)}
-            cy={plot.y(at(line, selected))}
-            r={3}
-            fill={style[line.key].color}
-          />
-        ))}
-      </ChartFrame>
+      />
       <View style={styles.ends}>
         <Text size={10} tone="muted">
           Ставка 0
