@@ -1,42 +1,85 @@
 import type { ReactNode, Ref } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import type { ScrollViewInstance, ScrollViewProps } from "react-native";
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import type { ErrorTarget, FormErrors } from "./formErrors";
+import { FormErrorsContext, revealFirstError } from "./formErrors";
 
 export type FormScrollProps = Omit<ScrollViewProps, "children"> & {
   children?: ReactNode;
   /** Receives the scroll body, for bringing a part of the form into view. */
   scrollRef?: Ref<ScrollViewInstance>;
+  /**
+   * The form's last failure. Each new one scrolls to the first field in error (else to the first
+   * error message) and focuses it, so a refusal never stays out of sight.
+   */
+  failure?: unknown;
 };
 
 export function FormScroll({
   children,
   scrollRef,
+  failure,
   contentContainerStyle,
+  onScroll,
   ...rest
 }: FormScrollProps) {
   const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollViewInstance | null>(null);
+  const offset = useRef(0);
+  const targets = useRef(new Set<ErrorTarget>());
+  const errors = useMemo<FormErrors>(
+    () => ({
+      register: (target) => {
+        targets.current.add(target);
+        return () => targets.current.delete(target);
+      },
+    }),
+    [],
+  );
+
+  // Runs after the render that shows the failure's messages, so they are there to be measured.
+  useEffect(() => {
+    const frame = scroll.current;
+    if (failure === null || failure === undefined || failure === false || !frame) return;
+    void revealFirstError(targets.current, frame, offset.current);
+  }, [failure]);
+
+  const setScroll = (node: ScrollViewInstance | null) => {
+    scroll.current = node;
+    if (typeof scrollRef === "function") scrollRef(node);
+    else if (scrollRef) scrollRef.current = node;
+  };
+
   return (
-    <KeyboardAvoidingView
-      behavior="padding"
-      keyboardVerticalOffset={insets.top}
-      style={styles.fill}
-    >
-      <ScrollView
-        {...rest}
-        ref={scrollRef}
-        // A tap on a control acts at once instead of only closing the keyboard.
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: Math.max(24, insets.bottom + 16) },
-          contentContainerStyle,
-        ]}
+    <FormErrorsContext value={errors}>
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={insets.top}
+        style={styles.fill}
       >
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <ScrollView
+          {...rest}
+          ref={setScroll}
+          onScroll={(event) => {
+            offset.current = event.nativeEvent.contentOffset.y;
+            onScroll?.(event);
+          }}
+          scrollEventThrottle={rest.scrollEventThrottle ?? 32}
+          // A tap on a control acts at once instead of only closing the keyboard.
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: Math.max(24, insets.bottom + 16) },
+            contentContainerStyle,
+          ]}
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </FormErrorsContext>
   );
 }
 

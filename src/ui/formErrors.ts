@@ -1,0 +1,112 @@
+import type { RefObject } from "react";
+import { createContext, useContext, useEffect, useRef } from "react";
+
+/** What a node can be asked on both platforms: its place on the screen. */
+export type Measurable = {
+  measureInWindow: (
+    callback: (x: number, y: number, width: number, height: number) => void,
+  ) => void;
+};
+
+/** One control or message of a form that can stand in error. */
+export type ErrorTarget = {
+  node: RefObject<Measurable | null>;
+  failed: RefObject<boolean>;
+  /** Present for a control the user can correct; a message has none. */
+  focus?: () => void;
+};
+
+export type FormErrors = { register: (target: ErrorTarget) => () => void };
+
+/** Provided by the form frame; outside a form there is nothing to bring into view. */
+export const FormErrorsContext = createContext<FormErrors | null>(null);
+
+/**
+ * Registers a control or message with the surrounding form, so that a failed save can scroll to
+ * it. Returns the ref to put on the node that is measured.
+ */
+export function useErrorTarget<T extends Measurable>(
+  failed: boolean,
+  focus?: () => void,
+): RefObject<T | null> {
+  const form = useContext(FormErrorsContext);
+  const node = useRef<T | null>(null);
+  const failedNow = useRef(failed);
+  const focusNow = useRef(focus);
+  failedNow.current = failed;
+  focusNow.current = focus;
+  const focusable = focus !== undefined;
+  useEffect(() => {
+    if (!form) return undefined;
+    return form.register({
+      node,
+      failed: failedNow,
+      focus: focusable ? () => focusNow.current?.() : undefined,
+    });
+  }, [form, focusable]);
+  return node;
+}
+
+type Placed = { target: ErrorTarget; y: number; height: number };
+
+const place = (target: ErrorTarget) =>
+  new Promise<Placed | null>((resolve) => {
+    const node = target.node.current;
+    if (!node) {
+      resolve(null);
+      return;
+    }
+    node.measureInWindow((_x, y, _width, height) => resolve({ target, y, height }));
+  });
+
+/**
+ * The one that should take the user's eye: the topmost control in error, else the topmost message
+ * (a refusal of the whole form).
+ */
+export function firstInError(placed: readonly Placed[]): Placed | null {
+  const controls = placed.filter((entry) => entry.target.focus);
+  const pool = controls.length > 0 ? controls : placed;
+  return pool.reduce<Placed | null>(
+    (best, entry) => (!best || entry.y < best.y ? entry : best),
+    null,
+  );
+}
+
+/** Room left above the target, so its label stays in view with it. */
+const MARGIN = 24;
+
+/**
+ * Where to scroll so that the target is in view: the same offset when it already is, else the
+ * offset that puts it just under the frame's top.
+ */
+export function revealOffset(
+  offset: number,
+  frame: { y: number; height: number },
+  target: { y: number; height: number },
+): number {
+  const top = target.y - frame.y;
+  if (top >= 0 && top + target.height <= frame.height) return offset;
+  return Math.max(0, offset + top - MARGIN);
+}
+
+/** Measures every target in error, scrolls the frame to the first one and focuses it. */
+export async function revealFirstError(
+  targets: Iterable<ErrorTarget>,
+  frame: Measurable & { scrollTo: (to: { y: number; animated: boolean }) => void },
+  offset: number,
+): Promise<void> {
+  const failing = [...targets].filter((target) => target.failed.current);
+  if (failing.length === 0) return;
+  const [box, ...placed] = await Promise.all([
+    new Promise<{ y: number; height: number }>((resolve) =>
+      frame.measureInWindow((_x, y, _width, height) => resolve({ y, height })),
+    ),
+    ...failing.map(place),
+  ]);
+  const first = firstInError(placed.filter((entry): entry is Placed => entry !== null));
+  if (!first) return;
+  const next = revealOffset(offset, box, first);
+  // Without animation: the browser's own scroll on focus would otherwise fight the animation.
+  if (next !== offset) frame.scrollTo({ y: next, animated: false });
+  first.target.focus?.();
+}
