@@ -4,39 +4,13 @@ import { ErrorBox } from "./ErrorBox";
 import { Field } from "./Field";
 import { FormScroll } from "./FormScroll";
 import { firstInError, revealOffset } from "./formErrors";
+import { TEST_FRAME, focusedLabels, placeNodes, resetNodes } from "./testing/nativeLayout";
 
-// The preset's native methods are one shared set of mocks; `this` tells which node was asked.
-const nativeMethods = jest.requireActual<{
-  default: { measureInWindow: jest.Mock; focus: jest.Mock };
-}>("@react-native/jest-preset/jest/MockNativeMethods").default;
+const PLACES: Record<string, number> = { Коэффициент: 300, Сумма: 1400, Банк: 2100 };
+const FRAME = TEST_FRAME;
 
-type Props = { accessibilityLabel?: string; accessibilityRole?: string };
-const FRAME = { y: 80, height: 600 };
-const PLACES: Record<string, number> = { Коэффициент: 300, Сумма: 1400, Банк: 2100, box: 60 };
-
-beforeEach(() => {
-  nativeMethods.measureInWindow.mockImplementation(function (
-    this: { props: Props },
-    callback: (x: number, y: number, w: number, h: number) => void,
-  ) {
-    const label = this.props.accessibilityLabel;
-    if (label === undefined && this.props.accessibilityRole === undefined) {
-      // The scroll view itself, or the error box (no label of its own).
-      const isBox = "style" in this.props && !("keyboardShouldPersistTaps" in this.props);
-      callback(0, isBox ? PLACES.box : FRAME.y, 360, isBox ? 60 : FRAME.height);
-      return;
-    }
-    callback(0, PLACES[label ?? ""] ?? 0, 328, 48);
-  });
-  nativeMethods.focus.mockClear();
-});
-
-afterEach(() => nativeMethods.measureInWindow.mockReset());
-
-const focusedLabels = () =>
-  nativeMethods.focus.mock.contexts.map(
-    (node) => (node as { props: Props }).props.accessibilityLabel,
-  );
+beforeEach(() => placeNodes(PLACES, 60));
+afterEach(resetNodes);
 
 function Form({
   errors,
