@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Circle, Polyline } from "react-native-svg";
-import { fmtAmount } from "../../model/format";
+import { fmtAmountCompact } from "../../model/compactFigure";
 import { AXIS_WIDTH } from "../../ui/ChartAxis";
 import { ChartFrame } from "../../ui/ChartFrame";
 import { chartIndices, chartPlot, chartRange } from "../../ui/chartGeometry";
@@ -115,7 +115,7 @@ export function ScenarioChart({ result, count, currency }: ScenarioChartProps) {
             {line.label}
           </Text>
           <Text size={13} weight="600">
-            {fmtAmount(at(line, selected), currency)}
+            {fmtAmountCompact(at(line, selected), currency)}
           </Text>
         </View>
       ))}
