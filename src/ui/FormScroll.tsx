@@ -11,8 +11,9 @@ export type FormScrollProps = Omit<ScrollViewProps, "children"> & {
   /** Receives the scroll body, for bringing a part of the form into view. */
   scrollRef?: Ref<ScrollViewInstance>;
   /**
-   * The form's last failure. Each new one scrolls to the first field in error (else to the first
-   * error message) and focuses it, so a refusal never stays out of sight.
+   * The form's last failure (an error, or a count of failed attempts). Each new value scrolls to
+   * the first field in error (else to the first error message) and focuses it, so a refusal never
+   * stays out of sight. Empty values (null, 0, "") move nothing.
    */
   failure?: unknown;
 };
@@ -42,7 +43,7 @@ export function FormScroll({
   // Runs after the render that shows the failure's messages, so they are there to be measured.
   useEffect(() => {
     const frame = scroll.current;
-    if (failure === null || failure === undefined || failure === false || !frame) return;
+    if (!failure || !frame) return;
     void revealFirstError(targets.current, frame, offset.current);
   }, [failure]);
 

@@ -36,6 +36,9 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
   const [submitted, setSubmitted] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState<unknown>(null);
+  // A refusal of the confirmation shows beside its button; other errors stay by the picker.
+  const [confirmError, setConfirmError] = useState<unknown>(null);
+  const [failedConfirms, setFailedConfirms] = useState(0);
   // Work that ends after the screen closed sets no state and navigates nowhere.
   const shown = useRef(true);
   // Only the first press counts while a pick or a confirmation runs.
@@ -57,6 +60,7 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
     if (!store || busy || confirmingNow.current || !online || picking.current) return;
     picking.current = true;
     setError(null);
+    setConfirmError(null);
     try {
       const next = await pickPicture(services.platform, userId, services.randomId);
       if (next) await store.begin(next);
@@ -85,8 +89,12 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
     if (!draft || !form || !job || !store || confirmingNow.current || busy || !online) return;
     const requestId = pending?.requestId;
     setError(null);
+    setConfirmError(null);
     setSubmitted(true);
-    if (Object.keys(betFormErrors(form)).length > 0) return;
+    if (Object.keys(betFormErrors(form)).length > 0) {
+      setFailedConfirms((count) => count + 1);
+      return;
+    }
     confirmingNow.current = true;
     try {
       validateConfirmedDraft(draft, currency);
@@ -112,7 +120,8 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
           },
         ]);
       } else {
-        setError(failure);
+        setConfirmError(failure);
+        setFailedConfirms((count) => count + 1);
       }
     } finally {
       confirmingNow.current = false;
@@ -122,6 +131,7 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
 
   const resume = () => {
     setError(null);
+    setConfirmError(null);
     void store?.resume();
   };
 
@@ -152,6 +162,8 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
     submitted,
     confirming,
     error: error ?? view.error,
+    confirmError,
+    failedConfirms,
     form,
     fieldErrors,
     platform: services.platform,
