@@ -1,10 +1,15 @@
 import type { ReactNode, Ref } from "react";
-import { useEffect, useMemo, useRef } from "react";
+import { useMemo, useRef } from "react";
 import type { ScrollViewInstance, ScrollViewProps } from "react-native";
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { ErrorTarget, FormErrors } from "./formErrors";
-import { FormErrorsContext, revealFirstError } from "./formErrors";
+import { FormErrorsContext, revealFirstError, useRevealOnFailure } from "./formErrors";
+
+function RevealOnFailure({ failure }: { failure: unknown }) {
+  useRevealOnFailure(failure);
+  return null;
+}
 
 export type FormScrollProps = Omit<ScrollViewProps, "children"> & {
   children?: ReactNode;
@@ -36,16 +41,13 @@ export function FormScroll({
         targets.current.add(target);
         return () => targets.current.delete(target);
       },
+      reveal: () => {
+        const frame = scroll.current;
+        if (frame) void revealFirstError(targets.current, frame, offset.current);
+      },
     }),
     [],
   );
-
-  // Runs after the render that shows the failure's messages, so they are there to be measured.
-  useEffect(() => {
-    const frame = scroll.current;
-    if (!failure || !frame) return;
-    void revealFirstError(targets.current, frame, offset.current);
-  }, [failure]);
 
   const setScroll = (node: ScrollViewInstance | null) => {
     scroll.current = node;
@@ -55,6 +57,7 @@ export function FormScroll({
 
   return (
     <FormErrorsContext value={errors}>
+      <RevealOnFailure failure={failure} />
       <KeyboardAvoidingView
         behavior="padding"
         keyboardVerticalOffset={insets.top}

@@ -16,7 +16,11 @@ export type ErrorTarget = {
   focus?: () => void;
 };
 
-export type FormErrors = { register: (target: ErrorTarget) => () => void };
+export type FormErrors = {
+  register: (target: ErrorTarget) => () => void;
+  /** Scrolls to the first target in error and focuses it. */
+  reveal: () => void;
+};
 
 /** Provided by the form frame; outside a form there is nothing to bring into view. */
 export const FormErrorsContext = createContext<FormErrors | null>(null);
@@ -45,6 +49,18 @@ export function useErrorTarget<T extends Measurable>(
     });
   }, [form, focusable]);
   return node;
+}
+
+/**
+ * For a part of a form that keeps its own failures (a section inside a longer form): each new
+ * failure brings the first error of the form into view, as the frame's own `failure` does.
+ */
+export function useRevealOnFailure(failure: unknown): void {
+  const form = useContext(FormErrorsContext);
+  // Runs after the render that shows the failure's messages, so they are there to be measured.
+  useEffect(() => {
+    if (failure && form) form.reveal();
+  }, [failure, form]);
 }
 
 type Placed = { target: ErrorTarget; y: number; height: number };
