@@ -11,8 +11,8 @@ const nativeMethods = jest.requireActual<{
 export const TEST_FRAME = { y: 80, height: 600 };
 
 /**
- * For tests: answers every measurement on the screen. An input stands where `places` puts its
- * label (else at the frame's top), the scroll frame at `TEST_FRAME`, any other node at `other`.
+ * For tests: answers every measurement on the screen. A labelled control stands where `places`
+ * puts its label, the scroll frame at `TEST_FRAME`, any other node at `other`.
  */
 export function placeNodes(places: Record<string, number>, other = TEST_FRAME.y) {
   nativeMethods.focus.mockClear();
@@ -21,7 +21,7 @@ export function placeNodes(places: Record<string, number>, other = TEST_FRAME.y)
     if (keyboardShouldPersistTaps !== undefined) {
       callback(0, TEST_FRAME.y, 360, TEST_FRAME.height);
     } else if (label !== undefined) {
-      callback(0, places[label] ?? TEST_FRAME.y, 328, 48);
+      callback(0, places[label] ?? other, 328, 48);
     } else {
       callback(0, other, 328, 60);
     }
