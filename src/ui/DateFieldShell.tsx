@@ -39,7 +39,7 @@ export function DateFieldShell({
   const { colors } = useTheme();
   const failed = !!error;
   // A failed save of the surrounding form brings this field into view.
-  const target = useErrorTarget<ViewInstance>(failed, () => target.current?.focus());
+  const target = useErrorTarget<ViewInstance>(error, () => target.current?.focus());
   const borderColor = failed ? colors.negative : colors.border;
   const face = (
     <>

@@ -16,7 +16,7 @@ export function ErrorBox({ error, retry }: ErrorBoxProps) {
   const { colors } = useTheme();
   const empty = error === null || error === undefined || error === false || error === "";
   // Inside a form a refusal of the whole form is brought into view when no field is in error.
-  const target = useErrorTarget<ViewInstance>(!empty);
+  const target = useErrorTarget<ViewInstance>(empty ? null : error);
   if (empty) return null;
   return (
     <View ref={target} style={[styles.box, { backgroundColor: colors.raised }]}>

@@ -42,7 +42,7 @@ export function Field({
   const fitRef = fit.ref;
   // A failed save of the surrounding form scrolls to this input and focuses it.
   const target = useErrorTarget<TextInputInstance>(
-    failed,
+    error,
     editable === false ? undefined : () => target.current?.focus(),
   );
   const inputRef = useCallback(

@@ -76,6 +76,27 @@ describe("FormScroll after a failed save", () => {
     expect(focusedLabels()).toEqual(["Сумма"]);
   });
 
+  it("goes to the field refused just now, not one whose error already stood above it", async () => {
+    const { scrollTo, fail } = renderForm();
+    await fail({ Коэффициент: "Коэффициент — больше 1 и не больше 1 000" }, null);
+    await fail(
+      { Коэффициент: "Коэффициент — больше 1 и не больше 1 000", Сумма: "Укажите сумму." },
+      new Error("refused"),
+    );
+    expect(scrollTo()).toHaveBeenCalledWith({ y: 1400 - FRAME.y - 24, animated: false });
+    expect(focusedLabels()).toEqual(["Сумма"]);
+  });
+
+  it("counts a field whose message the failure changed as refused just now", async () => {
+    const { fail } = renderForm();
+    await fail({ Коэффициент: "Коэффициент — больше 1", Сумма: "Сумма — от 0" }, null);
+    await fail(
+      { Коэффициент: "Коэффициент — больше 1", Сумма: "Укажите сумму не больше 1 000." },
+      new Error("refused"),
+    );
+    expect(focusedLabels()).toEqual(["Сумма"]);
+  });
+
   it("does the same again for a second failure with the same texts", async () => {
     const { scrollTo, fail } = renderForm();
     const errors = { Банк: "Укажите банк." };

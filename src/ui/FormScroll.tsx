@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from "react";
 import { useMemo, useRef } from "react";
 import type { ScrollViewInstance, ScrollViewProps } from "react-native";
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from "react-native";
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { ErrorTarget, FormErrors } from "./formErrors";
 import { FormErrorsContext, revealFirstError, useRevealOnFailure } from "./formErrors";
@@ -35,15 +35,18 @@ export function FormScroll({
   const scroll = useRef<ScrollViewInstance | null>(null);
   const offset = useRef(0);
   const targets = useRef(new Set<ErrorTarget>());
+  const turns = useRef(0);
   const errors = useMemo<FormErrors>(
     () => ({
       register: (target) => {
         targets.current.add(target);
         return () => targets.current.delete(target);
       },
-      reveal: () => {
+      turned: () => (turns.current += 1),
+      count: () => turns.current,
+      reveal: (mark) => {
         const frame = scroll.current;
-        if (frame) void revealFirstError(targets.current, frame, offset.current);
+        if (frame) void revealFirstError(targets.current, frame, offset.current, mark);
       },
     }),
     [],
@@ -73,7 +76,9 @@ export function FormScroll({
           scrollEventThrottle={rest.scrollEventThrottle ?? 32}
           // A tap on a control acts at once instead of only closing the keyboard.
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          // The browser build's scroll view blurs the focused field on any scroll, ours included,
+          // which would undo the focus on a refused field.
+          keyboardDismissMode={Platform.OS === "web" ? "none" : "on-drag"}
           contentContainerStyle={[
             styles.content,
             { paddingBottom: Math.max(24, insets.bottom + 16) },

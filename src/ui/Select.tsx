@@ -45,7 +45,7 @@ export function Select({
   const keyboard = useKeyboardHeight();
   const failed = !!error;
   // A failed save of the surrounding form brings this control into view.
-  const target = useErrorTarget<ViewInstance>(failed, () => target.current?.focus());
+  const target = useErrorTarget<ViewInstance>(error, () => target.current?.focus());
   const shown = shownSelectText(options, value, placeholder);
   return (
     <View style={styles.wrap}>

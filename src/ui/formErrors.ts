@@ -1,5 +1,5 @@
 import type { RefObject } from "react";
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from "react";
 
 /** What a node can be asked on both platforms: its place on the screen. */
 export type Measurable = {
@@ -12,14 +12,23 @@ export type Measurable = {
 export type ErrorTarget = {
   node: RefObject<Measurable | null>;
   failed: RefObject<boolean>;
+  /** The form's change count when this target last turned to error or changed its message. */
+  since: RefObject<number>;
   /** Present for a control the user can correct; a message has none. */
   focus?: () => void;
 };
 
 export type FormErrors = {
   register: (target: ErrorTarget) => () => void;
-  /** Scrolls to the first target in error and focuses it. */
-  reveal: () => void;
+  /** Counts a target turning to error; returns the new count. */
+  turned: () => number;
+  /** The count so far. */
+  count: () => number;
+  /**
+   * Scrolls to the first target in error and focuses it, preferring those that turned to error
+   * after `mark`: the refusal just made, not a message that stood there before.
+   */
+  reveal: (mark: number) => void;
 };
 
 /** Provided by the form frame; outside a form there is nothing to bring into view. */
@@ -27,24 +36,31 @@ export const FormErrorsContext = createContext<FormErrors | null>(null);
 
 /**
  * Registers a control or message with the surrounding form, so that a failed save can scroll to
- * it. Returns the ref to put on the node that is measured.
+ * it. `error` is its message (any empty value for none). Returns the ref for the measured node.
  */
 export function useErrorTarget<T extends Measurable>(
-  failed: boolean,
+  error: unknown,
   focus?: () => void,
 ): RefObject<T | null> {
+  const failed = !!error;
   const form = useContext(FormErrorsContext);
   const node = useRef<T | null>(null);
   const failedNow = useRef(failed);
+  const since = useRef(0);
   const focusNow = useRef(focus);
   failedNow.current = failed;
   focusNow.current = focus;
   const focusable = focus !== undefined;
+  // Before the effects that reveal: a failure's own messages count as turned by then.
+  useLayoutEffect(() => {
+    if (error && form) since.current = form.turned();
+  }, [error, form]);
   useEffect(() => {
     if (!form) return undefined;
     return form.register({
       node,
       failed: failedNow,
+      since,
       focus: focusable ? () => focusNow.current?.() : undefined,
     });
   }, [form, focusable]);
@@ -57,9 +73,16 @@ export function useErrorTarget<T extends Measurable>(
  */
 export function useRevealOnFailure(failure: unknown): void {
   const form = useContext(FormErrorsContext);
+  // Taken while the failure is drawn, before its messages turn to error below this point.
+  const mark = useRef(0);
+  const seen = useRef<unknown>(null);
+  if (failure !== seen.current) {
+    seen.current = failure;
+    mark.current = form?.count() ?? 0;
+  }
   // Runs after the render that shows the failure's messages, so they are there to be measured.
   useEffect(() => {
-    if (failure && form) form.reveal();
+    if (failure && form) form.reveal(mark.current);
   }, [failure, form]);
 }
 
@@ -105,13 +128,19 @@ export function revealOffset(
   return Math.max(0, offset + top - MARGIN);
 }
 
-/** Measures every target in error, scrolls the frame to the first one and focuses it. */
+/**
+ * Measures the targets in error (those turned after `mark` when there are any), scrolls the frame
+ * to the first one and focuses it.
+ */
 export async function revealFirstError(
   targets: Iterable<ErrorTarget>,
   frame: Measurable & { scrollTo: (to: { y: number; animated: boolean }) => void },
   offset: number,
+  mark = 0,
 ): Promise<void> {
-  const failing = [...targets].filter((target) => target.failed.current);
+  const all = [...targets].filter((target) => target.failed.current);
+  const fresh = all.filter((target) => target.since.current > mark);
+  const failing = fresh.length > 0 ? fresh : all;
   if (failing.length === 0) return;
   const [box, ...placed] = await Promise.all([
     new Promise<{ y: number; height: number }>((resolve) =>
