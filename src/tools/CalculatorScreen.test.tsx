@@ -125,17 +125,20 @@ describe("CalculatorScreen", () => {
     expect(screen.queryByText("Коэффициент — больше 1 и не больше 1 000")).toBeNull();
   });
 
-  it("refuses a flat amount past a billion beside its field, focuses it and stores nothing", async () => {
+  it("refuses a flat amount past a billion beside its field as typed and stores nothing", async () => {
     placeNodes({ "Фиксированная сумма": 1500 });
-    await open();
+    const client = await open();
     type("Фиксированная сумма", "99999999999999999");
-    // The result is written as a bound, not as seventeen digits.
-    expect(screen.getByText("> 1 млрд ₽")).toBeTruthy();
-    fireEvent(field("Фиксированная сумма"), "blur");
     const text = "Укажите сумму не больше 1 000 000 000.";
-    await waitFor(() => expect(field("Фиксированная сумма").props.accessibilityHint).toBe(text));
-    await waitFor(() => expect(focusedLabels()).toEqual(["Фиксированная сумма"]));
+    // Said at once, and no stake of seventeen digits is offered.
+    expect(field("Фиксированная сумма").props.accessibilityHint).toBe(text);
+    expect(screen.queryByText(/\d{10}/)).toBeNull();
+    fireEvent(field("Фиксированная сумма"), "blur");
+    await readsSettled(client);
+    expect(field("Фиксированная сумма").props.accessibilityHint).toBe(text);
     expect(field("Фиксированная сумма").props.value).toBe("99999999999999999");
+    // Nothing was tried, so nothing moves: the message stands where the user just was.
+    expect(focusedLabels()).toEqual([]);
     const { data } = await owner.client.auth.getUser();
     expect(data.user?.user_metadata.stake_flat_amount).toBeUndefined();
   });

@@ -51,13 +51,15 @@ export function useCalculator() {
 
   const oddsError = rangeError(TOOL_RANGES.odds, odds);
   const probabilityError = rangeError(TOOL_RANGES.probability, probability);
+  const percentRangeError = rangeError(TOOL_RANGES.stakePercent, percentText);
+  const flatRangeError = rangeError(TOOL_RANGES.flatAmount, flatText);
   // A text out of range gives no result: the field says why.
   const recommendations = stakeRecommendations(
     bankroll,
     oddsError ? "" : point(odds),
     probabilityError ? "" : point(probability),
-    point(percentText),
-    point(flatText),
+    percentRangeError ? "" : point(percentText),
+    flatRangeError ? "" : point(flatText),
   );
 
   // Text typed while a save runs stays; only the saved text gives way to the stored value.
@@ -67,10 +69,9 @@ export function useCalculator() {
     write: (text: string) => Promise<void>,
     clear: (update: (current: string | null) => string | null) => void,
   ) => {
-    if (text === null) return;
+    // A text the field already refuses beside it is not sent.
+    if (text === null || (field === "flat" && rangeError(TOOL_RANGES.flatAmount, text))) return;
     try {
-      const tooLarge = field === "flat" ? rangeError(TOOL_RANGES.flatAmount, text) : null;
-      if (tooLarge) throw new Error(tooLarge);
       await write(text);
       setSaveError(null);
       clear((current) => (current === text ? null : current));
@@ -99,8 +100,9 @@ export function useCalculator() {
     saveFlat: () => saveOverride("flat", flatOverride, stake.setFlatAmount, setFlatOverride),
     /** The last refused save, shown beside the field it came from. */
     saveFailure: saveError?.failure ?? null,
-    percentError: saveError?.field === "percent" ? saveError.failure : null,
-    flatError: saveError?.field === "flat" ? saveError.failure : null,
+    // A refused save says more than the range while it stands.
+    percentError: saveError?.field === "percent" ? saveError.failure : percentRangeError,
+    flatError: saveError?.field === "flat" ? saveError.failure : flatRangeError,
     readError: stake.error ?? null,
     recommendations,
   };
