@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import {
   insertOwned,
@@ -54,6 +55,62 @@ async function focusedField(page: Page, label: string): Promise<void> {
 }
 
 const journeys: Journey[] = [
+  {
+    name: "a coupon over the bankroll is refused right above the confirm button",
+    run: async ({ page, target, shot }) => {
+      await page.setViewportSize(PHONE);
+      const email = uniqueEmail("coupon-refusal");
+      await ownerSession(target, "/api/auth/register", email, PASSWORD);
+      await signIn(page, target, email, PASSWORD);
+      await page.getByTestId("tab-Journal").click();
+      await page.getByRole("button", { name: "По скриншоту" }).first().click();
+      await page.getByText(/^Осталось распознаваний: /).waitFor();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Выбрать скриншот" }).click();
+      await (await chooser).setFiles(resolve("server/fixtures/coupons/pending.png"));
+      await page.getByText("Проверьте распознанные данные").waitFor({ timeout: 20_000 });
+      const confirm = page.getByRole("button", { name: "Подтвердить и добавить" });
+      await confirm.scrollIntoViewIfNeeded();
+      await confirm.click();
+      const refusal = shown(page, /^Сумма ставки больше доступного банкролла/, false);
+      await refusal.waitFor();
+      await inView(page, refusal, "the confirmation's refusal");
+      for (const theme of THEMES) {
+        await page.emulateMedia({ colorScheme: theme });
+        await shot(`coupon-refused-${theme}`);
+      }
+    },
+  },
+  {
+    name: "the finance forms refuse beside the wrong field and focus it",
+    run: async ({ page, target, shot }) => {
+      await page.setViewportSize(PHONE);
+      await signIn(page, target, target.info.adminEmail, target.info.adminPassword);
+      await openMoreEntry(page, "Админ-панель");
+      await page.getByRole("button", { name: "Финансы", exact: true }).click();
+      await page.getByText("Источники оплат").waitFor({ timeout: 30_000 });
+
+      await page.getByText("Изменить расходы", { exact: true }).click();
+      await textField(page, "Возвраты").fill("abc");
+      await textField(page, "Комиссии").focus();
+      await page.getByText("Сохранить расходы", { exact: true }).click();
+      const costs = shown(page, "Проверьте суммы расходов.");
+      await costs.waitFor();
+      await focusedField(page, "Возвраты");
+      await inView(page, textField(page, "Возвраты"), "the wrong cost");
+      await shot("costs-refused-light");
+      await page.getByText("Закрыть расходы", { exact: true }).click();
+
+      await page.emulateMedia({ colorScheme: "dark" });
+      await page.getByText("Добавить доход", { exact: true }).click();
+      await textField(page, "Сумма дохода").fill("100");
+      await page.getByText("Сохранить доход", { exact: true }).click();
+      await shown(page, "Укажите источник дохода: от кого пришли деньги.").waitFor();
+      await focusedField(page, "Источник / от кого");
+      await inView(page, textField(page, "Источник / от кого"), "the empty source");
+      await shot("income-refused-dark");
+    },
+  },
   {
     name: "a refused rules save brings the wrong field into view and focuses it",
     run: async ({ page, target, shot }) => {
