@@ -17,7 +17,7 @@ export function HypothesesScreen() {
   return (
     <Screen>
       <Header title="Гипотезы" back />
-      <FormScroll>
+      <FormScroll failure={screen.saveError}>
         <Text tone="muted">Проверяй свои идеи на достаточной выборке ставок</Text>
         <Button
           title={screen.form ? "Закрыть форму" : "Новая гипотеза"}

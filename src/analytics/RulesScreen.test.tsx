@@ -5,6 +5,7 @@ import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../.
 import { betRow, recordingDb } from "../../test/testDb";
 import type { Bet } from "../model/bet";
 import { addDays, mskDate } from "../model/mskDate";
+import { focusedLabels, placeNodes, resetNodes } from "../ui/testing/nativeLayout";
 import { bigStakesLose } from "./testing/stakeBets";
 import { RulesScreen } from "./RulesScreen";
 
@@ -19,7 +20,10 @@ beforeEach(async () => {
   owner = await createTestUser({ profile: { initial_bankroll: 10000 } });
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetNodes();
+});
 
 async function open(online = true) {
   const view = renderWithAccount(<RulesScreen />, { userId: owner.id, db: owner.client, online });
@@ -86,22 +90,33 @@ describe("RulesScreen", () => {
       "a field that does not read",
       { "Макс. ставок в день (шт)": "2,5", "Лимит потерь за день (₽)": "x" },
       "Проверьте поле «Макс. ставок в день».",
+      ["Макс. ставок в день (шт)"],
     ],
     [
       "a minimum above the maximum odds",
       { "Минимальный коэффициент": "2", "Максимальный коэффициент": "1,8" },
       "Минимальный коэффициент не может быть выше максимального.",
+      [],
     ],
-  ])("refuses %s, writes nothing and keeps the typing", async (_name, texts, message) => {
-    await open();
-    for (const [label, text] of Object.entries(texts)) fireEvent.changeText(field(label), text);
-    fireEvent.press(button("Сохранить правила"));
-    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
-    expect(await storedRules()).toBeNull();
-    const [label, text] = Object.entries(texts)[0]!;
-    expect(field(label).props.value).toBe(text);
-    expect(button("Отменить изменения")).toBeTruthy();
-  });
+  ])(
+    "refuses %s beside what is wrong, writes nothing and keeps the typing",
+    async (_name, texts, message, focused) => {
+      // The form's fields stand below the screen's first view.
+      placeNodes({ "Макс. ставок в день (шт)": 1500, "Лимит потерь за день (₽)": 2300 }, 2900);
+      await open();
+      for (const [label, text] of Object.entries(texts)) fireEvent.changeText(field(label), text);
+      fireEvent.press(button("Сохранить правила"));
+      await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+      expect(await storedRules()).toBeNull();
+      const [label, text] = Object.entries(texts)[0]!;
+      expect(field(label).props.value).toBe(text);
+      expect(button("Отменить изменения")).toBeTruthy();
+      // A wrong field carries the message itself and takes the focus; a refusal of the whole
+      // form stands beside its button, and no field is focused.
+      await waitFor(() => expect(focusedLabels()).toEqual(focused));
+      for (const name of focused) expect(field(name).props.accessibilityHint).toBe(message);
+    },
+  );
 
   it("shows the conflict text when another device changed the rules, and overwrites nothing", async () => {
     await storeRules({ max_odds: 3 });

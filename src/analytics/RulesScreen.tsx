@@ -18,15 +18,17 @@ export function RulesScreen() {
   return (
     <Screen>
       <Header title="Мои правила" back />
-      <FormScroll>
+      <FormScroll failure={screen.saveError}>
         <Text tone="muted">Рамки, которые ты ставишь себе сам, и то, как ты их держишь</Text>
-        <ErrorBox error={screen.shownError} retry={() => void screen.refresh()} />
+        <ErrorBox error={screen.readError} retry={() => void screen.refresh()} />
         {screen.ready ? (
           <>
             <RuleSuggestions
               suggestions={screen.suggestions}
               disabled={!screen.online || screen.saving}
               onEnable={screen.enable}
+              error={screen.errorSource === "suggestion" ? screen.saveError : null}
+              retry={() => void screen.refresh()}
             />
             {hasPerBetRule(screen.rules) && screen.discipline.checked > 0 ? (
               <DisciplineCard summary={screen.discipline} />
@@ -37,6 +39,9 @@ export function RulesScreen() {
               edited={screen.edited}
               saving={screen.saving}
               online={screen.online}
+              error={screen.errorSource === "form" ? screen.saveError : null}
+              wrongField={screen.wrongField}
+              retry={() => void screen.refresh()}
               onChange={screen.change}
               onSave={screen.saveForm}
               onCancel={screen.cancel}

@@ -19,7 +19,7 @@ export function SourcesScreen() {
   return (
     <Screen>
       <Header title="Источники" back />
-      <FormScroll>
+      <FormScroll failure={screen.saveError}>
         <Text tone="muted">Окупаются ли прогнозы с учётом расходов на источник</Text>
         <Button
           title={screen.form ? "Закрыть форму" : "Добавить источник"}

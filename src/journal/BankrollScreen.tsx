@@ -105,6 +105,7 @@ export function BankrollScreen() {
   } else {
     content = (
       <FormScroll
+        failure={error}
         refreshControl={
           // The pull refreshes everything of the account; the screen shows no spinner for it.
           <RefreshControl

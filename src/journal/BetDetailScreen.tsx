@@ -169,7 +169,7 @@ export function BetDetailScreen({ route }: Pick<StackScreenProps<"BetDetail">, "
   return (
     <Screen>
       <Header title="Ставка" back />
-      <FormScroll>
+      <FormScroll failure={error}>
         <BetSummaryCard bet={bet} currency={currency} />
         <BetProfitCard profit={bet.profit} currency={currency} />
         {express ? (

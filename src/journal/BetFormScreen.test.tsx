@@ -12,6 +12,7 @@ import { BET_CHANGED_TEXT } from "../backend/writeTexts";
 import type { Bet } from "../model/bet";
 import { formFromBet } from "../model/betForm";
 import { betDraftKey } from "./betForm/betDraft";
+import { focusedLabels, placeNodes, resetNodes } from "../ui/testing/nativeLayout";
 import { BetFormScreen } from "./BetFormScreen";
 import type { FormScreenOptions } from "./testing/formScreenTestKit";
 import {
@@ -86,6 +87,7 @@ async function betsOf(user: TestUser): Promise<Storedbet[]> {
 beforeEach(() => {
   jest.clearAllMocks();
 });
+afterEach(resetNodes);
 
 describe("BetFormScreen, a new bet", () => {
   it("keeps what was typed just before the screen closed and restores it with the same id", async () => {
@@ -178,6 +180,24 @@ describe("BetFormScreen, a new bet", () => {
     // from now on the errors follow each change
     type("Сумма ставки", "0");
     expect(screen.getByText("Введите сумму больше нуля.")).toBeTruthy();
+    await readsSettled(cache);
+    expect(await betsOf(user)).toEqual([]);
+  });
+
+  it("brings the topmost field in error into view and focuses it on each refused save", async () => {
+    // The stake stands above the odds on this phone; the rest of the form far below both.
+    placeNodes({ "Сумма ставки": 1100, Коэффициент: 1180 }, 3000);
+    const user = await newUser();
+    const { cache } = open(user);
+    await ready();
+    type("Команда / участник 1", "Арсенал");
+    pick("Рынок ставки", "П1");
+    pick("Букмекер", "Фонбет");
+    press("Добавить ставку");
+    await waitFor(() => expect(focusedLabels()).toEqual(["Сумма ставки"]));
+    type("Сумма ставки", "100");
+    press("Добавить ставку");
+    await waitFor(() => expect(focusedLabels()).toEqual(["Сумма ставки", "Коэффициент"]));
     await readsSettled(cache);
     expect(await betsOf(user)).toEqual([]);
   });

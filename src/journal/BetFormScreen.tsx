@@ -48,7 +48,7 @@ export function BetFormScreen({ route }: Pick<StackScreenProps<"BetForm">, "rout
   return (
     <Screen>
       {header}
-      <FormScroll>
+      <FormScroll failure={state.failures}>
         {state.restored ? (
           <Card>
             <Text size={13} tone="primary" weight="600">

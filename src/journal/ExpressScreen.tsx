@@ -47,7 +47,7 @@ export function ExpressScreen({ route }: Pick<StackScreenProps<"Express">, "rout
   return (
     <Screen>
       {header}
-      <FormScroll>
+      <FormScroll failure={state.failures}>
         <DateField
           label="Дата события"
           value={form.eventDate}

@@ -74,7 +74,7 @@ export function FilesScreen({ route }: Pick<StackScreenProps<"Files">, "route">)
   return (
     <Screen>
       <Header title="Экспорт CSV" back />
-      <FormScroll>
+      <FormScroll failure={error}>
         <Card>
           <Text size={17} weight="700" accessibilityRole="header">
             Экспорт CSV

@@ -127,7 +127,7 @@ export function HistoryScreen() {
   return (
     <Screen>
       <Header title="История ставок" back />
-      <FormScroll>
+      <FormScroll failure={error}>
         <Card>
           <Text size={17} weight="700" accessibilityRole="header">
             Копия истории

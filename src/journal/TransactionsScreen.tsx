@@ -161,7 +161,7 @@ export function TransactionsScreen({ route }: Pick<StackScreenProps<"Transaction
   return (
     <Screen>
       <Header title="Движение денег" back />
-      <FormScroll scrollRef={scroll}>
+      <FormScroll scrollRef={scroll} failure={error}>
         <Card>
           <Select
             label="Операция"

@@ -4,6 +4,7 @@ import { Alert } from "react-native";
 import { readsSettled, renderWithAccount, sheetOption } from "../../test/journalTestKit";
 import { createApiError } from "../backend/ApiError";
 import type { ScreenshotDraft } from "../model/screenshot/screenshotRecords";
+import { focusedLabels, placeNodes, resetNodes } from "../ui/testing/nativeLayout";
 import { ScreenshotScreen } from "./ScreenshotScreen";
 import type { PendingScreenshotImport, ScreenshotJob } from "./screenshotImportTypes";
 import { createScreenshotImport } from "./store/createScreenshotImport";
@@ -79,6 +80,12 @@ async function open(
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
+/** Every text on the screen, in the order it is drawn. */
+const shownTexts = () =>
+  screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: { children?: unknown } }) =>
+      node.type === "Text" && typeof node.props.children === "string",
+  ).map((node: { props: { children?: unknown } }) => String(node.props.children));
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 async function pressConfirm() {
@@ -86,6 +93,7 @@ async function pressConfirm() {
 }
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(resetNodes);
 
 describe("the allowance and the pick button", () => {
   it.each([
@@ -188,6 +196,26 @@ describe("the review", () => {
       expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-9" }),
     );
     expect(confirmations).toHaveLength(2);
+  });
+
+  it("shows a refusal of the confirmation just above its button, not by the picker", async () => {
+    const { answerConfirm } = await open();
+    const refusal =
+      "Сумма ставки больше доступного банкролла. Проверьте сумму в форме и банкролл перед сохранением.";
+    answerConfirm(() => {
+      throw new Error(refusal);
+    });
+    await pressConfirm();
+    await screen.findByText(refusal);
+    const texts = shownTexts();
+    expect(texts.indexOf(refusal)).toBe(texts.indexOf("Подтвердить и добавить") - 1);
+  });
+
+  it("brings the first field in error into view and focuses it on a refused press", async () => {
+    placeNodes({ Коэффициент: 1300, "Сумма ставки": 900 });
+    await open({ draft: testDraft({ stake: "", odds: "" }) });
+    await pressConfirm();
+    await waitFor(() => expect(focusedLabels()).toEqual(["Сумма ставки"]));
   });
 
   it("disables the confirmation offline", async () => {

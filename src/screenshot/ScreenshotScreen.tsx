@@ -37,7 +37,7 @@ export function ScreenshotScreen({ services }: { services?: ScreenshotServices }
   return (
     <Screen>
       {header}
-      <FormScroll>
+      <FormScroll failure={state.failedConfirms}>
         <ScreenshotIntro
           remaining={state.quota.data ? state.quota.data.remaining : null}
           quotaError={state.quota.error}
@@ -89,6 +89,7 @@ export function ScreenshotScreen({ services }: { services?: ScreenshotServices }
             submitted={state.submitted}
             journalCurrency={state.currency}
             confirming={confirming}
+            confirmError={state.confirmError}
             canConfirm={online && !busy}
             changeField={state.changeField}
             setDraftField={state.setDraftField}

@@ -33,6 +33,12 @@ const JPEG = new Uint8Array([
 ]).buffer as ArrayBuffer;
 
 const button = (name: string) => screen.getByRole("button", { name });
+/** Every text on the screen, in the order it is drawn. */
+const shownTexts = () =>
+  screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: { children?: unknown } }) =>
+      node.type === "Text" && typeof node.props.children === "string",
+  ).map((node: { props: { children?: unknown } }) => String(node.props.children));
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 let alert: jest.SpyInstance;
@@ -167,6 +173,11 @@ describe("SettingsScreen photo", () => {
     photo.pick.mockResolvedValueOnce("file:///cache/picked.jpg");
     photo.toAvatarJpeg.mockRejectedValueOnce(new Error("Не удалось открыть изображение."));
     await press("Изменить фото", shows("Не удалось открыть изображение."));
+    // Right under the button that was pressed, not at the page's end.
+    const texts = shownTexts();
+    expect(texts.indexOf("Не удалось открыть изображение.")).toBe(
+      texts.indexOf("Изменить фото") + 1,
+    );
     expect(photo.dropCached).not.toHaveBeenCalled();
     expect((await profileRow(user)).avatar_url).toBeNull();
   });
@@ -181,6 +192,9 @@ describe("SettingsScreen e-mail and password", () => {
     fireEvent.changeText(field, ` ${user.email} `);
     await press("Изменить email");
     expect(screen.getByText("Введите новый корректный email.")).toBeTruthy();
+    expect(screen.getByLabelText("Новый email").props.accessibilityHint).toBe(
+      "Введите новый корректный email.",
+    );
     fireEvent.changeText(field, `new-${user.email}`);
     await press(
       "Изменить email",

@@ -36,6 +36,9 @@ export function SettingsScreen() {
           online={online}
           onPhoto={() => void settings.avatar()}
           onSave={() => void settings.save()}
+          photoError={settings.errorOf("photo")}
+          error={settings.errorOf("profile")}
+          nameRefused={settings.fieldRefused}
         />
         <ThemeCard />
         <EmailCard
@@ -45,6 +48,8 @@ export function SettingsScreen() {
           busy={busy}
           online={online}
           onSave={() => void settings.saveEmail()}
+          error={settings.errorOf("email")}
+          refused={settings.fieldRefused}
         />
         <TelegramCard />
         <PasswordCard
@@ -53,12 +58,13 @@ export function SettingsScreen() {
           busy={busy}
           online={online}
           onSave={() => void settings.savePassword()}
+          error={settings.errorOf("password")}
         />
         <DataCard
           onHistory={() => navigation.navigate("History")}
           onClearDrafts={settings.confirmClear}
+          error={settings.errorOf("data")}
         />
-        <ErrorBox error={settings.error} />
       </>
     );
   };
@@ -66,7 +72,7 @@ export function SettingsScreen() {
   return (
     <Screen>
       <Header title="Настройки" back />
-      <FormScroll>{body()}</FormScroll>
+      <FormScroll failure={settings.failure}>{body()}</FormScroll>
     </Screen>
   );
 }

@@ -88,3 +88,20 @@ it("opens the support chat and says so when it cannot", async () => {
   expect(openURL).toHaveBeenLastCalledWith("https://t.me/malvoren");
   expect(alert).toHaveBeenCalledTimes(1);
 });
+
+it("stops the topic at the longest one the server takes", async () => {
+  const view = renderAsUser(<SupportScreen />, user);
+  const longest = "т".repeat(screen.getByLabelText("Тема").props.maxLength);
+  fireEvent.changeText(screen.getByLabelText("Тема"), longest);
+  fireEvent.changeText(screen.getByLabelText("Сообщение"), "Текст");
+  fireEvent.press(button("Отправить сообщение"));
+  await actUntil(view.client, () => alert.mock.calls.length > 0);
+  expect(await inbox(user)).toEqual([expect.objectContaining({ topic: longest })]);
+  // One character more is what the server refuses.
+  const refused = await apiRequest("/api/support", {
+    method: "POST",
+    token: user.accessToken,
+    body: { topic: `${longest}т`, message: "Текст" },
+  });
+  expect(refused.status).toBe(400);
+});

@@ -9,7 +9,7 @@ import { FormScroll } from "../ui/FormScroll";
 import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
-import { MAX_SUPPORT_MESSAGE, sendSupport } from "./support/sendSupport";
+import { MAX_SUPPORT_MESSAGE, MAX_SUPPORT_TOPIC, sendSupport } from "./support/sendSupport";
 import { openNewsChannel, openSupportChat } from "./supportLinks";
 
 export function SupportScreen() {
@@ -48,7 +48,7 @@ export function SupportScreen() {
   return (
     <Screen>
       <Header title="Помощь" back />
-      <FormScroll>
+      <FormScroll failure={error}>
         <Card>
           <Text size={20} weight="800">
             Команда рядом
@@ -57,7 +57,7 @@ export function SupportScreen() {
             Опишите, что случилось. Если речь об ошибке, укажите последовательность действий.
           </Text>
         </Card>
-        <Field label="Тема" value={topic} onChangeText={setTopic} />
+        <Field label="Тема" value={topic} onChangeText={setTopic} maxLength={MAX_SUPPORT_TOPIC} />
         <Field
           label="Сообщение"
           value={message}

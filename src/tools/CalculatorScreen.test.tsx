@@ -6,6 +6,7 @@ import { createTestUser, serviceClient, type TestUser } from "../../test/localSe
 import { betRow } from "../../test/testDb";
 import { AccountDbContext } from "../account/accountDb";
 import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { focusedLabels, placeNodes, resetNodes } from "../ui/testing/nativeLayout";
 import { CalculatorScreen } from "./CalculatorScreen";
 
 const NBSP = "\u00a0";
@@ -14,6 +15,7 @@ let owner: TestUser;
 beforeEach(async () => {
   owner = await createTestUser({ profile: { initial_bankroll: 10000 } });
 });
+afterEach(resetNodes);
 
 async function open(metadata: Record<string, unknown> = {}) {
   const client = testQueryClient();
@@ -91,12 +93,64 @@ describe("CalculatorScreen", () => {
     }
   });
 
+  it.each([
+    ["a probability above 100", "2", "150", "Вероятность (%)", "Вероятность — от 0 до 100 %"],
+    ["a negative probability", "2", "-5", "Вероятность (%)", "Вероятность — от 0 до 100 %"],
+    [
+      "odds of twenty digits",
+      "99999999999999999999",
+      "55",
+      "Коэффициент",
+      "Коэффициент — больше 1 и не больше 1 000",
+    ],
+    ["odds of exactly 1", "1", "55", "Коэффициент", "Коэффициент — больше 1 и не больше 1 000"],
+  ])(
+    "says why %s gives no stake, beside its field",
+    async (_name, odds, probability, label, text) => {
+      await open();
+      type("Коэффициент", odds);
+      type("Вероятность (%)", probability);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(field(label).props.accessibilityHint).toBe(text);
+      expect(screen.queryByText(/^EV /)).toBeNull();
+      expect(screen.getAllByText("—")).toHaveLength(2);
+    },
+  );
+
+  it("gives EV and Kelly at the odds bound of 1 000 in readable figures", async () => {
+    await open();
+    type("Коэффициент", "1000");
+    type("Вероятность (%)", "50");
+    expect(screen.getByText("EV +49900.0% · Имплайд вероятность букмекера: 0.1%")).toBeTruthy();
+    expect(screen.queryByText("Коэффициент — больше 1 и не больше 1 000")).toBeNull();
+  });
+
+  it("refuses a flat amount past a billion beside its field as typed and stores nothing", async () => {
+    placeNodes({ "Фиксированная сумма": 1500 });
+    const client = await open();
+    type("Фиксированная сумма", "99999999999999999");
+    const text = "Укажите сумму не больше 1 000 000 000.";
+    // Said at once, and no stake of seventeen digits is offered.
+    expect(field("Фиксированная сумма").props.accessibilityHint).toBe(text);
+    expect(screen.queryByText(/\d{10}/)).toBeNull();
+    fireEvent(field("Фиксированная сумма"), "blur");
+    await readsSettled(client);
+    expect(field("Фиксированная сумма").props.accessibilityHint).toBe(text);
+    expect(field("Фиксированная сумма").props.value).toBe("99999999999999999");
+    // Nothing was tried, so nothing moves: the message stands where the user just was.
+    expect(focusedLabels()).toEqual([]);
+    const { data } = await owner.client.auth.getUser();
+    expect(data.user?.user_metadata.stake_flat_amount).toBeUndefined();
+  });
+
   it("saves the percent when its field loses focus, refusing 0 and storing a typed comma as a point", async () => {
     const client = await open();
     type("Размер ставки (%)", "0");
     fireEvent(field("Размер ставки (%)"), "blur");
     await waitFor(() =>
-      expect(screen.getByText("Укажите процент больше 0 и не больше 100.")).toBeTruthy(),
+      expect(field("Размер ставки (%)").props.accessibilityHint).toBe(
+        "Укажите процент больше 0 и не больше 100.",
+      ),
     );
     expect(field("Размер ставки (%)").props.value).toBe("0");
     type("Размер ставки (%)", "3,50");

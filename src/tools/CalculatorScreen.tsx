@@ -1,4 +1,5 @@
 import { StyleSheet } from "react-native";
+import { friendlyError } from "../backend/friendlyError";
 import { fixedHalfUp, numberText } from "../model/exactDecimal";
 import { fmtAmount, fmtPct } from "../model/format";
 import { AdaptiveRow } from "../ui/AdaptiveRow";
@@ -33,7 +34,7 @@ export function CalculatorScreen() {
   return (
     <Screen>
       <Header title="Оптимальная ставка" back />
-      <FormScroll>
+      <FormScroll failure={calc.saveFailure}>
         <Text tone="muted">Оптимальный размер ставки по твоей системе</Text>
         {saved ? (
           <Card style={styles.card}>
@@ -56,6 +57,7 @@ export function CalculatorScreen() {
             onChangeText={calc.setOdds}
             keyboardType="decimal-pad"
             placeholder="1.85"
+            error={calc.oddsError}
           />
           <Field
             label="Вероятность (%)"
@@ -63,6 +65,7 @@ export function CalculatorScreen() {
             onChangeText={calc.setProbability}
             keyboardType="decimal-pad"
             placeholder="55"
+            error={calc.probabilityError}
           />
           {recs.ev !== null && recs.impliedProb !== null ? (
             <>
@@ -111,6 +114,7 @@ export function CalculatorScreen() {
             onChangeText={calc.setPercent}
             onBlur={() => void calc.savePercent()}
             editable={calc.stakeReady}
+            error={calc.percentError ? friendlyError(calc.percentError) : null}
             keyboardType="decimal-pad"
           />
           <Result
@@ -131,6 +135,7 @@ export function CalculatorScreen() {
             onChangeText={calc.setFlat}
             onBlur={() => void calc.saveFlat()}
             editable={calc.stakeReady}
+            error={calc.flatError ? friendlyError(calc.flatError) : null}
             keyboardType="decimal-pad"
           />
           <Result
@@ -140,7 +145,7 @@ export function CalculatorScreen() {
             currency={currency}
           />
         </Card>
-        <ErrorBox error={calc.error} />
+        <ErrorBox error={calc.readError} />
       </FormScroll>
     </Screen>
   );

@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from "react-native";
-import { fmtAmount } from "../model/format";
+import { fmtAmountCompact } from "../model/compactFigure";
 import { Loading } from "../ui/BrandLoading";
 import { Card } from "../ui/Card";
 import { Text } from "../ui/Text";
@@ -22,7 +22,7 @@ export function CurrentBankrollCard({ bankroll, currency, style }: CurrentBankro
         <Loading />
       ) : (
         <Text size={28} weight="800">
-          {fmtAmount(bankroll, currency)}
+          {fmtAmountCompact(bankroll, currency)}
         </Text>
       )}
     </Card>

@@ -24,7 +24,8 @@ function halfLossText(rate: number): string {
 /** The bankroll over the next bets as a range of 500 simulated outcomes. */
 export function MonteCarloScreen({ simulate }: MonteCarloScreenProps = {}) {
   const forecast = useForecast(simulate);
-  const { bankroll, currency, figures, texts, result } = forecast;
+  const { bankroll, currency, figures, texts, result, fieldErrors } = forecast;
+  const count = forecast.numBets;
   const last = (list: number[]) => list[list.length - 1] ?? 0;
 
   let outcome;
@@ -33,9 +34,9 @@ export function MonteCarloScreen({ simulate }: MonteCarloScreenProps = {}) {
   } else if (result && bankroll !== null) {
     outcome = (
       <>
-        <ScenarioChart result={result} count={forecast.numBets} currency={currency} />
+        <ScenarioChart result={result} count={count} currency={currency} />
         <Projection
-          label={`Скорее всего через ${countText(forecast.numBets, BETS_ACCUSATIVE)}`}
+          label={`Скорее всего через ${countText(count, BETS_ACCUSATIVE)}`}
           caption="медиана (50%)"
           value={last(result.p50)}
           initial={bankroll}
@@ -97,24 +98,28 @@ export function MonteCarloScreen({ simulate }: MonteCarloScreenProps = {}) {
             label="Win Rate (%)"
             value={texts.winRate}
             onChangeText={(text) => forecast.setText("winRate", text)}
+            error={fieldErrors.winRate}
             keyboardType="decimal-pad"
           />
           <Field
             label="Средний коэф."
             value={texts.odds}
             onChangeText={(text) => forecast.setText("odds", text)}
+            error={fieldErrors.odds}
             keyboardType="decimal-pad"
           />
           <Field
             label="Размер ставки (%)"
             value={texts.stake}
             onChangeText={(text) => forecast.setText("stake", text)}
+            error={fieldErrors.stake}
             keyboardType="decimal-pad"
           />
           <Field
             label="Кол-во ставок"
             value={texts.bets}
             onChangeText={(text) => forecast.setText("bets", text)}
+            error={fieldErrors.bets}
             keyboardType="number-pad"
           />
         </Card>

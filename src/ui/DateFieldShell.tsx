@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { isoDateDisplay } from "./dateFieldText";
+import type { ViewInstance } from "react-native";
 import { FieldError } from "./FieldError";
+import { useErrorTarget } from "./formErrors";
 import { Icon } from "./Icon";
 import { TOUCH_MIN } from "./layout";
 import { Text } from "./Text";
@@ -36,6 +38,8 @@ export function DateFieldShell({
 }: ShellProps) {
   const { colors } = useTheme();
   const failed = !!error;
+  // A failed save of the surrounding form brings this field into view.
+  const target = useErrorTarget<ViewInstance>(error, () => target.current?.focus());
   const borderColor = failed ? colors.negative : colors.border;
   const face = (
     <>
@@ -57,7 +61,7 @@ export function DateFieldShell({
       <Text size={12} weight="600" tone={failed ? "negative" : "text"}>
         {label}
       </Text>
-      <View>
+      <View ref={target}>
         {overlay ? (
           // The overlaid input is the control: the box under it only shows the date.
           <View

@@ -1,7 +1,9 @@
+import type { ViewInstance } from "react-native";
 import { StyleSheet, View } from "react-native";
 // eslint-disable-next-line layers/layers -- the box is to take a ready message instead
 import { friendlyError } from "../backend/friendlyError";
 import { Button } from "./Button";
+import { useErrorTarget } from "./formErrors";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
 
@@ -13,9 +15,12 @@ export type ErrorBoxProps = {
 
 export function ErrorBox({ error, retry }: ErrorBoxProps) {
   const { colors } = useTheme();
-  if (error === null || error === undefined || error === false || error === "") return null;
+  const empty = error === null || error === undefined || error === false || error === "";
+  // Inside a form a refusal of the whole form is brought into view when no field is in error.
+  const target = useErrorTarget<ViewInstance>(empty ? null : error);
+  if (empty) return null;
   return (
-    <View style={[styles.box, { backgroundColor: colors.raised }]}>
+    <View ref={target} style={[styles.box, { backgroundColor: colors.raised }]}>
       <Text size={14} tone="negative" accessibilityRole="alert" accessibilityLiveRegion="polite">
         {friendlyError(error)}
       </Text>

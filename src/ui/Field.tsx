@@ -4,6 +4,7 @@ import type { StyleProp, TextInputInstance, TextInputProps, ViewStyle } from "re
 import { StyleSheet, TextInput, View } from "react-native";
 import { TOUCH_MIN } from "./layout";
 import { FieldError } from "./FieldError";
+import { useErrorTarget } from "./formErrors";
 import { Text } from "./Text";
 import { useTheme } from "./ThemeProvider";
 import { usePlaceholderFit } from "./usePlaceholderFit";
@@ -39,13 +40,19 @@ export function Field({
   const failed = !!error;
   const fit = usePlaceholderFit(input.placeholder, !input.value, FONT_SIZE);
   const fitRef = fit.ref;
+  // A failed save of the surrounding form scrolls to this input and focuses it.
+  const target = useErrorTarget<TextInputInstance>(
+    error,
+    editable === false ? undefined : () => target.current?.focus(),
+  );
   const inputRef = useCallback(
     (node: TextInputInstance | null) => {
+      target.current = node;
       fitRef?.(node);
       if (typeof ref === "function") ref(node);
       else if (ref) ref.current = node;
     },
-    [fitRef, ref],
+    [fitRef, ref, target],
   );
   return (
     <View style={[styles.wrap, style]}>

@@ -1,6 +1,8 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
+import type { ViewInstance } from "react-native";
 import { FieldError } from "./FieldError";
+import { useErrorTarget } from "./formErrors";
 import { Icon } from "./Icon";
 import { TOUCH_MIN } from "./layout";
 import type { SelectOption } from "./selectFilter";
@@ -42,6 +44,8 @@ export function Select({
   // Followed while the control exists, so a keyboard already up when the sheet opens counts.
   const keyboard = useKeyboardHeight();
   const failed = !!error;
+  // A failed save of the surrounding form brings this control into view.
+  const target = useErrorTarget<ViewInstance>(error, () => target.current?.focus());
   const shown = shownSelectText(options, value, placeholder);
   return (
     <View style={styles.wrap}>
@@ -51,6 +55,7 @@ export function Select({
         </Text>
       )}
       <Pressable
+        ref={target}
         testID={testID}
         onPress={() => setOpen(true)}
         disabled={disabled}

@@ -6,6 +6,8 @@ describe("formatBankrollTick", () => {
     ["whole units from a range of 10", 1234.56, "RUB", 10, "1 235 ₽"],
     ["dollars before the number", -1234.4, "USD", 500, "-$1,234"],
     ["dollar cents on a narrow range", 5.5, "USD", 2, "$5.5"],
+    ["a bound past a billion", 1.4e298, "RUB", 1e297, "> 1 млрд ₽"],
+    ["a bound past a billion on a narrow range", 2e12, "RUB", 4, "> 1 млрд ₽"],
   ])("%s", (_name, value, currency, range, text) => {
     expect(formatBankrollTick(value, currency, range)).toBe(text);
   });

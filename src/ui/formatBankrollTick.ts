@@ -1,7 +1,9 @@
-import { fmtAmount, fmtMoney } from "../model/format";
+import { FULL_AMOUNT_LIMIT, fmtAmountCompact } from "../model/compactFigure";
+import { fmtMoney } from "../model/format";
 import { plainSpaces } from "./plainSpaces";
 
-/** Axis text of a money value: cents only matter on a narrow scale. */
+/** Axis text of a money value: cents only matter on a narrow scale; past a billion, a bound. */
 export function formatBankrollTick(value: number, currency: string, range: number): string {
-  return plainSpaces(range < 10 ? fmtMoney(value, currency) : fmtAmount(value, currency));
+  const narrow = range < 10 && Math.abs(value) <= FULL_AMOUNT_LIMIT;
+  return plainSpaces(narrow ? fmtMoney(value, currency) : fmtAmountCompact(value, currency));
 }

@@ -113,6 +113,44 @@ describe("AdminFinances", () => {
     await readsSettled(client);
   });
 
+  it("refuses an income without a source beside that field, sending nothing", async () => {
+    const { sent, client } = await open();
+    fireEvent.press(screen.getByText("Добавить доход"));
+    fireEvent.changeText(screen.getByLabelText("Сумма дохода"), "100");
+    fireEvent.changeText(screen.getByLabelText("Источник / от кого"), "   ");
+    fireEvent.press(screen.getByText("Сохранить доход"));
+    const text = "Укажите источник дохода: от кого пришли деньги.";
+    await waitFor(() =>
+      expect(screen.getByLabelText("Источник / от кого").props.accessibilityHint).toBe(text),
+    );
+    expect(screen.getAllByText(text)).toHaveLength(1);
+    expect(sent).toEqual([]);
+    await readsSettled(client);
+  });
+
+  it("marks each unreadable cost beside its field and the refusal beside the button", async () => {
+    const { sent, client } = await open();
+    fireEvent.press(screen.getByRole("button", { name: "Изменить расходы" }));
+    fireEvent.changeText(screen.getByLabelText("Возвраты"), "abc");
+    fireEvent.changeText(screen.getByLabelText("Сервис и прочее"), "-5");
+    fireEvent.press(screen.getByText("Сохранить расходы"));
+    expect(await screen.findByText("Проверьте суммы расходов.")).toBeTruthy();
+    const hint = (label: string) => screen.getByLabelText(label).props.accessibilityHint;
+    expect([
+      hint("Комиссии"),
+      hint("Возвраты"),
+      hint("Расходы на рекламу"),
+      hint("Сервис и прочее"),
+    ]).toEqual([
+      undefined,
+      "Сумма не меньше 0, до копейки",
+      undefined,
+      "Сумма не меньше 0, до копейки",
+    ]);
+    expect(sent).toEqual([]);
+    await readsSettled(client);
+  });
+
   it("edits an entry with its stamp and keeps the form and the text when the server refuses", async () => {
     const { sent, client } = await open();
     fireEvent.press(screen.getByText("Редактировать доход"));

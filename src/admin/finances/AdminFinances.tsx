@@ -51,6 +51,7 @@ export function AdminFinances() {
           form={state.incomeForm}
           busy={state.busy}
           online={state.online}
+          error={state.incomeError}
           onChange={state.editIncome}
           onSave={state.saveIncome}
           onCancel={state.closeIncome}
@@ -72,6 +73,7 @@ export function AdminFinances() {
               end={state.end}
               busy={state.busy}
               online={state.online}
+              error={state.costsError}
               onChange={state.editCosts}
               onSave={state.saveCosts}
               onClose={state.closeCosts}

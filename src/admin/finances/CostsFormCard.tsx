@@ -1,11 +1,14 @@
 import { StyleSheet, View } from "react-native";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
+import { ErrorBox } from "../../ui/ErrorBox";
 import { Field } from "../../ui/Field";
 import { Text } from "../../ui/Text";
+import { useRevealOnFailure } from "../../ui/formErrors";
 import { Flag } from "../Flag";
 import { COST_CATEGORIES } from "../../model/finance/financeRules";
 import type { CostsForm } from "./financeView";
+import { COST_FIELD_TEXT, refusedFields } from "./financeWrites";
 
 export type CostsFormCardProps = {
   form: CostsForm;
@@ -13,13 +16,17 @@ export type CostsFormCardProps = {
   end: string;
   busy: boolean;
   online: boolean;
+  /** The refusal of the last save of this form. */
+  error: unknown;
   onChange: (change: Partial<CostsForm>) => void;
   onSave: () => void;
   onClose: () => void;
 };
 
 export function CostsFormCard(props: CostsFormCardProps) {
-  const { form, onChange } = props;
+  const { form, onChange, error } = props;
+  useRevealOnFailure(error);
+  const fields = refusedFields(error);
   return (
     <Card>
       {/* At 17 the title wraps inside the end date on a phone. */}
@@ -33,6 +40,7 @@ export function CostsFormCard(props: CostsFormCardProps) {
           value={form[key]}
           onChangeText={(text) => onChange({ [key]: text })}
           keyboardType="decimal-pad"
+          error={fields.includes(key) ? COST_FIELD_TEXT : null}
         />
       ))}
       <Flag
@@ -43,6 +51,7 @@ export function CostsFormCard(props: CostsFormCardProps) {
       <Text size={13} tone="muted">
         Введите общие суммы с начала периода, включая ранее внесённые расходы.
       </Text>
+      <ErrorBox error={error} />
       <View style={styles.actions}>
         <Button
           title="Сохранить расходы"

@@ -3,16 +3,34 @@ import { COST_CATEGORIES, financeMinor } from "../../model/finance/financeRules"
 import type { CostsForm, IncomeForm } from "./financeView";
 
 const INCOME_AMOUNT_TEXT = "Укажите положительную сумму с точностью до копейки.";
+const INCOME_SOURCE_TEXT = "Укажите источник дохода: от кого пришли деньги.";
 const COSTS_AMOUNT_TEXT = "Проверьте суммы расходов.";
+/** Beside each cost field that does not read; the form's own message says the rest. */
+export const COST_FIELD_TEXT = "Сумма не меньше 0, до копейки";
 
-/** A new income by POST, an edit by PATCH with the stamp it was read with; nothing is sent for a bad amount. */
+/** A refusal naming the form fields it is about, so each can show beside its field. */
+const refusal = (text: string, fields: readonly string[]) =>
+  Object.assign(new Error(text), { fields });
+
+/** The fields a refusal of `saveIncome` or `saveCosts` names; none for any other failure. */
+export function refusedFields(failure: unknown): readonly string[] {
+  if (!(failure instanceof Error) || !("fields" in failure)) return [];
+  const { fields } = failure;
+  return Array.isArray(fields) ? fields.filter((field) => typeof field === "string") : [];
+}
+
+/**
+ * A new income by POST, an edit by PATCH with the stamp it was read with; nothing is sent for a
+ * bad amount or an empty source.
+ */
 export async function saveIncome(
   userId: string,
   form: IncomeForm,
   deps: Partial<AdminApiDeps> = {},
 ): Promise<void> {
   const amountMinor = financeMinor(form.amount);
-  if (amountMinor === null || amountMinor <= 0) throw new Error(INCOME_AMOUNT_TEXT);
+  if (amountMinor === null || amountMinor <= 0) throw refusal(INCOME_AMOUNT_TEXT, ["amount"]);
+  if (form.source.trim() === "") throw refusal(INCOME_SOURCE_TEXT, ["source"]);
   const body = {
     id: form.id,
     day: form.day,
@@ -38,11 +56,13 @@ export async function saveCosts(
   deps: Partial<AdminApiDeps> = {},
 ): Promise<void> {
   const amounts: Record<string, number> = {};
+  const unread: string[] = [];
   for (const { key } of COST_CATEGORIES) {
     const minor = financeMinor(form[key] ?? "");
-    if (minor === null) throw new Error(COSTS_AMOUNT_TEXT);
-    amounts[key] = minor;
+    if (minor === null) unread.push(key);
+    else amounts[key] = minor;
   }
+  if (unread.length > 0) throw refusal(COSTS_AMOUNT_TEXT, unread);
   await adminApi(
     userId,
     "finances",

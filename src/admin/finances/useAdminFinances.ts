@@ -43,6 +43,9 @@ function parseFinanceSnapshot(value: unknown): FinanceSnapshot {
   return reply as FinanceSnapshot;
 }
 
+/** Where an action's refusal shows: in the income form, the costs form, or the section's box. */
+type FinanceAction = "income" | "costs" | "other";
+
 export function useAdminFinances(now: () => Date = () => new Date()) {
   const { session, online } = useAccount();
   const userId = session?.user.id ?? "";
@@ -56,6 +59,7 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const [error, setError] = useState<unknown>(null);
+  const [errorAt, setErrorAt] = useState<FinanceAction>("other");
   const [page, setPage] = useState(0);
 
   // A refused read stays shown until "Повторить" or "Обновить финансы", never an unbroken loop.
@@ -90,11 +94,12 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
   };
   const refetch = () => read.reload();
 
-  const attempt = async (step: () => Promise<void>) => {
+  const attempt = async (step: () => Promise<void>, at: FinanceAction = "other") => {
     if (busyNow.current) return;
     busyNow.current = true;
     setBusy(true);
     setError(null);
+    setErrorAt(at);
     try {
       await step();
     } catch (failure) {
@@ -115,8 +120,11 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
     valid,
     page,
     busy,
-    error: error ?? read.error,
+    // A save's refusal shows in its own form, beside its button or its fields.
+    error: (errorAt === "other" ? error : null) ?? read.error,
     actionError: error,
+    incomeError: errorAt === "income" ? error : null,
+    costsError: errorAt === "costs" ? error : null,
     snapshot,
     loading: read.loading,
     totals: figures?.totals ?? null,
@@ -172,7 +180,7 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
         await saveIncome(userId, form, { client: read.client });
         setIncomeForm(null);
         await refetch();
-      });
+      }, "income");
     },
     saveCosts: () => {
       const form = costsForm;
@@ -181,7 +189,7 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
         await saveCosts(userId, form, { start, end, currency }, { client: read.client });
         setCostsForm(null);
         await refetch();
-      });
+      }, "costs");
     },
     deleteIncome: (entry: FinanceIncome) =>
       attempt(async () => {

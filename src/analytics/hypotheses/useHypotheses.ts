@@ -52,6 +52,8 @@ export function useHypotheses() {
     ...editing,
     loading: report.isPending || history.isPending,
     shownError: error ?? report.error ?? history.error ?? null,
+    /** The last action's failure, for bringing its message into view. */
+    saveError: error,
     entries,
     remove,
     openBets,

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
+import { ErrorBox } from "../../ui/ErrorBox";
 import { Text } from "../../ui/Text";
 import type { RuleSuggestion } from "../reports/ruleSuggestions";
 
@@ -8,11 +9,20 @@ export type RuleSuggestionsProps = {
   suggestions: readonly RuleSuggestion[];
   disabled: boolean;
   onEnable: (suggestion: RuleSuggestion) => void;
+  /** The refusal of the last suggestion switched on. */
+  error: unknown;
+  retry: () => void;
 };
 
 /** Rules the user's own history argues for, each switched on with one press. */
-export function RuleSuggestions({ suggestions, disabled, onEnable }: RuleSuggestionsProps) {
-  if (suggestions.length === 0) return null;
+export function RuleSuggestions({
+  suggestions,
+  disabled,
+  onEnable,
+  error,
+  retry,
+}: RuleSuggestionsProps) {
+  if (suggestions.length === 0) return <ErrorBox error={error} retry={retry} />;
   return (
     <View style={styles.list}>
       <Text size={17} weight="700">
@@ -33,6 +43,7 @@ export function RuleSuggestions({ suggestions, disabled, onEnable }: RuleSuggest
           />
         </Card>
       ))}
+      <ErrorBox error={error} retry={retry} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { LOSS_LIMIT_RULES } from "../../model/rules";
 import { currencySymbol } from "../../model/format";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
+import { ErrorBox } from "../../ui/ErrorBox";
 import { Field } from "../../ui/Field";
 import { Text } from "../../ui/Text";
 import type { RuleField, RulesDraft } from "../reports/ruleFields";
@@ -15,6 +16,10 @@ export type RulesFormCardProps = {
   edited: boolean;
   saving: boolean;
   online: boolean;
+  /** The refusal of the last save from the form; a wrong field's shows beside that field. */
+  error: unknown;
+  wrongField: RuleKey | null;
+  retry: () => void;
   onChange: (key: RuleKey, text: string) => void;
   onSave: () => void;
   onCancel: () => void;
@@ -29,7 +34,8 @@ function fieldLabel(field: RuleField, currency: string): string {
 
 /** One field per rule; an empty field is a rule switched off. */
 export function RulesFormCard(props: RulesFormCardProps) {
-  const { draft, currency, edited, saving, online, onChange, onSave, onCancel } = props;
+  const { draft, currency, edited, saving, online, error, wrongField, retry } = props;
+  const { onChange, onSave, onCancel } = props;
   return (
     <Card>
       <Text size={17} weight="700">
@@ -46,10 +52,12 @@ export function RulesFormCard(props: RulesFormCardProps) {
           hint={field.hint || undefined}
           placeholder="—"
           value={draft[field.key]}
+          error={wrongField === field.key && error instanceof Error ? error.message : null}
           keyboardType={field.step === "1" ? "number-pad" : "decimal-pad"}
           onChangeText={(text) => onChange(field.key, text)}
         />
       ))}
+      {wrongField ? null : <ErrorBox error={error} retry={retry} />}
       <View style={styles.actions}>
         <Button
           title="Сохранить правила"

@@ -1,6 +1,6 @@
 import { RULE_FIELDS } from "../reports/ruleFields";
 import type { RulesDraft } from "../reports/ruleFields";
-import { checkOddsOrder, formRules, withRule } from "./rulesForm";
+import { checkOddsOrder, formRules, withRule, wrongRuleField } from "./rulesForm";
 
 const draft = (texts: Partial<RulesDraft>): RulesDraft => ({
   ...(Object.fromEntries(RULE_FIELDS.map(({ key }) => [key, ""])) as RulesDraft),
@@ -65,5 +65,37 @@ describe("withRule", () => {
     expect(
       withRule({ stop_after_losses: 3, max_odds: null, min_odds: 0 }, "stop_after_losses", 2),
     ).toEqual({ stop_after_losses: 2, max_odds: null, min_odds: 0 });
+  });
+});
+
+describe("wrongRuleField", () => {
+  it("names the first wrong field of the form's refusal", () => {
+    const refusal = (() => {
+      try {
+        formRules(draft({ loss_limit_day: "x", stop_after_losses: "2.0" }));
+      } catch (failure) {
+        return failure;
+      }
+      return null;
+    })();
+    expect(wrongRuleField(refusal)).toBe("stop_after_losses");
+  });
+
+  it.each([
+    [
+      "the odds order",
+      (() => {
+        try {
+          checkOddsOrder({ min_odds: 2, max_odds: 1.8 });
+        } catch (failure) {
+          return failure;
+        }
+        return null;
+      })(),
+    ],
+    ["a field name that is not a rule", Object.assign(new Error("x"), { field: "stake" })],
+    ["a plain text", "Проверьте поле"],
+  ])("names no field for %s", (_name, failure) => {
+    expect(wrongRuleField(failure)).toBeNull();
   });
 });

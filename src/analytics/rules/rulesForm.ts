@@ -8,6 +8,13 @@ export const ODDS_ORDER_TEXT = "Минимальный коэффициент н
 
 export const fieldErrorText = (label: string) => `Проверьте поле «${label}».`;
 
+/** The field a refusal of the form is about, so the screen can show it beside that field. */
+export function wrongRuleField(failure: unknown): RuleKey | null {
+  if (!(failure instanceof Error) || !("field" in failure)) return null;
+  const field = RULE_FIELDS.find(({ key }) => key === failure.field);
+  return field ? field.key : null;
+}
+
 const MAX_STAKE_PCT = 100;
 const MIN_ODDS = 1;
 
@@ -31,7 +38,7 @@ export function formRules(draft: RulesDraft): AccountRules {
     const text = draft[key].trim();
     if (text === "" || text === "0") continue;
     const value = fieldValue(key, step, text);
-    if (value === null) throw new Error(fieldErrorText(label));
+    if (value === null) throw Object.assign(new Error(fieldErrorText(label)), { field: key });
     rules[key] = value;
   }
   return rules;

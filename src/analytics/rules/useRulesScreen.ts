@@ -19,7 +19,10 @@ import type { RulesDraft } from "../reports/ruleFields";
 import { RULE_FIELDS, rulesToDraft } from "../reports/ruleFields";
 import type { RuleSuggestion } from "../reports/ruleSuggestions";
 import { pickSuggestions } from "../reports/ruleSuggestions";
-import { checkOddsOrder, formRules, withRule } from "./rulesForm";
+import { checkOddsOrder, formRules, withRule, wrongRuleField } from "./rulesForm";
+
+/** The control whose press the last save came from: its refusal shows beside it. */
+export type RulesSaveSource = "form" | "suggestion";
 
 const NO_BETS: HistoryBet[] = [];
 const NO_MOVES: { type: string; amount: number; date: string }[] = [];
@@ -40,6 +43,7 @@ export function useRulesScreen() {
   const [edited, setEdited] = useState(false);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<unknown>(null);
+  const [errorSource, setErrorSource] = useState<RulesSaveSource>("form");
   // Only the first press of a quick double press saves.
   const savingNow = useRef(false);
 
@@ -77,9 +81,10 @@ export function useRulesScreen() {
 
   const refresh = useCallback(() => refreshAccount(userId, cache), [userId, cache]);
 
-  const save = async (build: () => AccountRules) => {
+  const save = async (build: () => AccountRules, source: RulesSaveSource) => {
     if (savingNow.current) return;
     setError(null);
+    setErrorSource(source);
     try {
       const next = build();
       checkOddsOrder(next);
@@ -102,7 +107,7 @@ export function useRulesScreen() {
       showAlert("Есть несохранённые правила", "Сначала сохраните или отмените изменения полей.");
       return;
     }
-    void save(() => withRule(rules, suggestion.rule, suggestion.value));
+    void save(() => withRule(rules, suggestion.rule, suggestion.value), "suggestion");
   };
 
   return {
@@ -111,8 +116,11 @@ export function useRulesScreen() {
     ready,
     loading:
       rulesQuery.isPending || history.isPending || transactions.isPending || profile.isPending,
-    shownError:
-      error ?? rulesQuery.error ?? history.error ?? transactions.error ?? profile.error ?? null,
+    // A save's refusal shows beside the control that was pressed; the top box holds the reads'.
+    readError: rulesQuery.error ?? history.error ?? transactions.error ?? profile.error ?? null,
+    saveError: error,
+    errorSource,
+    wrongField: wrongRuleField(error),
     refresh,
     rules,
     draft,
@@ -125,7 +133,7 @@ export function useRulesScreen() {
       setEdited(true);
       setDraft((current) => ({ ...current, [key]: text }));
     },
-    saveForm: () => void save(() => formRules(draft)),
+    saveForm: () => void save(() => formRules(draft), "form"),
     cancel: () => {
       setDraft(rulesToDraft(rules));
       setEdited(false);

@@ -61,6 +61,8 @@ export function useSources() {
     ...editing,
     loading: report.isPending || history.isPending,
     shownError: error ?? report.error ?? history.error ?? null,
+    /** The last action's failure, for bringing its message into view. */
+    saveError: error,
     entries,
     comparison,
     remove,

@@ -143,7 +143,10 @@ export function useBetForm(params: BetFormParams | undefined) {
     if (!core.startSave()) return;
     const { form: sent, baseline: before } = record.current;
     const now = Date.now();
-    if (hasErrors(betFormErrors(sent, before, now))) return;
+    if (hasErrors(betFormErrors(sent, before, now))) {
+      core.refused();
+      return;
+    }
     await core.attempt(async () => {
       const payload = betPayload(sent, before, now);
       if (mode !== "edit" && payload.status === "pending" && !payload.is_freebet) {
@@ -208,6 +211,7 @@ export function useBetForm(params: BetFormParams | undefined) {
     setShowOptional,
     notesShown,
     submitted: core.submitted,
+    failures: core.failures,
     reloads,
     fieldErrors,
     online: core.online,

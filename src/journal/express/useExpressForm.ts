@@ -158,8 +158,13 @@ export function useExpressForm(params: BetFormParams | undefined) {
     const { id: createId, legs: sentLegs, form: sentForm, baseline: before } = record.current;
     const now = Date.now();
     const express = expressRecord(sentForm, sentLegs);
-    if (sentLegs.some((leg) => hasErrors(expressLegErrors(leg)))) return;
-    if (hasErrors(betFormErrors(express, before, now))) return;
+    if (
+      sentLegs.some((leg) => hasErrors(expressLegErrors(leg))) ||
+      hasErrors(betFormErrors(express, before, now))
+    ) {
+      core.refused();
+      return;
+    }
     await core.attempt(async () => {
       if (sentLegs.length < MIN_LEGS) throw new Error(TOO_FEW_LEGS_TEXT);
       const payload = betPayload(express, before, now);
@@ -225,6 +230,7 @@ export function useExpressForm(params: BetFormParams | undefined) {
     advanced,
     setAdvanced,
     submitted: core.submitted,
+    failures: core.failures,
     formErrors,
     legErrors,
     online: core.online,

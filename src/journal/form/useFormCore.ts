@@ -107,6 +107,11 @@ export function useFormCore(
   const [busy, setBusyState] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const [submitted, setSubmitted] = useState(false);
+  // Counts refused saves, so the form brings each one's first error into view.
+  const [failures, setFailures] = useState(0);
+  const refused = () => {
+    if (open.current) setFailures((count) => count + 1);
+  };
   // The screen is still shown: work that ends after it closed touches no state.
   const open = useRef(true);
   const busyNow = useRef(false);
@@ -130,6 +135,7 @@ export function useFormCore(
       await step();
     } catch (failure) {
       if (open.current) setError(failure);
+      refused();
     } finally {
       if (busyNow.current) setBusy(false);
     }
@@ -191,6 +197,8 @@ export function useFormCore(
     error,
     setError,
     submitted,
+    failures,
+    refused,
     startSave,
     attempt,
     storeBet,

@@ -5,6 +5,7 @@ import type { BetFormData } from "../../model/bet";
 import { betFormErrorMessage } from "../../model/betFormErrors";
 import { CURRENCY_OPTIONS } from "../../model/format";
 import { Button } from "../../ui/Button";
+import { ErrorBox } from "../../ui/ErrorBox";
 import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
 import { Text } from "../../ui/Text";
@@ -27,6 +28,8 @@ type Props = {
   changeField: (field: string, value: unknown) => void;
   setDraftField: <K extends keyof ScreenshotDraft>(field: K, value: ScreenshotDraft[K]) => void;
   confirm: () => void;
+  /** The refusal of the last confirmation, shown beside its button. */
+  confirmError: unknown;
 };
 
 function dateLine(draft: ScreenshotDraft, review: Review | undefined): string | null {
@@ -100,6 +103,7 @@ export function ScreenshotReview(props: Props) {
           {betFormErrorMessage(fieldErrors)}
         </Text>
       ) : null}
+      <ErrorBox error={props.confirmError} />
       <Button
         title={T.confirm}
         icon="check"

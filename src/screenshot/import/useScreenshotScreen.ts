@@ -39,6 +39,9 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
   const [error, setError] = useState<unknown>(null);
   // The screen's error came from a pick: the user needs another file, not the same step again.
   const [pickRefusal, setPickRefusal] = useState(false);
+  // A refusal of the confirmation shows beside its button; other errors stay by the picker.
+  const [confirmError, setConfirmError] = useState<unknown>(null);
+  const [failedConfirms, setFailedConfirms] = useState(0);
   // Work that ends after the screen closed sets no state and navigates nowhere.
   const shown = useRef(true);
   // Only the first press counts while a pick or a confirmation runs.
@@ -69,6 +72,7 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
     picking.current = true;
     setError(null);
     setPickRefusal(false);
+    setConfirmError(null);
     try {
       const next = await pickPicture(services.platform, userId, services.randomId);
       if (next) await store.begin(next);
@@ -101,8 +105,12 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
     const requestId = pending?.requestId;
     setError(null);
     setPickRefusal(false);
+    setConfirmError(null);
     setSubmitted(true);
-    if (Object.keys(betFormErrors(form)).length > 0) return;
+    if (Object.keys(betFormErrors(form)).length > 0) {
+      setFailedConfirms((count) => count + 1);
+      return;
+    }
     confirmingNow.current = true;
     try {
       validateConfirmedDraft(draft, currency);
@@ -128,7 +136,8 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
           },
         ]);
       } else {
-        setError(failure);
+        setConfirmError(failure);
+        setFailedConfirms((count) => count + 1);
       }
     } finally {
       confirmingNow.current = false;
@@ -138,6 +147,7 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
 
   const resume = () => {
     setError(null);
+    setConfirmError(null);
     void store?.resume();
   };
 
@@ -170,6 +180,8 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
     error: error ?? view.error,
     fileRefused,
     pickRefused: pickRefusal && error !== null,
+    confirmError,
+    failedConfirms,
     form,
     fieldErrors,
     platform: services.platform,

@@ -1,11 +1,17 @@
 import { openExternalUrl, webPageUrl } from "../../navigation/openExternalUrl";
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
+import { ErrorBox } from "../../ui/ErrorBox";
 import { Text } from "../../ui/Text";
 
-export type DataCardProps = { onHistory: () => void; onClearDrafts: () => void };
+export type DataCardProps = {
+  onHistory: () => void;
+  onClearDrafts: () => void;
+  /** A failed clean-up of the drafts, shown under its button. */
+  error: unknown;
+};
 
-export function DataCard({ onHistory, onClearDrafts }: DataCardProps) {
+export function DataCard({ onHistory, onClearDrafts, error }: DataCardProps) {
   return (
     <Card>
       <Text size={17} weight="700" accessibilityRole="header">
@@ -19,6 +25,7 @@ export function DataCard({ onHistory, onClearDrafts }: DataCardProps) {
         onPress={() => void openExternalUrl(webPageUrl("/privacy")).catch(() => undefined)}
       />
       <Button title="Очистить черновики" variant="secondary" onPress={onClearDrafts} />
+      <ErrorBox error={error} />
     </Card>
   );
 }

@@ -1,5 +1,7 @@
 import { Button } from "../../ui/Button";
+import { friendlyError } from "../../backend/friendlyError";
 import { Card } from "../../ui/Card";
+import { ErrorBox } from "../../ui/ErrorBox";
 import { Field } from "../../ui/Field";
 import { Text } from "../../ui/Text";
 
@@ -10,9 +12,13 @@ export type EmailCardProps = {
   busy: boolean;
   online: boolean;
   onSave: () => void;
+  /** Shown beside the field when `refused` (the typed address), else above the button. */
+  error: unknown;
+  refused: boolean;
 };
 
-export function EmailCard({ email, value, onChange, busy, online, onSave }: EmailCardProps) {
+export function EmailCard(props: EmailCardProps) {
+  const { email, value, onChange, busy, online, onSave, error, refused } = props;
   return (
     <Card>
       <Text size={17} weight="700" accessibilityRole="header">
@@ -28,7 +34,9 @@ export function EmailCard({ email, value, onChange, busy, online, onSave }: Emai
         autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
+        error={refused && error ? friendlyError(error) : null}
       />
+      {refused ? null : <ErrorBox error={error} />}
       <Button
         title="Изменить email"
         variant="secondary"

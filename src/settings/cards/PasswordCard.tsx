@@ -1,5 +1,6 @@
 import { Button } from "../../ui/Button";
 import { Card } from "../../ui/Card";
+import { ErrorBox } from "../../ui/ErrorBox";
 import { Field } from "../../ui/Field";
 import { Text } from "../../ui/Text";
 import type { PasswordForm } from "./useSettings";
@@ -10,9 +11,11 @@ export type PasswordCardProps = {
   busy: boolean;
   online: boolean;
   onSave: () => void;
+  /** Shown above the button: a refusal may be about any of the three fields. */
+  error: unknown;
 };
 
-export function PasswordCard({ value, onChange, busy, online, onSave }: PasswordCardProps) {
+export function PasswordCard({ value, onChange, busy, online, onSave, error }: PasswordCardProps) {
   const set = (key: keyof PasswordForm) => (text: string) => onChange({ ...value, [key]: text });
   return (
     <Card>
@@ -46,6 +49,7 @@ export function PasswordCard({ value, onChange, busy, online, onSave }: Password
         autoComplete="new-password"
         textContentType="newPassword"
       />
+      <ErrorBox error={error} />
       <Button
         title="Изменить пароль"
         onPress={onSave}

@@ -2,7 +2,9 @@ import { StyleSheet, View } from "react-native";
 import type { Profile } from "../../model/bet";
 import { CURRENCY_OPTIONS } from "../../model/format";
 import { Button } from "../../ui/Button";
+import { friendlyError } from "../../backend/friendlyError";
 import { Card } from "../../ui/Card";
+import { ErrorBox } from "../../ui/ErrorBox";
 import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
 import { Text } from "../../ui/Text";
@@ -21,10 +23,15 @@ export type ProfileCardProps = {
   online: boolean;
   onPhoto: () => void;
   onSave: () => void;
+  /** Shown under "Изменить фото". */
+  photoError: unknown;
+  /** Shown beside the name when `nameRefused`, else above "Сохранить профиль". */
+  error: unknown;
+  nameRefused: boolean;
 };
 
 export function ProfileCard(props: ProfileCardProps) {
-  const { profile, busy, online } = props;
+  const { profile, busy, online, error, nameRefused } = props;
   return (
     <Card>
       <View style={styles.photo}>
@@ -37,12 +44,14 @@ export function ProfileCard(props: ProfileCardProps) {
           style={styles.photoButton}
         />
       </View>
+      <ErrorBox error={props.photoError} />
       <Field
         label="Имя профиля"
         value={props.name}
         onChangeText={props.onName}
         autoCapitalize="none"
         autoCorrect={false}
+        error={nameRefused && error ? friendlyError(error) : null}
       />
       <Text size={13} tone="muted">
         {props.email}
@@ -57,6 +66,7 @@ export function ProfileCard(props: ProfileCardProps) {
       <Text size={13} tone="muted">
         {SETTINGS_TEXTS.currencyNote}
       </Text>
+      {nameRefused ? null : <ErrorBox error={error} />}
       <Button
         title="Сохранить профиль"
         onPress={props.onSave}

@@ -36,7 +36,7 @@ export function useSettings() {
   const [newEmail, setNewEmail] = useState("");
   const [passwords, setPasswords] = useState<PasswordForm>(NO_PASSWORDS);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  const [failed, setFailed] = useState<SettingsFailure | null>(null);
   // Refs carry the rules: only the first press counts, and nothing lands after the screen closed.
   const busyNow = useRef(false);
   const open = useRef(true);
@@ -54,18 +54,19 @@ export function useSettings() {
     setCurrency(toCurrency(loaded.currency));
   }, [loaded, edited]);
 
-  const refuse = (text: string) => setError(new Error(text));
+  const refuse = (at: SettingsAction, text: string) =>
+    setFailed({ at, failure: new Error(text), field: true });
 
-  /** Runs one write: busy on, error cleared, its failure as the screen's error, busy off. */
-  const attempt = useCallback(async (step: () => Promise<void>) => {
+  /** Runs one write: busy on, error cleared, its failure kept for its card, busy off. */
+  const attempt = useCallback(async (at: SettingsAction, step: () => Promise<void>) => {
     if (busyNow.current) return;
     busyNow.current = true;
     setBusy(true);
-    setError(null);
+    setFailed(null);
     try {
       await step();
     } catch (failure) {
-      if (open.current) setError(failure);
+      if (open.current) setFailed({ at, failure, field: false });
     } finally {
       busyNow.current = false;
       if (open.current) setBusy(false);
@@ -74,8 +75,8 @@ export function useSettings() {
 
   const save = () => {
     const refused = nameError(name);
-    if (refused) return refuse(refused);
-    return attempt(async () => {
+    if (refused) return refuse("profile", refused);
+    return attempt("profile", async () => {
       await saveProfile(userId, name, currency, db);
       setEdited(false);
       await refreshAccount(userId, queryClient);
@@ -89,11 +90,11 @@ export function useSettings() {
     try {
       picked = await avatarPhoto.pick();
     } catch (failure) {
-      if (open.current) setError(failure);
+      if (open.current) setFailed({ at: "photo", failure, field: false });
       return;
     }
     if (!picked) return;
-    await attempt(async () => {
+    await attempt("photo", async () => {
       const jpeg = await avatarPhoto.toAvatarJpeg(picked);
       await saveAvatar(userId, await avatarPhoto.readBytes(jpeg), db);
       await Promise.all([avatarPhoto.dropCached(jpeg), avatarPhoto.dropCached(picked)]);
@@ -103,8 +104,8 @@ export function useSettings() {
 
   const saveEmail = () => {
     const refused = emailError(newEmail, email);
-    if (refused) return refuse(refused);
-    return attempt(async () => {
+    if (refused) return refuse("email", refused);
+    return attempt("email", async () => {
       await changeEmail(newEmail.trim(), db);
       setNewEmail("");
       showAlert(SETTINGS_TEXTS.emailTitle, SETTINGS_TEXTS.emailMessage);
@@ -113,8 +114,8 @@ export function useSettings() {
 
   const savePassword = () => {
     const refused = passwordError(passwords.current, passwords.next, passwords.repeat);
-    if (refused) return refuse(refused);
-    return attempt(async () => {
+    if (refused) return refuse("password", refused);
+    return attempt("password", async () => {
       await changePassword({ id: userId, email }, passwords.current, passwords.next, db);
       setPasswords(NO_PASSWORDS);
       showAlert(SETTINGS_TEXTS.passwordChanged);
@@ -122,11 +123,11 @@ export function useSettings() {
   };
 
   const clear = async () => {
-    setError(null);
+    setFailed(null);
     try {
       await clearDrafts(userId, importStore);
     } catch (failure) {
-      if (open.current) setError(failure);
+      if (open.current) setFailed({ at: "data", failure, field: false });
       return;
     }
     queryClient.removeQueries({ queryKey: queryKeys.screenshotQuota(userId) });
@@ -144,7 +145,12 @@ export function useSettings() {
     email,
     online,
     busy,
-    error,
+    /** The last failure, for bringing it into view. */
+    failure: failed?.failure ?? null,
+    /** The last failure when it came from that card's control; shown in that card. */
+    errorOf: (at: SettingsAction) => (failed?.at === at ? failed.failure : null),
+    /** A refusal of a typed value, shown beside its field rather than its button. */
+    fieldRefused: failed?.field ?? false,
     name,
     setName: (text: string) => {
       setName(text);
@@ -169,3 +175,8 @@ export function useSettings() {
 }
 
 export type SettingsState = ReturnType<typeof useSettings>;
+
+/** The card whose control failed: its refusal shows there, not at the page's end. */
+export type SettingsAction = "photo" | "profile" | "email" | "password" | "data";
+
+type SettingsFailure = { at: SettingsAction; failure: unknown; field: boolean };

@@ -3,6 +3,8 @@ import { api } from "../../backend/api";
 
 const SUPPORT_PATH = "/api/support";
 export const MAX_SUPPORT_MESSAGE = 5000;
+/** The server refuses a longer topic only after the message was written: the field stops here. */
+export const MAX_SUPPORT_TOPIC = 200;
 
 /** Sends a message to the support team, topic and text exactly as typed; the reply is not read. */
 export async function sendSupport(

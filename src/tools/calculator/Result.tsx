@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 import { fixedHalfUp } from "../../model/exactDecimal";
-import { fmtAmount } from "../../model/format";
+import { FULL_PERCENT_LIMIT, fmtAmountCompact } from "../../model/compactFigure";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
 import { useTheme } from "../../ui/ThemeProvider";
@@ -42,10 +42,14 @@ export function Result({
         </Text>
       ) : null}
       <Text size={22} weight="800" tone={recommended ? "primary" : "text"}>
-        {shown ? fmtAmount(value, currency) : "—"}
+        {shown ? fmtAmountCompact(value, currency) : "—"}
       </Text>
       {share !== null && Number.isFinite(share) && share > 0 ? (
-        <Text size={13} tone="muted">{`${fixedHalfUp(share * 100, 1)}% от банкролла`}</Text>
+        <Text size={13} tone="muted">
+          {share * 100 > FULL_PERCENT_LIMIT
+            ? "> 1 млн% от банкролла"
+            : `${fixedHalfUp(share * 100, 1)}% от банкролла`}
+        </Text>
       ) : null}
       {warning ? (
         <Text size={13} weight="600" tone="warning">

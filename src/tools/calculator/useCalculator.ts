@@ -8,6 +8,9 @@ import { useStakePercent } from "../../account/useStakePercent";
 import { numberText, roundHalfUp } from "../../model/exactDecimal";
 import { stakeRecommendations, toolBankroll } from "../calc/bankrollTools";
 import { calculateFlat, readSavedFlatCalculation } from "../calc/flatCalculation";
+import { TOOL_RANGES, rangeError } from "../calc/toolRanges";
+
+type StakeField = "percent" | "flat";
 
 const point = (text: string) => text.replace(",", ".");
 
@@ -24,7 +27,7 @@ export function useCalculator() {
   const [probability, setProbability] = useState("");
   const [percentOverride, setPercentOverride] = useState<string | null>(null);
   const [flatOverride, setFlatOverride] = useState<string | null>(null);
-  const [saveError, setSaveError] = useState<unknown>(null);
+  const [saveError, setSaveError] = useState<{ field: StakeField; failure: unknown } | null>(null);
 
   const metadata = session?.user.user_metadata as Record<string, unknown> | undefined;
   const savedValue = metadata?.flat_calculation;
@@ -46,27 +49,34 @@ export function useCalculator() {
     stake.flatAmount ??
     (savedOutcome ? numberText(savedOutcome.stake) : numberText(roundHalfUp(initial * 0.02, 0)));
 
+  const oddsError = rangeError(TOOL_RANGES.odds, odds);
+  const probabilityError = rangeError(TOOL_RANGES.probability, probability);
+  const percentRangeError = rangeError(TOOL_RANGES.stakePercent, percentText);
+  const flatRangeError = rangeError(TOOL_RANGES.flatAmount, flatText);
+  // A text out of range gives no result: the field says why.
   const recommendations = stakeRecommendations(
     bankroll,
-    point(odds),
-    point(probability),
-    point(percentText),
-    point(flatText),
+    oddsError ? "" : point(odds),
+    probabilityError ? "" : point(probability),
+    percentRangeError ? "" : point(percentText),
+    flatRangeError ? "" : point(flatText),
   );
 
   // Text typed while a save runs stays; only the saved text gives way to the stored value.
   const saveOverride = async (
+    field: StakeField,
     text: string | null,
     write: (text: string) => Promise<void>,
     clear: (update: (current: string | null) => string | null) => void,
   ) => {
-    if (text === null) return;
+    // A text the field already refuses beside it is not sent.
+    if (text === null || (field === "flat" && rangeError(TOOL_RANGES.flatAmount, text))) return;
     try {
       await write(text);
       setSaveError(null);
       clear((current) => (current === text ? null : current));
     } catch (failure) {
-      setSaveError(failure);
+      setSaveError({ field, failure });
     }
   };
 
@@ -79,14 +89,21 @@ export function useCalculator() {
     setOdds,
     probability,
     setProbability,
+    oddsError,
+    probabilityError,
     percentText,
     flatText,
     stakeReady: stake.ready,
     setPercent: setPercentOverride,
     setFlat: setFlatOverride,
-    savePercent: () => saveOverride(percentOverride, stake.setValue, setPercentOverride),
-    saveFlat: () => saveOverride(flatOverride, stake.setFlatAmount, setFlatOverride),
-    error: saveError ?? stake.error ?? null,
+    savePercent: () => saveOverride("percent", percentOverride, stake.setValue, setPercentOverride),
+    saveFlat: () => saveOverride("flat", flatOverride, stake.setFlatAmount, setFlatOverride),
+    /** The last refused save, shown beside the field it came from. */
+    saveFailure: saveError?.failure ?? null,
+    // A refused save says more than the range while it stands.
+    percentError: saveError?.field === "percent" ? saveError.failure : percentRangeError,
+    flatError: saveError?.field === "flat" ? saveError.failure : flatRangeError,
+    readError: stake.error ?? null,
     recommendations,
   };
 }

@@ -1,5 +1,5 @@
 import { StyleSheet } from "react-native";
-import { fmtAmount } from "../../model/format";
+import { changeCompact, fmtAmountCompact } from "../../model/compactFigure";
 import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
 
@@ -22,10 +22,10 @@ export function Projection({ label, caption, value, initial, currency }: Project
         {caption}
       </Text>
       <Text size={22} weight="800">
-        {fmtAmount(value, currency)}
+        {fmtAmountCompact(value, currency)}
       </Text>
       <Text size={14} weight="600" tone={change >= 0 ? "positive" : "negative"}>
-        {`${change >= 0 ? "+" : ""}${change}% от старта`}
+        {`${changeCompact(change)}% от старта`}
       </Text>
     </Card>
   );

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { fmtAmount } from "../../model/format";
+import { fmtAmountCompact } from "../../model/compactFigure";
 import { AXIS_WIDTH } from "../../ui/ChartAxis";
 import { Card } from "../../ui/Card";
 import { formatBankrollTick } from "../../ui/formatBankrollTick";
@@ -88,7 +88,7 @@ export function ScenarioChart({ result, count, currency }: ScenarioChartProps) {
             {line.label}
           </Text>
           <Text size={13} weight="600">
-            {fmtAmount(at(line, selected), currency)}
+            {fmtAmountCompact(at(line, selected), currency)}
           </Text>
         </View>
       ))}

@@ -2,7 +2,8 @@
 import { decided } from "../../model/metrics";
 import { roundHalfUp } from "../../model/exactDecimal";
 import type { SimulationParams, SimulationResult } from "../calc/bankrollTools";
-import { leadingNumber } from "../calc/bankrollTools";
+import type { ToolRange } from "../calc/toolRanges";
+import { TOOL_RANGES, rangeError, rangeValue } from "../calc/toolRanges";
 
 export type ForecastTexts = { winRate: string; odds: string; stake: string; bets: string };
 
@@ -18,33 +19,41 @@ const FORECAST_RUNS = 500;
 export const TOO_LARGE_TEXT =
   "Параметры дают слишком большие суммы. Уменьшите коэффициент, процент или число ставок.";
 
-const number = (text: string) => leadingNumber(text.replace(",", "."));
+const FIELD_RANGES = {
+  winRate: TOOL_RANGES.winRate,
+  odds: TOOL_RANGES.odds,
+  stake: TOOL_RANGES.stakePercent,
+  bets: TOOL_RANGES.bets,
+} as const satisfies Record<keyof ForecastTexts, ToolRange>;
+
+/** Each field's message when its text is out of range; an empty field has none. */
+export function forecastErrors(texts: ForecastTexts): Record<keyof ForecastTexts, string | null> {
+  return {
+    winRate: rangeError(FIELD_RANGES.winRate, texts.winRate),
+    odds: rangeError(FIELD_RANGES.odds, texts.odds),
+    stake: rangeError(FIELD_RANGES.stake, texts.stake),
+    bets: rangeError(FIELD_RANGES.bets, texts.bets),
+  };
+}
 
 /** The simulation's input, or null when the texts or the bankroll do not make a valid one. */
 export function forecastParams(
   bankroll: number | null,
   texts: ForecastTexts,
 ): SimulationParams | null {
-  const winRate = number(texts.winRate) / 100;
-  const avgOdds = number(texts.odds);
-  const stakePercent = number(texts.stake);
-  const numBets = parseInt(texts.bets, 10);
+  const winRate = rangeValue(FIELD_RANGES.winRate, texts.winRate);
+  const avgOdds = rangeValue(FIELD_RANGES.odds, texts.odds);
+  const stakePercent = rangeValue(FIELD_RANGES.stake, texts.stake);
+  const numBets = rangeValue(FIELD_RANGES.bets, texts.bets);
   const valid =
     bankroll !== null &&
     bankroll > 0 &&
-    Number.isFinite(winRate) &&
-    Number.isFinite(avgOdds) &&
-    Number.isFinite(stakePercent) &&
-    Number.isFinite(numBets) &&
-    winRate > 0 &&
-    winRate <= 1 &&
-    avgOdds > 1 &&
-    stakePercent > 0 &&
-    stakePercent <= 100 &&
-    numBets >= 1 &&
-    numBets <= 1000;
+    FIELD_RANGES.winRate.holds(winRate) &&
+    FIELD_RANGES.odds.holds(avgOdds) &&
+    FIELD_RANGES.stake.holds(stakePercent) &&
+    FIELD_RANGES.bets.holds(numBets);
   return valid
-    ? { bankroll, winRate, avgOdds, stakePercent, numBets, numSims: FORECAST_RUNS }
+    ? { bankroll, winRate: winRate / 100, avgOdds, stakePercent, numBets, numSims: FORECAST_RUNS }
     : null;
 }
 

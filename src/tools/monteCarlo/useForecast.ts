@@ -7,7 +7,13 @@ import { useStakePercent } from "../../account/useStakePercent";
 import { fixedHalfUp } from "../../model/exactDecimal";
 import { leadingNumber, toolBankroll } from "../calc/bankrollTools";
 import type { ForecastTexts } from "./forecastInputs";
-import { FORECAST_OPENING, forecastKey, forecastParams, historyFigures } from "./forecastInputs";
+import {
+  FORECAST_OPENING,
+  forecastErrors,
+  forecastKey,
+  forecastParams,
+  historyFigures,
+} from "./forecastInputs";
 import type { Simulate } from "./useForecastRun";
 import { useForecastRun } from "./useForecastRun";
 
@@ -52,6 +58,7 @@ export function useForecast(simulate?: Simulate) {
     bankroll,
     figures,
     texts,
+    fieldErrors: forecastErrors(texts),
     setText: (field: keyof ForecastTexts, text: string) =>
       setTexts((current) => ({ ...current, [field]: text })),
     numBets: params?.numBets ?? 0,
