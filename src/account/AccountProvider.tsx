@@ -4,7 +4,7 @@ import { focusManager, onlineManager, useQueryClient } from "@tanstack/react-que
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
-import { friendlyError } from "../backend/friendlyError";
+import { friendlyError } from "../model/friendlyError";
 import { AccountDbContext } from "./accountDb";
 import type { AccountExitServices, AccountServices } from "./accountServices";
 import { ACCOUNT_SERVICES } from "./accountServices";

@@ -1,5 +1,5 @@
 import { createApiError } from "./ApiError";
-import { ACCOUNT_CHANGED_TEXT, SESSION_ENDED_TEXT } from "./backendTexts";
+import { ACCOUNT_CHANGED_TEXT, SESSION_ENDED_TEXT } from "../model/failureTexts";
 import { API_URL } from "./buildConfig";
 import { apiClientHeaders } from "./clientHeaders";
 import { DEFAULT_DEADLINE_MS, deadlineFetch } from "./deadlineFetch";

@@ -9,7 +9,7 @@ import { useTotals } from "../account/useTotals";
 import { useTransactions } from "../account/useTransactions";
 import { SECTION_ICONS } from "../navigation/sections";
 import { useAppNavigation } from "../navigation/useAppNavigation";
-import { friendlyError } from "../backend/friendlyError";
+import { friendlyError } from "../model/friendlyError";
 import { decimalText } from "../model/decimalText";
 import { numberText, roundHalfUp } from "../model/exactDecimal";
 import { fmtAmount, fmtRub } from "../model/format";

@@ -7,7 +7,7 @@ import { loadBet } from "../backend/loadBet";
 import { deleteBet } from "../backend/deleteBet";
 import { updateBet } from "../backend/updateBet";
 import { BET_CHANGED_TEXT } from "../backend/writeTexts";
-import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
+import { NO_CONNECTION_TEXT } from "../model/failureTexts";
 import { BetDetailScreen } from "./BetDetailScreen";
 import {
   leg,

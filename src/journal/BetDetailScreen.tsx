@@ -13,7 +13,7 @@ import type { LoadedBet } from "../backend/loadBet";
 import { loadBet } from "../backend/loadBet";
 import type { BetChanges } from "../backend/updateBet";
 import { updateBet } from "../backend/updateBet";
-import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
+import { NO_CONNECTION_TEXT } from "../model/failureTexts";
 import { BET_NOT_FOUND_TEXT } from "../backend/writeTexts";
 import { showAlert } from "../ui/alert";
 import { Loading } from "../ui/BrandLoading";

@@ -5,7 +5,7 @@ import { queryKeys } from "../account/queryKeys";
 import { serviceQuery } from "../../test/localServer";
 import type { TestUser } from "../../test/localServer";
 import type { BetFormParams } from "../navigation/routes";
-import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
+import { NO_CONNECTION_TEXT } from "../model/failureTexts";
 import { storage } from "../backend/storage";
 import { recordingDb } from "../../test/testDb";
 import { BET_CHANGED_TEXT } from "../backend/writeTexts";

@@ -4,7 +4,7 @@ import { Alert } from "react-native";
 import { serviceClient, serviceQuery } from "../../test/localServer";
 import type { TestUser } from "../../test/localServer";
 import type { BetFormParams } from "../navigation/routes";
-import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
+import { NO_CONNECTION_TEXT } from "../model/failureTexts";
 import { storage } from "../backend/storage";
 import { betRow, recordingDb } from "../../test/testDb";
 import { BET_CHANGED_TEXT } from "../backend/writeTexts";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
-import { GENERIC_FAILURE_TEXT } from "../backend/backendTexts";
+import { GENERIC_FAILURE_TEXT } from "../model/failureTexts";
 import { loadFilteredBets } from "../backend/loadBets";
 import { testBet } from "../../test/testBet";
 import { FilesScreen } from "./FilesScreen";

@@ -3,7 +3,7 @@ import { Alert } from "react-native";
 import { queryKeys } from "../account/queryKeys";
 import { api } from "../backend/api";
 import { createApiError } from "../backend/ApiError";
-import { NO_CONNECTION_TEXT } from "../backend/backendTexts";
+import { NO_CONNECTION_TEXT } from "../model/failureTexts";
 import { storage } from "../backend/storage";
 import { clearPendingKey } from "./files/clearHistory";
 import { HistoryScreen } from "./HistoryScreen";

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { useAccount } from "../account/useAccount";
-import { friendlyError } from "../backend/friendlyError";
+import { friendlyError } from "../model/friendlyError";
 import { showAlert } from "../ui/alert";
 import { BrandMark } from "../ui/BrandMark";
 import { Button } from "../ui/Button";

@@ -1,5 +1,5 @@
 import { StyleSheet } from "react-native";
-import { friendlyError } from "../backend/friendlyError";
+import { friendlyError } from "../model/friendlyError";
 import { fixedHalfUp, numberText } from "../model/exactDecimal";
 import { fmtAmount, fmtPct } from "../model/format";
 import { AdaptiveRow } from "../ui/AdaptiveRow";

@@ -1,7 +1,6 @@
 import type { ViewInstance } from "react-native";
 import { StyleSheet, View } from "react-native";
-// eslint-disable-next-line layers/layers -- the box is to take a ready message instead
-import { friendlyError } from "../backend/friendlyError";
+import { friendlyError } from "../model/friendlyError";
 import { Button } from "./Button";
 import { useErrorTarget } from "./formErrors";
 import { Text } from "./Text";

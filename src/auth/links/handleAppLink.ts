@@ -1,5 +1,5 @@
 import type { Session } from "@supabase/supabase-js";
-import { friendlyError } from "../../backend/friendlyError";
+import { friendlyError } from "../../model/friendlyError";
 import type { AppLink } from "../../navigation/appLinks";
 import { parseAppLink } from "../../navigation/appLinks";
 import type { RecoveryDeps } from "./recoverySession";

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { friendlyError } from "../../backend/friendlyError";
+import { friendlyError } from "../../model/friendlyError";
 import { BrandLoading } from "../../ui/BrandLoading";
 import { Button } from "../../ui/Button";
 import { ErrorBox } from "../../ui/ErrorBox";

@@ -1,5 +1,5 @@
 import { Button } from "../../ui/Button";
-import { friendlyError } from "../../backend/friendlyError";
+import { friendlyError } from "../../model/friendlyError";
 import { Card } from "../../ui/Card";
 import { ErrorBox } from "../../ui/ErrorBox";
 import { Field } from "../../ui/Field";

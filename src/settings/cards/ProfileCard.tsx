@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 import type { Profile } from "../../model/bet";
 import { CURRENCY_OPTIONS } from "../../model/format";
 import { Button } from "../../ui/Button";
-import { friendlyError } from "../../backend/friendlyError";
+import { friendlyError } from "../../model/friendlyError";
 import { Card } from "../../ui/Card";
 import { ErrorBox } from "../../ui/ErrorBox";
 import { Field } from "../../ui/Field";

@@ -1,4 +1,4 @@
-import { createApiError } from "./ApiError";
+import { createApiError } from "../backend/ApiError";
 import { friendlyError } from "./friendlyError";
 
 const NO_CONNECTION =

@@ -1,4 +1,4 @@
-import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT, SESSION_ENDED_TEXT } from "./backendTexts";
+import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT, SESSION_ENDED_TEXT } from "./failureTexts";
 
 // In this order: the first match wins (a "permission denied … relation" message is about access).
 const PATTERNS: ReadonlyArray<{ pattern: RegExp; text: string }> = [
