@@ -25,7 +25,7 @@ import {
   type,
 } from "./testing/formScreenTestKit";
 import { readsSettled } from "../../test/journalTestKit";
-import { OVER_BANKROLL_TEXT } from "./betForm/useBetForm";
+import { BET_OVER_BANKROLL_TEXT } from "./betForm/useBetForm";
 
 const mockNavigation = {
   replace: jest.fn(),
@@ -143,7 +143,7 @@ describe("BetFormScreen, a new bet", () => {
     fillBet("Бавария", "1000,01");
     await screen.findByText(/^Доступно: 1 000/);
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
-    expect(await screen.findByText(OVER_BANKROLL_TEXT)).toBeTruthy();
+    expect(await screen.findByText(BET_OVER_BANKROLL_TEXT)).toBeTruthy();
     await readsSettled(cache);
     expect(await betsOf(user)).toEqual([]);
 

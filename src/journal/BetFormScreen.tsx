@@ -5,15 +5,29 @@ import type { StackScreenProps } from "../navigation/routes";
 import { betFormErrorMessage } from "../model/betFormErrors";
 import { Card } from "../ui/Card";
 import { FormScroll } from "../ui/FormScroll";
-import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { showAlert } from "../ui/alert";
 import { Text } from "../ui/Text";
 import { BetExtraFields } from "./betForm/BetExtraFields";
 import { BetFields } from "../betKit/BetFields";
-import { ErrorLine, ExtraFieldsToggle, FormWaiting, SaveFooter } from "./form/formScreenParts";
+import type { FormTexts } from "./form/formScreenParts";
+import {
+  ErrorLine,
+  ExtraFieldsToggle,
+  FormHeader,
+  FormWaiting,
+  SaveFooter,
+} from "./form/formScreenParts";
 import { RuleNotice } from "./rules/RuleNotice";
 import { useBetForm } from "./betForm/useBetForm";
+
+const BET_FORM_TEXTS: FormTexts = {
+  editHeader: "Редактирование",
+  newHeader: "Новая ставка",
+  createTitle: "Добавить ставку",
+  reloadTitle: "Загрузить актуальную ставку",
+  reloadQuestion: "Загрузить актуальную ставку?",
+};
 
 /** Records a new single bet, edits a stored one, or starts a new bet as a copy of one. */
 export function BetFormScreen({ route }: Pick<StackScreenProps<"BetForm">, "route">) {
@@ -28,7 +42,7 @@ export function BetFormScreen({ route }: Pick<StackScreenProps<"BetForm">, "rout
       { text: "Очистить", style: "destructive", onPress: state.resetDraft },
     ]);
 
-  const header = <Header title={editing ? "Редактирование" : "Новая ставка"} back />;
+  const header = <FormHeader editing={editing} texts={BET_FORM_TEXTS} />;
 
   if (!state.ready) {
     return (
@@ -103,17 +117,10 @@ export function BetFormScreen({ route }: Pick<StackScreenProps<"BetForm">, "rout
         ) : null}
 
         <SaveFooter
+          editing={editing}
+          texts={BET_FORM_TEXTS}
           error={error}
-          reload={
-            editing
-              ? {
-                  title: "Загрузить актуальную ставку",
-                  question: "Загрузить актуальную ставку?",
-                  run: state.reloadCurrent,
-                }
-              : undefined
-          }
-          saveTitle={editing ? "Сохранить изменения" : "Добавить ставку"}
+          reload={state.reloadCurrent}
           save={state.save}
           online={online}
           busy={busy}

@@ -24,7 +24,7 @@ import {
   type,
 } from "./testing/formScreenTestKit";
 import { readsSettled } from "../../test/journalTestKit";
-import { NOT_EXPRESS_TEXT, OVER_BANKROLL_TEXT } from "./express/useExpressForm";
+import { NOT_EXPRESS_TEXT, EXPRESS_OVER_BANKROLL_TEXT } from "./express/useExpressForm";
 
 const mockNavigation = {
   replace: jest.fn(),
@@ -251,7 +251,7 @@ describe("ExpressScreen, a new express", () => {
     fillExpress("1001");
     await screen.findByText(/^Доступно: 1 000/);
     press(SAVE);
-    expect(await screen.findByText(OVER_BANKROLL_TEXT)).toBeTruthy();
+    expect(await screen.findByText(EXPRESS_OVER_BANKROLL_TEXT)).toBeTruthy();
     await readsSettled(cache);
     expect(await expressesOf(user)).toEqual([]);
 

@@ -6,18 +6,32 @@ import { Amount } from "../ui/Amount";
 import { DateField } from "../ui/DateField";
 import { Field } from "../ui/Field";
 import { FormScroll } from "../ui/FormScroll";
-import { Header } from "../ui/Header";
 import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
 import { ExpressBookmaker } from "./express/ExpressBookmaker";
 import { ExpressExtraFields } from "./express/ExpressExtraFields";
 import { ExpressLegList } from "./express/ExpressLegList";
-import { ErrorLine, ExtraFieldsToggle, FormWaiting, SaveFooter } from "./form/formScreenParts";
+import type { FormTexts } from "./form/formScreenParts";
+import {
+  ErrorLine,
+  ExtraFieldsToggle,
+  FormHeader,
+  FormWaiting,
+  SaveFooter,
+} from "./form/formScreenParts";
 import { legsProduct, legsProductExact, legsProductText } from "./express/expressRecord";
 import { RuleNotice } from "./rules/RuleNotice";
 import { stakeHint } from "../model/stakeSettings";
 import { useExpressForm } from "./express/useExpressForm";
 import { useStakePercent } from "../account/useStakePercent";
+
+const EXPRESS_FORM_TEXTS: FormTexts = {
+  editHeader: "Редактировать экспресс",
+  newHeader: "Новый экспресс",
+  createTitle: "Сохранить экспресс",
+  reloadTitle: "Загрузить актуальный экспресс",
+  reloadQuestion: "Загрузить актуальный экспресс?",
+};
 
 /** Records a new express, edits a stored one, or starts a new one as a copy of one. */
 export function ExpressScreen({ route }: Pick<StackScreenProps<"Express">, "route">) {
@@ -26,7 +40,7 @@ export function ExpressScreen({ route }: Pick<StackScreenProps<"Express">, "rout
   const { percent } = useStakePercent();
   const { mode, bet, legs, form, totals, saving, online, error, formErrors } = state;
   const editing = mode === "edit";
-  const header = <Header title={editing ? "Редактировать экспресс" : "Новый экспресс"} back />;
+  const header = <FormHeader editing={editing} texts={EXPRESS_FORM_TEXTS} />;
 
   if (!state.ready) {
     return (
@@ -131,17 +145,10 @@ export function ExpressScreen({ route }: Pick<StackScreenProps<"Express">, "rout
         ) : null}
 
         <SaveFooter
+          editing={editing}
+          texts={EXPRESS_FORM_TEXTS}
           error={error}
-          reload={
-            editing
-              ? {
-                  title: "Загрузить актуальный экспресс",
-                  question: "Загрузить актуальный экспресс?",
-                  run: state.reloadCurrent,
-                }
-              : undefined
-          }
-          saveTitle={editing ? "Сохранить изменения" : "Сохранить экспресс"}
+          reload={state.reloadCurrent}
           save={state.save}
           online={online}
           busy={saving}

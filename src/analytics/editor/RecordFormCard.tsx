@@ -5,6 +5,15 @@ import { Card } from "../../ui/Card";
 import { Field } from "../../ui/Field";
 import { Text } from "../../ui/Text";
 
+/** What a screen's form card takes from its list. */
+export type RecordFormProps<F> = {
+  form: F;
+  onChange(form: F): void;
+  onSave(): void;
+  busy: boolean;
+  online: boolean;
+};
+
 export type RecordFormCardProps = {
   title: string;
   name: string;

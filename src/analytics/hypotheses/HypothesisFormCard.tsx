@@ -1,6 +1,7 @@
 import { AdaptiveRow } from "../../ui/AdaptiveRow";
 import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
+import type { RecordFormProps } from "../editor/RecordFormCard";
 import { RecordFormCard } from "../editor/RecordFormCard";
 import type { GoalMetric } from "../reports/hypothesisMetrics";
 import { GOAL_METRIC_LABELS } from "../reports/hypothesisMetrics";
@@ -11,21 +12,13 @@ const METRIC_OPTIONS = (Object.keys(GOAL_METRIC_LABELS) as GoalMetric[]).map((va
   label: GOAL_METRIC_LABELS[value],
 }));
 
-export type HypothesisFormCardProps = {
-  form: HypothesisForm;
-  onChange(form: HypothesisForm): void;
-  onSave(): void;
-  busy: boolean;
-  online: boolean;
-};
-
 export function HypothesisFormCard({
   form,
   onChange,
   onSave,
   busy,
   online,
-}: HypothesisFormCardProps) {
+}: RecordFormProps<HypothesisForm>) {
   const set = (fields: Partial<HypothesisForm>) => onChange({ ...form, ...fields });
   return (
     <RecordFormCard

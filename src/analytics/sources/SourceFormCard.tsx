@@ -1,5 +1,6 @@
 import { Field } from "../../ui/Field";
 import { Select } from "../../ui/Select";
+import type { RecordFormProps } from "../editor/RecordFormCard";
 import { RecordFormCard } from "../editor/RecordFormCard";
 import type { SourceKind } from "../reports/sourceMetrics";
 import { SOURCE_KIND_LABELS } from "../reports/sourceMetrics";
@@ -10,15 +11,13 @@ const KIND_OPTIONS = (Object.keys(SOURCE_KIND_LABELS) as SourceKind[]).map((valu
   label: SOURCE_KIND_LABELS[value],
 }));
 
-export type SourceFormCardProps = {
-  form: SourceForm;
-  onChange(form: SourceForm): void;
-  onSave(): void;
-  busy: boolean;
-  online: boolean;
-};
-
-export function SourceFormCard({ form, onChange, onSave, busy, online }: SourceFormCardProps) {
+export function SourceFormCard({
+  form,
+  onChange,
+  onSave,
+  busy,
+  online,
+}: RecordFormProps<SourceForm>) {
   const set = (fields: Partial<SourceForm>) => onChange({ ...form, ...fields });
   return (
     <RecordFormCard

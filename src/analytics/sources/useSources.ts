@@ -6,7 +6,7 @@ import { useAppNavigation } from "../../navigation/useAppNavigation";
 import { journalFilterLink } from "../../navigation/JournalFilterLink";
 import type { HistoryBet } from "../../model/bet";
 import { useRecordEditor } from "../editor/useRecordEditor";
-import type { BetSource, SourceExpense } from "../reports/sourceMetrics";
+import type { BetSource, SourceEntry, SourceExpense } from "../reports/sourceMetrics";
 import { ownAgainstExternal, sourceEntries } from "../reports/sourceMetrics";
 import type { SourceForm } from "./sourceForm";
 import { editSourceForm, newSourceForm, sourceValues } from "./sourceForm";
@@ -51,7 +51,7 @@ export function useSources() {
       await refresh();
     }, false);
 
-  const openBets = (source: BetSource) =>
+  const openBets = ({ source }: SourceEntry<HistoryBet>) =>
     navigation.navigate("Tabs", {
       screen: "Journal",
       params: journalFilterLink({ sourceId: source.id }, source.name),

@@ -2,36 +2,34 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { BetFormParams } from "../../navigation/routes";
 import { storage } from "../../backend/storage";
-import type { BetFormData } from "../../model/bet";
 import { emptyBetForm } from "../../model/betForm";
 import { betFormErrors } from "../../model/betFormErrors";
 import { betPayload } from "../../model/betPayload";
 import type { BetDraft } from "./betDraft";
 import { betDraftKey, parseBetDraft } from "./betDraft";
 import { newRecordId } from "../../backend/newRecordId";
+import { formDraftText } from "../form/formDraft";
+import type { SetField } from "../form/extraFieldParts";
 import { useDraftRecord } from "../form/useDraftRecord";
 import { useDraftWrites } from "../form/useDraftWrites";
-import type { FormMode } from "../form/useFormCore";
-import {
-  checkBankroll,
-  formMode,
-  formOfBet,
-  hasErrors,
-  toggledId,
-  useFormCore,
-} from "../form/useFormCore";
-
-export type BetFormMode = FormMode;
+import { useFormChange } from "../form/useFormChange";
+import type { BankrollRule } from "../form/useFormCore";
+import { formOfBet, hasErrors, useFormCore } from "../form/useFormCore";
 
 export const WAIT_FOR_BANKROLL_TEXT = "Сначала дождитесь обновления банкролла.";
-export const OVER_BANKROLL_TEXT =
+export const BET_OVER_BANKROLL_TEXT =
   "Сумма больше свободного банкролла. Укажите начальную сумму или пополнение в разделе «Банкролл».";
-export const RELOAD_FAILED_TEXT = "Не удалось обновить ставку.";
+export const BET_RELOAD_FAILED_TEXT = "Не удалось обновить ставку.";
+
+/** A new bet or copy entered already settled, or as a freebet, is not measured. */
+const BET_BANKROLL_RULE: BankrollRule = {
+  measures: (payload) => payload.status === "pending" && !payload.is_freebet,
+  waitText: WAIT_FOR_BANKROLL_TEXT,
+  overText: BET_OVER_BANKROLL_TEXT,
+};
 
 /** A pause in typing this long writes the draft; not every keystroke does. */
-export const DRAFT_DELAY_MS = 350;
-
-export const betFormMode = formMode;
+export const BET_DRAFT_DELAY_MS = 350;
 
 /** The single-bet form's state: the typed form, its draft on the device and its save. */
 export function useBetForm(params: BetFormParams | undefined) {
@@ -56,12 +54,10 @@ export function useBetForm(params: BetFormParams | undefined) {
   const settled = useRef(false);
 
   const writeDraft = useCallback(() => {
-    const { id: draftId, form: draftForm, baseline: draftBaseline } = record.current;
-    const draft: BetDraft =
-      mode === "edit" && draftBaseline
-        ? { id: draftId, form: draftForm, baseline: draftBaseline }
-        : { id: draftId, form: draftForm };
-    return storage.setItem(key, JSON.stringify(draft));
+    const { id: draftId, form: draftForm } = record.current;
+    // Only an edit keeps the bet as the user saw it.
+    const draft = mode === "edit" ? record.current : { id: draftId, form: draftForm };
+    return storage.setItem(key, formDraftText(draft));
   }, [key, mode, record]);
 
   // Opening: once, at once for a new bet and as soon as the stored bet is there otherwise.
@@ -111,28 +107,19 @@ export function useBetForm(params: BetFormParams | undefined) {
   useDraftWrites({
     open,
     ready,
-    delayMs: DRAFT_DELAY_MS,
+    delayMs: BET_DRAFT_DELAY_MS,
     due: () => dirty.current && !settled.current,
     write: writeDraft,
     watch: [form],
   });
 
-  /** Sets one field on top of the latest form. */
-  const change = useCallback(
-    <K extends keyof BetFormData>(field: K, value: BetFormData[K]) => {
-      dirty.current = true;
-      settled.current = false;
-      update({ form: { ...record.current.form, [field]: value } });
-      if (field === "notes" && value !== "") setNotesShown(true);
-    },
-    [record, update],
-  );
-
-  const toggleHypothesis = useCallback(
-    (hypothesisId: string) =>
-      change("hypothesisIds", toggledId(record.current.form.hypothesisIds ?? [], hypothesisId)),
-    [change, record],
-  );
+  // Every edit is one the draft should keep.
+  const touched: SetField = useCallback((field, value) => {
+    dirty.current = true;
+    settled.current = false;
+    if (field === "notes" && value !== "") setNotesShown(true);
+  }, []);
+  const { change, toggleHypothesis } = useFormChange(record, update, touched);
 
   const settle = () => {
     settled.current = true;
@@ -149,13 +136,11 @@ export function useBetForm(params: BetFormParams | undefined) {
     }
     await core.attempt(async () => {
       const payload = betPayload(sent, before, now);
-      if (mode !== "edit" && payload.status === "pending" && !payload.is_freebet) {
-        checkBankroll(payload.stake, totals, WAIT_FOR_BANKROLL_TEXT, OVER_BANKROLL_TEXT);
-      }
+      core.checkNewBet(payload, BET_BANKROLL_RULE);
       core.setBusy(true);
       await writeDraft();
       // An edit is only ever written against the values the user saw.
-      if (mode === "edit" && !before) throw new Error(RELOAD_FAILED_TEXT);
+      if (mode === "edit" && !before) throw new Error(BET_RELOAD_FAILED_TEXT);
       await core.storeBet({
         createId: record.current.id,
         edited: mode === "edit" ? before : undefined,
@@ -169,7 +154,7 @@ export function useBetForm(params: BetFormParams | undefined) {
   const reloadCurrent = () =>
     core.reload(async (fresh) => {
       if (!open.current) return;
-      if (!fresh) throw new Error(RELOAD_FAILED_TEXT);
+      if (!fresh) throw new Error(BET_RELOAD_FAILED_TEXT);
       const next: BetDraft = { id: fresh.id, form: formOfBet(fresh), baseline: fresh };
       settle();
       record.current = next;

@@ -1,6 +1,7 @@
 import { emptyBetForm } from "../../model/betForm";
 import { testBet } from "../../../test/testBet";
-import { expressDraftKey, expressDraftText, parseExpressDraft } from "./expressDraft";
+import { formDraftText } from "../form/formDraft";
+import { expressDraftKey, parseExpressDraft } from "./expressDraft";
 import type { ExpressDraft } from "./expressDraft";
 import type { ExpressLegForm } from "./ExpressLegForm";
 
@@ -51,11 +52,11 @@ describe("parseExpressDraft", () => {
       },
       baseline,
     };
-    expect(parseExpressDraft(expressDraftText(draft), NOW)).toEqual(draft);
+    expect(parseExpressDraft(formDraftText(draft), NOW)).toEqual(draft);
   });
 
   it("writes no baseline key for a draft without one", () => {
-    const text = expressDraftText({ id: "x", legs: [leg()], form: emptyBetForm(NOW) });
+    const text = formDraftText({ id: "x", legs: [leg()], form: emptyBetForm(NOW) });
     expect(JSON.parse(text)).not.toHaveProperty("baseline");
     expect(parseExpressDraft(text, NOW)?.baseline).toBeUndefined();
   });

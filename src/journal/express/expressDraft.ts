@@ -98,9 +98,3 @@ export function parseExpressDraft(
   if (baseline) draft.baseline = baseline;
   return draft;
 }
-
-/** The text written to the store; a draft without a baseline leaves the key out. */
-export function expressDraftText(draft: ExpressDraft): string {
-  const { id, legs, form, baseline } = draft;
-  return JSON.stringify(baseline ? { id, legs, form, baseline } : { id, legs, form });
-}

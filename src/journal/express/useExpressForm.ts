@@ -2,41 +2,38 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { BetFormParams } from "../../navigation/routes";
 import { storage } from "../../backend/storage";
-import type { BetFormData } from "../../model/bet";
 import { emptyBetForm } from "../../model/betForm";
 import { betFormErrors } from "../../model/betFormErrors";
 import { betPayload } from "../../model/betPayload";
 import { expressLegErrors } from "../../model/expressLegErrors";
 import type { ExpressDraft } from "./expressDraft";
-import { expressDraftKey, expressDraftText, parseExpressDraft } from "./expressDraft";
+import { expressDraftKey, parseExpressDraft } from "./expressDraft";
 import type { ExpressLegForm } from "./ExpressLegForm";
 import { newExpressLeg } from "./ExpressLegForm";
 import { MAX_LEGS, MIN_LEGS, expressRecord, legsFromStored, storedLegs } from "./expressRecord";
 import { newRecordId } from "../../backend/newRecordId";
+import { formDraftText } from "../form/formDraft";
 import { useDraftRecord } from "../form/useDraftRecord";
 import { useDraftWrites } from "../form/useDraftWrites";
-import type { FormMode } from "../form/useFormCore";
-import {
-  checkBankroll,
-  formMode,
-  formOfBet,
-  hasErrors,
-  toggledId,
-  useFormCore,
-} from "../form/useFormCore";
-
-export type ExpressMode = FormMode;
+import { useFormChange } from "../form/useFormChange";
+import type { BankrollRule } from "../form/useFormCore";
+import { formOfBet, hasErrors, useFormCore } from "../form/useFormCore";
 
 export const NOT_EXPRESS_TEXT = "Это не экспресс. Откройте обычную форму ставки.";
 export const TOO_FEW_LEGS_TEXT = "Укажите событие, рынок и коэффициент для каждого исхода.";
-export const OVER_BANKROLL_TEXT =
+export const EXPRESS_OVER_BANKROLL_TEXT =
   "Сумма превышает доступный банкролл или данные ещё не загрузились.";
-export const RELOAD_FAILED_TEXT = "Не удалось обновить экспресс.";
+export const EXPRESS_RELOAD_FAILED_TEXT = "Не удалось обновить экспресс.";
+
+/** Every new express and copy but a freebet is measured; one text says both failures. */
+const EXPRESS_BANKROLL_RULE: BankrollRule = {
+  measures: (payload) => !payload.is_freebet,
+  waitText: EXPRESS_OVER_BANKROLL_TEXT,
+  overText: EXPRESS_OVER_BANKROLL_TEXT,
+};
 
 /** A pause in typing this long writes the draft; not every keystroke does. */
-export const DRAFT_DELAY_MS = 450;
-
-export const expressMode = formMode;
+export const EXPRESS_DRAFT_DELAY_MS = 450;
 
 /** The express form's state: legs and bet fields, their draft on the device, the save and reload. */
 export function useExpressForm(params: BetFormParams | undefined) {
@@ -60,7 +57,7 @@ export function useExpressForm(params: BetFormParams | undefined) {
   const reloaded = useRef<ExpressDraft | null>(null);
 
   const writeDraft = useCallback(
-    () => storage.setItem(key, expressDraftText(record.current)),
+    () => storage.setItem(key, formDraftText(record.current)),
     [key, record],
   );
 
@@ -118,7 +115,7 @@ export function useExpressForm(params: BetFormParams | undefined) {
   useDraftWrites({
     open,
     ready,
-    delayMs: DRAFT_DELAY_MS,
+    delayMs: EXPRESS_DRAFT_DELAY_MS,
     due: () => loaded.current && !written.current && record.current !== reloaded.current,
     write: writeDraft,
     watch: [legs, form],
@@ -144,14 +141,7 @@ export function useExpressForm(params: BetFormParams | undefined) {
     update({ legs: record.current.legs.filter((leg) => leg.id !== legId) });
   };
 
-  /** Sets one of the bet's own fields on top of the latest form. */
-  const change = useCallback(
-    <K extends keyof BetFormData>(field: K, value: BetFormData[K]) =>
-      update({ form: { ...record.current.form, [field]: value } }),
-    [record, update],
-  );
-  const toggleHypothesis = (hypothesisId: string) =>
-    change("hypothesisIds", toggledId(record.current.form.hypothesisIds ?? [], hypothesisId));
+  const { change, toggleHypothesis } = useFormChange(record, update);
 
   const save = async () => {
     if (!core.startSave()) return;
@@ -168,10 +158,7 @@ export function useExpressForm(params: BetFormParams | undefined) {
     await core.attempt(async () => {
       if (sentLegs.length < MIN_LEGS) throw new Error(TOO_FEW_LEGS_TEXT);
       const payload = betPayload(express, before, now);
-      // An edit is never measured against the bankroll.
-      if (mode !== "edit" && !payload.is_freebet) {
-        checkBankroll(payload.stake, totals, OVER_BANKROLL_TEXT, OVER_BANKROLL_TEXT);
-      }
+      core.checkNewBet(payload, EXPRESS_BANKROLL_RULE);
       const values = { ...payload, express_legs: storedLegs(sentLegs) };
       core.setBusy(true);
       await writeDraft();
@@ -191,7 +178,7 @@ export function useExpressForm(params: BetFormParams | undefined) {
     core.reload(async (fresh) => {
       try {
         const stored = fresh.express_legs;
-        if (!stored || stored.length === 0) throw new Error(RELOAD_FAILED_TEXT);
+        if (!stored || stored.length === 0) throw new Error(EXPRESS_RELOAD_FAILED_TEXT);
         const next: ExpressDraft = {
           id: fresh.id,
           legs: legsFromStored(stored, true),

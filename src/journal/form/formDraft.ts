@@ -1,5 +1,5 @@
-// What the single-bet and the express drafts read alike: the key of an edit draft, the stored
-// envelope with its id, the bet's own fields and the bet as the user saw it.
+// What the single-bet and the express drafts read and write alike: the key of an edit draft, the
+// stored envelope with its id, the bet's own fields and the bet as the user saw it.
 import type { LoadedBet } from "../../backend/loadBet";
 import type { BetFormData } from "../../model/bet";
 import { emptyBetForm } from "../../model/betForm";
@@ -78,4 +78,10 @@ export function readDraftBaseline(value: unknown): LoadedBet | undefined {
     ? value.hypothesisIds.filter((id): id is string => typeof id === "string")
     : [];
   return { ...(value as LoadedBet), hypothesisIds: ids };
+}
+
+/** The text written to the store; a draft without a baseline leaves the key out. */
+export function formDraftText<T extends { id: string; baseline?: LoadedBet }>(draft: T): string {
+  const { baseline, ...rest } = draft;
+  return JSON.stringify(baseline ? { ...rest, baseline } : rest);
 }

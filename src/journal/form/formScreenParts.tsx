@@ -1,5 +1,6 @@
-// Pieces the single-bet and the express screen draw alike: the view before the form is ready, the
-// extra fields' toggle, a summary line of field errors and the save footer with its conflict reload.
+// Pieces the single-bet and the express screen draw alike: the header, the view before the form is
+// ready, the extra fields' toggle, a summary line of field errors and the save footer with its
+// conflict reload.
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
@@ -7,6 +8,7 @@ import { friendlyError } from "../../model/friendlyError";
 import { BrandLoading } from "../../ui/BrandLoading";
 import { Button } from "../../ui/Button";
 import { ErrorBox } from "../../ui/ErrorBox";
+import { Header } from "../../ui/Header";
 import { Icon } from "../../ui/Icon";
 import { TOUCH_MIN } from "../../ui/layout";
 import { Screen } from "../../ui/Screen";
@@ -69,58 +71,73 @@ export function ErrorLine({ children }: { children: string }) {
   );
 }
 
-export type ConflictReload = {
-  /** The button's title. */
-  title: string;
-  /** The confirmation's title. */
-  question: string;
-  run(): Promise<void>;
+/** A form's own words where the single-bet and the express form differ. */
+export type FormTexts = {
+  /** The header in edit mode and in new and copy mode. */
+  editHeader: string;
+  newHeader: string;
+  /** The main button of a new bet or a copy; an edit saves with "Сохранить изменения". */
+  createTitle: string;
+  /** The conflict reload's button and its confirmation's title. */
+  reloadTitle: string;
+  reloadQuestion: string;
 };
+
+/** The form's header with the back control. */
+export function FormHeader({ editing, texts }: { editing: boolean; texts: FormTexts }) {
+  return <Header title={editing ? texts.editHeader : texts.newHeader} back />;
+}
 
 /**
  * The error of the last save or reload, the reload of the account's version after a change on
  * another device (edit mode only), and the main button.
  */
 export function SaveFooter({
+  editing,
+  texts,
   error,
   reload,
-  saveTitle,
   save,
   online,
   busy,
 }: {
+  editing: boolean;
+  texts: FormTexts;
   error: unknown;
-  /** Given in edit mode. */
-  reload?: ConflictReload;
-  saveTitle: string;
+  reload(): Promise<void>;
   save(): Promise<void>;
   online: boolean;
   busy: boolean;
 }) {
-  const conflict = reload && error ? friendlyError(error).includes(CHANGED_ELSEWHERE) : false;
-  const confirmReload = (question: string, run: () => Promise<void>) =>
+  const conflict = editing && error ? friendlyError(error).includes(CHANGED_ELSEWHERE) : false;
+  const confirmReload = () =>
     showAlert(
-      question,
+      texts.reloadQuestion,
       "Несохранённые изменения формы будут заменены версией из аккаунта. Сохранённая ставка не изменится.",
       [
         { text: "Отмена", style: "cancel" },
-        { text: "Загрузить", onPress: () => void run() },
+        { text: "Загрузить", onPress: () => void reload() },
       ],
     );
   return (
     <>
       <ErrorBox error={error} />
 
-      {conflict && reload ? (
+      {conflict ? (
         <Button
-          title={reload.title}
+          title={texts.reloadTitle}
           variant="secondary"
-          onPress={() => confirmReload(reload.question, reload.run)}
+          onPress={confirmReload}
           disabled={!online || busy}
         />
       ) : null}
 
-      <Button title={saveTitle} onPress={() => void save()} loading={busy} disabled={!online} />
+      <Button
+        title={editing ? "Сохранить изменения" : texts.createTitle}
+        onPress={() => void save()}
+        loading={busy}
+        disabled={!online}
+      />
     </>
   );
 }

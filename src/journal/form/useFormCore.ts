@@ -55,7 +55,7 @@ function detailBelow(state: StackState | undefined, id: string): boolean {
  * Fails with `waitText` while the totals load or failed, and with `overText` for a stake above the
  * available amount; a stake equal to it passes.
  */
-export function checkBankroll(
+function checkBankroll(
   stake: number,
   totals: TotalsState,
   waitText: string,
@@ -64,6 +64,15 @@ export function checkBankroll(
   if (totals.loading || totals.error) throw new Error(waitText);
   if (toMinor(stake) > toMinor(totals.available)) throw new Error(overText);
 }
+
+/** Which new bets and copies a form measures against the bankroll, and what a failure says. */
+export type BankrollRule = {
+  measures(payload: NewBetPayload): boolean;
+  /** While the totals load or failed. */
+  waitText: string;
+  /** For a stake above the available amount. */
+  overText: string;
+};
 
 type StoreBet = {
   /** The id a new bet or a copy is created under. */
@@ -127,6 +136,13 @@ export function useFormCore(
     setError(null);
     setSubmitted(true);
     return true;
+  };
+
+  /** Fails a new bet or copy that `rule` measures and the bankroll cannot hold; an edit passes. */
+  const checkNewBet = (payload: NewBetPayload, rule: BankrollRule) => {
+    if (mode !== "edit" && rule.measures(payload)) {
+      checkBankroll(payload.stake, totals, rule.waitText, rule.overText);
+    }
   };
 
   /** Runs a step of a save or reload: a failure shows on the form while it is open; busy ends. */
@@ -200,6 +216,7 @@ export function useFormCore(
     failures,
     refused,
     startSave,
+    checkNewBet,
     attempt,
     storeBet,
     reload,

@@ -4,25 +4,14 @@ import { fixedHalfUp, numberText } from "../../model/exactDecimal";
 import { fmtAmount, fmtPct, fmtRub } from "../../model/format";
 import { AdaptiveRow } from "../../ui/AdaptiveRow";
 import { Amount } from "../../ui/Amount";
-import { Button } from "../../ui/Button";
-import { Card } from "../../ui/Card";
 import { Text } from "../../ui/Text";
 import { useTheme } from "../../ui/ThemeProvider";
-import { RecordActions } from "../editor/RecordActions";
 import type { HypothesisEntry } from "../reports/hypothesisMetrics";
 import { GOAL_METRIC_LABELS } from "../reports/hypothesisMetrics";
 
-export type HypothesisCardProps = {
+export type HypothesisContentProps = {
   entry: HypothesisEntry<HistoryBet>;
   currency: string;
-  expanded: boolean;
-  busy: boolean;
-  online: boolean;
-  onToggle(): void;
-  onOpenBets(): void;
-  onEdit(): void;
-  onArchive(): void;
-  onDelete(): void;
 };
 
 const VERDICTS = {
@@ -31,9 +20,8 @@ const VERDICTS = {
   refuted: { text: "Не подтверждается", tone: "negative" },
 } as const;
 
-/** One hypothesis: goal, verdict, progress of its sample and its figures, with its actions. */
-export function HypothesisCard(props: HypothesisCardProps) {
-  const { entry, currency, expanded, busy, online } = props;
+/** One hypothesis's card content: goal, verdict, progress of its sample and its figures. */
+export function HypothesisContent({ entry, currency }: HypothesisContentProps) {
   const { hypothesis, metrics } = entry;
   const { colors } = useTheme();
   const goal =
@@ -44,8 +32,7 @@ export function HypothesisCard(props: HypothesisCardProps) {
   const provisional = metrics.provisional && metrics.verdict !== "no_data";
   const counted = Math.min(metrics.settledCount, hypothesis.sample_size);
   return (
-    <Card style={styles.card}>
-      <Text weight="700">{hypothesis.name}</Text>
+    <>
       {hypothesis.comment ? <Text tone="muted">{hypothesis.comment}</Text> : null}
       <Text size={14}>{`Цель: ${GOAL_METRIC_LABELS[hypothesis.goal_metric] ?? ""} ≥ ${goal}`}</Text>
       <Text size={14} weight="600" tone={verdict.tone}>
@@ -78,37 +65,11 @@ export function HypothesisCard(props: HypothesisCardProps) {
         {`WR ${fixedHalfUp(metrics.winRate, 1)}% · Ср. кэф. ${fixedHalfUp(metrics.avgOdds, 2)}` +
           ` · Оборот ${fmtAmount(metrics.turnover, currency)}`}
       </Text>
-      <Button
-        title={expanded ? "Скрыть действия" : "Ставки и действия"}
-        variant="secondary"
-        onPress={props.onToggle}
-      />
-      {expanded ? (
-        <View style={styles.actions}>
-          <Button
-            title={`Открыть ставки (${entry.bets.length})`}
-            variant="secondary"
-            onPress={props.onOpenBets}
-          />
-          <RecordActions
-            archived={hypothesis.is_archived}
-            busy={busy}
-            online={online}
-            deleteTitle="Удалить гипотезу"
-            minColumnWidth={110}
-            onEdit={props.onEdit}
-            onArchive={props.onArchive}
-            onDelete={props.onDelete}
-          />
-        </View>
-      ) : null}
-    </Card>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
   track: { height: 6, borderRadius: 3, overflow: "hidden" },
   fill: { height: 6, borderRadius: 3 },
-  actions: { gap: 8 },
 });
