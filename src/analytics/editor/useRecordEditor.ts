@@ -1,5 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { useAccountDb } from "../../account/accountDb";
 import { refreshAccount } from "../../account/refreshAccount";
 import { useAccount } from "../../account/useAccount";
@@ -7,6 +7,7 @@ import { useProfile } from "../../account/useProfile";
 import type { OwnedTable } from "../../backend/saveOwnedRecord";
 import { saveOwnedRecord } from "../../backend/saveOwnedRecord";
 import { newRecordId } from "../../backend/newRecordId";
+import { useAttempt } from "../../ui/useAttempt";
 
 export type ArchiveTab = "active" | "archived";
 
@@ -38,27 +39,13 @@ export function useRecordEditor<R extends Archivable, F extends EditorForm<R>>(
   const [tab, setTab] = useState<ArchiveTab>("active");
   const [expanded, setExpanded] = useState<string | null>(null);
   const [form, setForm] = useState<F | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
   // Only the first press of a quick double press runs.
-  const busyNow = useRef(false);
+  const { busy, error, run } = useAttempt();
 
   const refresh = useCallback(() => refreshAccount(userId, cache), [userId, cache]);
 
-  const attempt = async (step: () => Promise<void>, clearError: boolean) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    if (clearError) setError(null);
-    try {
-      await step();
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
-  };
+  const attempt = (step: () => Promise<void>, clearError: boolean) =>
+    run(step, { keepError: !clearError });
 
   const save = () => {
     if (!form) return Promise.resolve();

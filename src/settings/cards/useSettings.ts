@@ -1,5 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useAccountDb } from "../../account/accountDb";
 import { queryKeys } from "../../account/queryKeys";
 import { refreshAccount } from "../../account/refreshAccount";
@@ -15,6 +15,7 @@ import { clearDrafts } from "./clearDrafts";
 import { saveAvatar, saveProfile } from "./profileWrites";
 import { emailError, nameError, passwordError } from "./settingsChecks";
 import { SETTINGS_TEXTS } from "./settingsTexts";
+import { useAttempt } from "../../ui/useAttempt";
 
 export type PasswordForm = { current: string; next: string; repeat: string };
 
@@ -35,17 +36,9 @@ export function useSettings() {
   const [edited, setEdited] = useState(false);
   const [newEmail, setNewEmail] = useState("");
   const [passwords, setPasswords] = useState<PasswordForm>(NO_PASSWORDS);
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState<SettingsFailure | null>(null);
-  // Refs carry the rules: only the first press counts, and nothing lands after the screen closed.
-  const busyNow = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  // Only the first press counts, and nothing lands after the screen closed.
+  const { busy, error, setError: setFailed, run } = useAttempt();
+  const failed = error as SettingsFailure | null;
 
   const loaded = profile.data;
   useEffect(() => {
@@ -58,20 +51,17 @@ export function useSettings() {
     setFailed({ at, failure: new Error(text), field: true });
 
   /** Runs one write: busy on, error cleared, its failure kept for its card, busy off. */
-  const attempt = useCallback(async (at: SettingsAction, step: () => Promise<void>) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setFailed(null);
-    try {
-      await step();
-    } catch (failure) {
-      if (open.current) setFailed({ at, failure, field: false });
-    } finally {
-      busyNow.current = false;
-      if (open.current) setBusy(false);
-    }
-  }, []);
+  const attempt = useCallback(
+    (at: SettingsAction, step: () => Promise<void>) =>
+      run(async () => {
+        try {
+          await step();
+        } catch (failure) {
+          throw { at, failure, field: false } satisfies SettingsFailure;
+        }
+      }),
+    [run],
+  );
 
   const save = () => {
     const refused = nameError(name);
@@ -85,12 +75,12 @@ export function useSettings() {
   };
 
   const avatar = async () => {
-    if (busyNow.current) return;
+    if (busy) return;
     let picked: string | null;
     try {
       picked = await avatarPhoto.pick();
     } catch (failure) {
-      if (open.current) setFailed({ at: "photo", failure, field: false });
+      setFailed({ at: "photo", failure, field: false });
       return;
     }
     if (!picked) return;
@@ -127,7 +117,7 @@ export function useSettings() {
     try {
       await clearDrafts(userId, importStore);
     } catch (failure) {
-      if (open.current) setFailed({ at: "data", failure, field: false });
+      setFailed({ at: "data", failure, field: false });
       return;
     }
     queryClient.removeQueries({ queryKey: queryKeys.screenshotQuota(userId) });
