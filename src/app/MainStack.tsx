@@ -8,6 +8,7 @@ import { SourcesScreen } from "../analytics/SourcesScreen";
 import { BetDetailScreen } from "../journal/BetDetailScreen";
 import { BetFormScreen } from "../journal/BetFormScreen";
 import { ExpressScreen } from "../journal/ExpressScreen";
+import { FilteredJournalScreen } from "../journal/FilteredJournalScreen";
 import { FilesScreen } from "../journal/FilesScreen";
 import { HistoryScreen } from "../journal/HistoryScreen";
 import { TransactionsScreen } from "../journal/TransactionsScreen";
@@ -66,6 +67,7 @@ export function MainStack() {
       <Stack.Screen name="Admin" component={AdminScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="History" component={HistoryScreen} />
+      <Stack.Screen name="FilteredJournal" component={FilteredJournalScreen} />
     </Stack.Navigator>
   );
 }
