@@ -24,13 +24,15 @@ export async function startTarget(): Promise<Target> {
   }
 
   // Journeys sign in and up many times from one address: far above the production limits.
-  const stack = await startStack({
-    port,
-    webRoot: outDir,
-    demo: true,
-    jwtSecret: secret,
-    settings: { authAttempts: 1_000_000 },
-  });
+  const start = () =>
+    startStack({
+      port,
+      webRoot: outDir,
+      demo: true,
+      jwtSecret: secret,
+      settings: { authAttempts: 1_000_000 },
+    });
+  let stack = await start();
   const demo = stack.demo!;
   return {
     baseUrl: stack.apiUrl,
@@ -48,6 +50,11 @@ export async function startTarget(): Promise<Target> {
       partnerEmail: demo.partnerEmail,
       partnerPassword: demo.partnerPassword,
     },
-    stop: stack.stop,
+    stop: () => stack.stop(),
+    // A fresh database: every account and session is gone, the demo accounts are made anew.
+    restart: async () => {
+      await stack.stop();
+      stack = await start();
+    },
   };
 }
