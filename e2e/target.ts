@@ -19,12 +19,15 @@ export async function startTarget(): Promise<Target> {
   }
 
   // Journeys sign in and up many times from one address: far above the production limits.
-  const stack = await startStack({
-    port: process.env.E2E_PORT ? Number(process.env.E2E_PORT) : 0,
-    webRoot: outDir,
-    demo: true,
-    settings: { authAttempts: 1_000_000 },
-  });
+  const start = (port: number, jwtSecret?: string) =>
+    startStack({
+      port,
+      webRoot: outDir,
+      demo: true,
+      jwtSecret,
+      settings: { authAttempts: 1_000_000 },
+    });
+  let stack = await start(process.env.E2E_PORT ? Number(process.env.E2E_PORT) : 0);
   const demo = stack.demo!;
   return {
     baseUrl: stack.apiUrl,
@@ -42,6 +45,14 @@ export async function startTarget(): Promise<Target> {
       partnerEmail: demo.partnerEmail,
       partnerPassword: demo.partnerPassword,
     },
-    stop: stack.stop,
+    stop: () => stack.stop(),
+    // A fresh database: every account and session is gone, the demo accounts are made anew.
+    // The same address and signing key, as a restart of the product's server keeps them.
+    restart: async () => {
+      const port = Number(new URL(stack.apiUrl).port);
+      const secret = stack.jwtSecret;
+      await stack.stop();
+      stack = await start(port, secret);
+    },
   };
 }

@@ -6,6 +6,8 @@ export type Target = {
   /** Extra values a journey may use (demo account, outbox address, keys). */
   info: Record<string, string>;
   stop: () => Promise<void>;
+  /** Stops the server and starts it afresh on the same address and key, as after a restart. */
+  restart?: () => Promise<void>;
 };
 
 export type JourneyContext = {

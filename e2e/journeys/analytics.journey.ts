@@ -45,9 +45,12 @@ async function pick(page: Page, control: RegExp, option: string) {
 
 const openReport = (page: Page, label: string) => pick(page, /^Отчёт: /, label);
 
-/** Waits until the journal lists exactly this many bets (a short list is rendered whole). */
+/**
+ * Waits until the journal opened over the analytics lists exactly this many bets (a short list is
+ * rendered whole).
+ */
 async function expectJournalCount(page: Page, count: number) {
-  await page.locator('[data-testid="tab-Journal"][aria-selected="true"]').waitFor();
+  await page.getByRole("heading", { name: "Журнал ставок" }).filter({ visible: true }).waitFor();
   await page.waitForFunction(
     // the dashboard's newest bets are bet cards too
     (n) =>

@@ -201,7 +201,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     writeFileSync(join(dir, "postgrest.pid"), String(postgrest.pid));
 
     const realtime = await startRealtime(ctx, { host: cluster.socketDir, port: cluster.port });
-    cleanups.push(realtime.stop);
+    let realtimeStopped: Promise<void> | undefined;
+    const stopRealtime = () => (realtimeStopped ??= realtime.stop());
+    cleanups.push(stopRealtime);
     const app = createAppServer(ctx, {
       postgrestPort: postgrest.port,
       realtime,
@@ -211,7 +213,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       app.server.once("error", fail);
       app.server.listen(options.port ?? 0, "127.0.0.1", () => ok());
     });
-    cleanups.push(app.close);
+    // The HTTP server's close waits for every socket, and a browser's realtime socket stays open
+    // until the browser gives up on it (over a minute): end those sockets at the same time.
+    cleanups.push(() => Promise.all([stopRealtime(), app.close()]).then(() => undefined));
     const address = app.server.address();
     const port = typeof address === "object" && address ? address.port : 0;
 

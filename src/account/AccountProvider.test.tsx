@@ -378,3 +378,52 @@ describe("resetSession", () => {
     expect(kit.seen.state.session?.user.id).toBe("user-1");
   });
 });
+
+describe("a session the database client ends itself", () => {
+  const ENDED = "Сессия завершилась. Войдите в аккаунт ещё раз.";
+
+  it("after a refused refresh: the sign-in screen's notice, the cache emptied, drafts kept", async () => {
+    const kit = setup();
+    await settle();
+    seed(kit.cache, queryKeys.history("user-1"));
+
+    act(() => kit.db.emitAuth("SIGNED_OUT", null));
+
+    expect(kit.seen.state.session).toBeNull();
+    expect(kit.seen.state.endedText).toBe(ENDED);
+    expect(kit.cache.getQueryData(queryKeys.history("user-1"))).toBeUndefined();
+    expect(kit.stored.has("mv.draft.user-1")).toBe(true);
+
+    // The next sign-in takes the notice away.
+    act(() => kit.db.emitAuth("SIGNED_IN", sessionOf("user-1")));
+    expect(kit.seen.state.endedText).toBe("");
+  });
+
+  it.each([
+    [
+      "the user's own sign-out",
+      async (kit: ReturnType<typeof setup>) => {
+        kit.db.auth.signOut.mockImplementation(async () => {
+          kit.db.emitAuth("SIGNED_OUT", null);
+          return { error: null };
+        });
+        await act(() => kit.seen.state.signOut());
+      },
+    ],
+    [
+      "a sign-in that failed after installing its session",
+      async (kit: ReturnType<typeof setup>) => {
+        act(() => kit.seen.state.setCompleting(true));
+        act(() => kit.db.emitAuth("SIGNED_IN", sessionOf("user-2")));
+        act(() => kit.db.emitAuth("SIGNED_OUT", null));
+        act(() => kit.seen.state.setCompleting(false));
+      },
+    ],
+  ])("shows no notice after %s", async (_name, leave) => {
+    const kit = setup();
+    await settle();
+    await leave(kit);
+    expect(kit.seen.state.session).toBeNull();
+    expect(kit.seen.state.endedText).toBe("");
+  });
+});

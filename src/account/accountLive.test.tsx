@@ -11,9 +11,12 @@ import {
   closeTestClient,
   createTestUser,
   localServer,
+  serviceQuery,
   signInTestUser,
   type TestUser,
 } from "../../test/localServer";
+import { SESSION_ENDED_TEXT } from "../model/failureTexts";
+import { loadProfile } from "../backend/loadProfile";
 import { createApi } from "../backend/api";
 import { deadlineFetch } from "../backend/deadlineFetch";
 import { createSecretStorage } from "../backend/secretStorage";
@@ -393,5 +396,179 @@ describe("an expired token met by many calls at once", () => {
     expect(results).toEqual(Array(CALLS).fill({ granted: true, configured: false }));
     const session = (await phone.client.auth.getSession()).data.session;
     expect(session?.access_token).not.toBe(refused);
+  });
+});
+
+describe("a session the server no longer accepts", () => {
+  const foreignSecret = new TextEncoder().encode("a-key-the-server-never-had-a-key-the-server");
+
+  /** The user's access token with the same claims, signed by a key the server does not have. */
+  async function foreignToken(user: TestUser): Promise<string> {
+    const claims = JSON.parse(
+      Buffer.from(user.accessToken.split(".")[1]!, "base64url").toString(),
+    ) as Record<string, unknown>;
+    return new SignJWT(claims).setProtectedHeader({ alg: "HS256", typ: "JWT" }).sign(foreignSecret);
+  }
+
+  const revokeSessions = (userId: string) =>
+    serviceQuery("delete from auth.sessions where user_id = $1", [userId]);
+
+  /** A device holding the user's session, its access token replaced when one is given. */
+  async function deviceWith(user: TestUser, accessToken = user.accessToken) {
+    const phone = device();
+    const stored: Session = { ...user.session, access_token: accessToken };
+    await phone.storage.setItem(AUTH_STORAGE_KEY, JSON.stringify(stored));
+    return phone;
+  }
+
+  /** Reads the profile through the provider's cache, as a screen would. */
+  function readProfile(cache: QueryClient, user: TestUser, client: SupabaseClient) {
+    return cache
+      .fetchQuery({
+        queryKey: queryKeys.profile(user.id),
+        queryFn: () => loadProfile(user.id, client),
+      })
+      .then(
+        () => "read",
+        () => "refused",
+      );
+  }
+
+  it.each([
+    ["its refresh token was revoked", false],
+    ["its token is signed by a key the server no longer has and the refresh is refused", true],
+  ])(
+    "ends on this device when %s: signed out, with the notice, the cache emptied",
+    async (_case, foreign) => {
+      const user = await createTestUser({ profile: true });
+      const phone = await deviceWith(user, foreign ? await foreignToken(user) : user.accessToken);
+      await phone.storage.setItem(`mv.draft.${user.id}`, "{}");
+      const { seen, cache, view } = renderAccount(phone.client, {
+        ...quietServices(),
+        storage: phone.storage,
+      });
+      await waitFor(() => expect(seen.state.session?.user.id).toBe(user.id));
+      await revokeSessions(user.id);
+      cache.setQueryData(queryKeys.history(user.id), []);
+
+      await act(async () => {
+        expect(await readProfile(cache, user, phone.client)).toBe("refused");
+      });
+
+      await waitFor(() => expect(seen.state.session).toBeNull());
+      expect(seen.state.endedText).toBe(SESSION_ENDED_TEXT);
+      expect(await phone.storage.getItem(AUTH_STORAGE_KEY)).toBeNull();
+      expect(cache.getQueryData(queryKeys.history(user.id))).toBeUndefined();
+      // Not the user's choice to leave: the draft waits for the next sign-in.
+      expect(await phone.storage.getItem(`mv.draft.${user.id}`)).toBe("{}");
+
+      // Signing in again works at once and takes the notice away.
+      const again = await signInTestUser(user.email, user.password);
+      await act(async () => {
+        const { error } = await phone.client.auth.setSession({
+          access_token: again.accessToken,
+          refresh_token: again.refreshToken,
+        });
+        expect(error).toBeNull();
+      });
+      await waitFor(() => expect(seen.state.session?.user.id).toBe(user.id));
+      expect(seen.state.endedText).toBe("");
+      await act(async () => {
+        expect(await readProfile(cache, user, phone.client)).toBe("read");
+      });
+
+      // Signing out afterwards is no ended session.
+      await act(() => seen.state.signOut());
+      expect(seen.state.session).toBeNull();
+      expect(seen.state.endedText).toBe("");
+      view.unmount();
+    },
+  );
+
+  it("a token of a key the server no longer has is refreshed, and the user stays signed in", async () => {
+    const user = await createTestUser({ profile: true });
+    const forged = await foreignToken(user);
+    const phone = await deviceWith(user, forged);
+    const { seen, cache, view } = renderAccount(phone.client, {
+      ...quietServices(),
+      storage: phone.storage,
+    });
+    await waitFor(() => expect(seen.state.session?.user.id).toBe(user.id));
+
+    await act(async () => {
+      expect(await readProfile(cache, user, phone.client)).toBe("refused");
+    });
+
+    await waitFor(() => expect(seen.state.session?.access_token).not.toBe(forged));
+    expect(seen.state.session?.user.id).toBe(user.id);
+    expect(seen.state.endedText).toBe("");
+    await act(async () => {
+      expect(await readProfile(cache, user, phone.client)).toBe("read");
+    });
+    view.unmount();
+  });
+
+  it("many refused reads at once send one refresh", async () => {
+    const user = await createTestUser({ profile: true });
+    const phone = await deviceWith(user, await foreignToken(user));
+    let refreshes = 0;
+    phone.steer.gate = (url) => {
+      if (url.includes("grant_type=refresh_token")) refreshes += 1;
+      return null;
+    };
+    const { seen, cache, view } = renderAccount(phone.client, {
+      ...quietServices(),
+      storage: phone.storage,
+    });
+    await waitFor(() => expect(seen.state.session?.user.id).toBe(user.id));
+    await revokeSessions(user.id);
+
+    await act(async () => {
+      await Promise.all(
+        Array.from({ length: 5 }, (_, i) =>
+          cache
+            .fetchQuery({
+              queryKey: [...queryKeys.profile(user.id), i],
+              queryFn: () => loadProfile(user.id, phone.client),
+            })
+            .catch(() => undefined),
+        ),
+      );
+    });
+
+    await waitFor(() => expect(seen.state.session).toBeNull());
+    expect(refreshes).toBe(1);
+    view.unmount();
+  });
+
+  it("a refresh that cannot reach the server ends nothing", async () => {
+    const user = await createTestUser({ profile: true });
+    const phone = await deviceWith(user, await foreignToken(user));
+    const { seen, cache, view } = renderAccount(phone.client, {
+      ...quietServices(),
+      storage: phone.storage,
+    });
+    await waitFor(() => expect(seen.state.session?.user.id).toBe(user.id));
+    let refreshTried!: () => void;
+    const tried = new Promise<void>((resolve) => (refreshTried = resolve));
+    phone.steer.gate = (url) => {
+      if (!url.includes("grant_type=refresh_token")) return null;
+      refreshTried();
+      return Promise.reject(new TypeError("fetch failed"));
+    };
+    const consoleError = jest.spyOn(console, "error").mockImplementation(() => {});
+
+    await act(async () => {
+      expect(await readProfile(cache, user, phone.client)).toBe("refused");
+      await tried;
+      // The check goes on through the store, which serves one operation after another.
+      await phone.client.auth.getSession();
+    });
+
+    expect(seen.state.session?.user.id).toBe(user.id);
+    expect(seen.state.endedText).toBe("");
+    expect(await phone.storage.getItem(AUTH_STORAGE_KEY)).not.toBeNull();
+    consoleError.mockRestore();
+    view.unmount();
   });
 });

@@ -54,6 +54,20 @@ export async function signOutDevice(
   queryClient.clear();
 }
 
+/**
+ * Forgets a session the server no longer accepts. The user's drafts and pending import stay, since
+ * the user did not choose to leave and comes back to them after signing in again.
+ */
+export async function endRefusedSession(
+  services: Pick<ExitServices, "client" | "storage">,
+  queryClient: QueryClient,
+): Promise<void> {
+  // The server is told too, though it has most likely forgotten the session already.
+  await localSignOut(services.client);
+  await services.storage.removeItem(AUTH_STORAGE_KEY);
+  queryClient.clear();
+}
+
 /** Drops the local session for good, also when the stored one cannot be read. */
 export async function resetDeviceSession(
   services: ExitServices,

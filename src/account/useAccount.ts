@@ -11,6 +11,8 @@ export type AccountState = {
   setCompleting(completing: boolean): void;
   /** The user text of a failed restore; "" when there is none. */
   authError: string;
+  /** The user text shown at sign-in after the server stopped accepting the session; "" otherwise. */
+  endedText: string;
   online: boolean;
   retrySession(): void;
   resetSession(): Promise<void>;
@@ -23,6 +25,7 @@ export const DEFAULT_ACCOUNT_STATE: AccountState = {
   completing: false,
   setCompleting: () => {},
   authError: "",
+  endedText: "",
   online: true,
   retrySession: () => {},
   resetSession: async () => {},

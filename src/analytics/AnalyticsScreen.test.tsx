@@ -18,7 +18,7 @@ import { historyBet, results } from "./testing/reportBets";
 jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
 jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn() }));
 jest.mock("./reportCards/loadExpressBets", () => ({ loadExpressBets: jest.fn() }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 
 const historyLoad = jest.mocked(loadHistory);
@@ -51,16 +51,11 @@ const cardTitles = () =>
     .map((button) => String(button.props.accessibilityLabel).replace("Показать ставки: ", ""));
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
-/** The ids the last jump to the journal carried, and its label. */
+/** The ids the last jump to the journal carried, and its label; the journal opens over this screen. */
 function lastJump() {
-  const call = mockNavigation.navigate.mock.calls.at(-1);
-  expect(call?.[0]).toBe("Tabs");
-  const { screen: tab, params } = call?.[1] as {
-    screen: string;
-    params: { filters: { ids: string[] }; label: string; requestId: number };
-  };
-  expect(tab).toBe("Journal");
-  return params;
+  const call = mockNavigation.push.mock.calls.at(-1);
+  expect(call?.[0]).toBe("FilteredJournal");
+  return call?.[1] as { filters: { ids: string[] }; label: string; requestId: number };
 }
 
 const football = results("WWL", { sport: "Футбол", bookmaker: "Фонбет", league: "РПЛ" });

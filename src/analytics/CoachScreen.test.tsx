@@ -8,7 +8,7 @@ import { bigStakesLose } from "./testing/stakeBets";
 import { CoachScreen } from "./CoachScreen";
 import { lastCompletedWeek } from "./reports/reportWeek";
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
 jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock("../notifications/TelegramCard", () => ({ TelegramCard: () => null }));
 
@@ -183,7 +183,7 @@ describe("CoachScreen weeks", () => {
       screen.getByText("1 ставка висит нерассчитанной. Проставь исходы, и разбор станет точным."),
     ).toBeTruthy();
     fireEvent.press(button("Открыть журнал"));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("Tabs", { screen: "Journal" });
+    expect(mockNavigation.popTo).toHaveBeenCalledWith("Tabs", { screen: "Journal" });
   });
 });
 

@@ -6,7 +6,7 @@ import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../.
 import { betRow } from "../../test/testDb";
 import { HypothesesScreen } from "./HypothesesScreen";
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock("../backend/newRecordId", () => ({
   newRecordId: () => jest.requireActual("crypto").randomUUID(),
@@ -115,10 +115,10 @@ describe("HypothesesScreen", () => {
     expect(screen.getByText("ROI 0.0%")).toBeTruthy();
     fireEvent.press(button("Ставки и действия"));
     fireEvent.press(button("Открыть ставки (4)"));
-    const [, target] = mockNavigation.navigate.mock.calls[0] ?? [];
-    expect(target.screen).toBe("Journal");
-    expect(target.params.label).toBe("Фавориты дома");
-    expect(target.params.filters.ids).toHaveLength(4);
+    const [route, target] = mockNavigation.push.mock.calls[0] ?? [];
+    expect(route).toBe("FilteredJournal");
+    expect(target.label).toBe("Фавориты дома");
+    expect(target.filters.ids).toHaveLength(4);
   });
 
   it("shows the conflict text when another device changed the hypothesis before an edit", async () => {

@@ -6,7 +6,7 @@ import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../.
 import { betRow } from "../../test/testDb";
 import { SourcesScreen } from "./SourcesScreen";
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock("../backend/newRecordId", () => ({
   newRecordId: () => jest.requireActual("crypto").randomUUID(),
@@ -81,13 +81,10 @@ describe("SourcesScreen", () => {
     expect(screen.getByText(/ · 1 001 ₽ · подписка$/)).toBeTruthy();
 
     fireEvent.press(button("Ставки источника"));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("Tabs", {
-      screen: "Journal",
-      params: {
-        filters: { sourceId: source.id },
-        label: "Канал Прогнозы",
-        requestId: expect.any(Number),
-      },
+    expect(mockNavigation.push).toHaveBeenCalledWith("FilteredJournal", {
+      filters: { sourceId: source.id },
+      label: "Канал Прогнозы",
+      requestId: expect.any(Number),
     });
 
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);

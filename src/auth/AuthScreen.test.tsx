@@ -66,11 +66,13 @@ function Providers({ cache, children }: { cache: QueryClient; children: ReactNod
   );
 }
 
-function renderAuth() {
+function renderAuth(endedText = "") {
   const setCompleting = jest.fn();
   render(
     <Providers cache={newCache()}>
-      <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, setCompleting }}>
+      <AccountContext.Provider
+        value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, setCompleting, endedText }}
+      >
         <AuthScreen />
       </AccountContext.Provider>
     </Providers>,
@@ -235,4 +237,18 @@ it("the password toggle shows and hides the typed text", () => {
   fireEvent.press(screen.getByText("Показать пароль"));
   expect(screen.getByTestId("auth-password").props.secureTextEntry).toBe(false);
   expect(screen.getByText("Скрыть пароль")).toBeTruthy();
+});
+
+it.each([
+  [
+    "says so above the form after the server ended the session",
+    "Сессия завершилась. Войдите в аккаунт ещё раз.",
+    1,
+  ],
+  ["says nothing of it on an ordinary visit", "", 0],
+])("%s", (_name, endedText, alerts) => {
+  renderAuth(endedText);
+  expect(screen.queryAllByRole("alert")).toHaveLength(alerts);
+  if (endedText) expect(screen.getByRole("alert")).toHaveTextContent(endedText);
+  expect(screen.getByTestId("auth-submit")).toBeTruthy();
 });

@@ -38,7 +38,7 @@ const SUBMIT: Record<AuthMode, string> = {
 /** What a user without a session sees: sign-in, sign-up and the reset request in one screen. */
 export function AuthScreen() {
   const { colors } = useTheme();
-  const { setCompleting } = useAccount();
+  const { setCompleting, endedText } = useAccount();
   const accountDb = useAccountDb();
   const db = accountDb ?? supabase;
   const cache = useQueryClient();
@@ -113,6 +113,18 @@ export function AuthScreen() {
                 : "Тот же аккаунт, ставки и статистика, что на сайте."}
             </Text>
           </View>
+          {endedText !== "" ? (
+            <View
+              accessible
+              accessibilityRole="alert"
+              style={[styles.notice, { backgroundColor: colors.primarySoft }]}
+            >
+              <Icon name="logout" size={18} color={colors.primary} />
+              <Text size={14} weight="600" style={styles.noticeText}>
+                {endedText}
+              </Text>
+            </View>
+          ) : null}
           <Card style={styles.card}>
             {mailSent ? (
               <View style={styles.panel}>
@@ -246,5 +258,14 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   centre: { textAlign: "center" },
+  notice: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  noticeText: { flex: 1 },
   stretch: { alignSelf: "stretch", marginTop: 6 },
 });

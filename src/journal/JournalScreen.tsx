@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
 import { useAccountDb } from "../account/accountDb";
 import { queryKeys } from "../account/queryKeys";
 import { useProfile } from "../account/useProfile";
-import type { TabScreenProps } from "../navigation/routes";
+import type { StackRoute, TabRoute } from "../navigation/routes";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import { loadBetPage, PAGE_SIZE } from "../backend/loadBets";
 import type { Bet } from "../model/bet";
@@ -24,8 +24,14 @@ import { useJournalFilters } from "./list/useJournalFilters";
 const BATCH = 8;
 const WINDOW_SCREENS = 7;
 
+type Props = {
+  route: TabRoute<"Journal"> | StackRoute<"FilteredJournal">;
+  /** Shown over the stack after a jump: a back control instead of the tab bar. */
+  back?: boolean;
+};
+
 /** The journal tab: the user's bets newest first, in pages, with search and filters. */
-export function JournalScreen({ route }: Pick<TabScreenProps<"Journal">, "route">) {
+export function JournalScreen({ route, back = false }: Props) {
   const { userId, currency } = useProfile();
   const db = useAccountDb();
   const navigation = useAppNavigation();
@@ -97,7 +103,8 @@ export function JournalScreen({ route }: Pick<TabScreenProps<"Journal">, "route"
   ) : undefined;
 
   return (
-    <Screen bottom={false}>
+    // The tab bar takes the bottom edge; over the stack the screen keeps it clear itself.
+    <Screen bottom={back}>
       <FlatList
         testID="journal-list"
         data={bets}
@@ -107,6 +114,7 @@ export function JournalScreen({ route }: Pick<TabScreenProps<"Journal">, "route"
           <JournalListHeader
             state={journal.state}
             count={journal.count}
+            back={back}
             panelOpen={panelOpen}
             onTogglePanel={() => setPanelOpen((open) => !open)}
             onTyped={journal.setTyped}

@@ -1,9 +1,9 @@
 import type { BetFilters } from "../backend/betFilters";
 
 /**
- * A jump to the journal tab with filters, sent as navigation to "Tabs" with
- * {screen: "Journal", params}. requestId is the time of the jump in ms, so a second jump with
- * equal filters still applies.
+ * A jump to the journal with filters: the parameters of the journal tab, or of "FilteredJournal"
+ * when the jump starts on a screen of the stack. requestId is the time of the jump in ms, so a
+ * second jump with equal filters still applies.
  */
 export type JournalFilterLink = { filters: BetFilters; label: string; requestId: number };
 

@@ -26,13 +26,14 @@ describe("the browser's addresses of the screens", () => {
     expect(routePath(name)).toBe(path);
   });
 
-  it("gives every route of the stack its own address, which opens that route", () => {
+  it("gives every route of the stack its own address, which opens that route over the tabs", () => {
     const paths = new Set<string>();
     for (const name of ROOT_ROUTES.filter((route) => route !== "Tabs")) {
       const path = getPathFromState({ routes: [{ name }] } as State, config);
       expect(paths.has(path)).toBe(false);
       paths.add(path);
-      expect(stackOf(path)).toEqual([name]);
+      // Over the tabs, so that Back after a reload has a screen to go to.
+      expect(stackOf(path)).toEqual(["Tabs", name]);
     }
   });
 
@@ -62,4 +63,53 @@ describe("the browser's addresses of the screens", () => {
       expect(stackOf(path)).not.toContain("Admin");
     },
   );
+});
+
+describe("the journal's filters and the address", () => {
+  const toPath = (state: State) => NAVIGATION_LINKING!.getPathFromState!(state, config);
+  const toState = (path: string) =>
+    NAVIGATION_LINKING!.getStateFromPath!(path, config) as State | undefined;
+  const jump = { filters: { ids: ["a", "b"] }, label: "Футбол", requestId: 1 };
+
+  it.each([
+    [
+      "a jump over the stack",
+      { routes: [{ name: "FilteredJournal", params: jump }] },
+      "/filtered-journal",
+    ],
+    [
+      "a jump to the journal tab",
+      { routes: [{ name: "Tabs", state: { routes: [{ name: "Journal", params: jump }] } }] },
+      "/journal",
+    ],
+    ["the export of a selection", { routes: [{ name: "Files", params: jump }] }, "/files"],
+  ])("leaves %s out of the address", (_name, state, path) => {
+    expect(toPath(state as State)).toBe(path);
+  });
+
+  it("opens the journal tab from a jump's address, which holds no selection", () => {
+    const state = toState("/filtered-journal");
+    expect(state?.routes.map((route) => route.name)).toEqual(["Tabs"]);
+    const tabs = state?.routes[0]?.state as State | undefined;
+    expect(tabs?.routes.map((route) => ({ name: route.name, params: route.params }))).toEqual([
+      { name: "Journal", params: undefined },
+    ]);
+  });
+
+  it.each([
+    ["/journal?filters=%5Bobject%20Object%5D&label=%D0%A4&requestId=1", "Journal"],
+    ["/files?filters=%7B%22userId%22%3A%22x%22%7D", "Files"],
+  ])("reads no filters from the address %s", (path, name) => {
+    const state = toState(path);
+    const route = state?.routes.at(-1);
+    const shown = route?.name === "Tabs" ? (route.state as State).routes.at(-1) : route;
+    expect(shown?.name).toBe(name);
+    expect(shown?.params).toBeUndefined();
+  });
+
+  it("keeps the parameters of other screens in their address", () => {
+    expect(toPath({ routes: [{ name: "BetDetail", params: { id: "b1" } }] } as State)).toBe(
+      "/bet-detail?id=b1",
+    );
+  });
 });

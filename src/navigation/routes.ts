@@ -45,6 +45,8 @@ export type RootStackParamList = {
   Admin: { section?: string } | undefined;
   Notifications: undefined;
   History: undefined;
+  /** The journal over the stack, for a jump from a screen of the stack: Back returns there. */
+  FilteredJournal: JournalTabParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -77,6 +79,7 @@ export const ROOT_ROUTES = [
   "Admin",
   "Notifications",
   "History",
+  "FilteredJournal",
 ] as const satisfies readonly RootRouteName[];
 
 /** The tabs in bar order; the first is the initial tab. */

@@ -9,6 +9,7 @@ import { SourcesScreen } from "../analytics/SourcesScreen";
 import { BetDetailScreen } from "../journal/BetDetailScreen";
 import { BetFormScreen } from "../journal/BetFormScreen";
 import { ExpressScreen } from "../journal/ExpressScreen";
+import { FilteredJournalScreen } from "../journal/FilteredJournalScreen";
 import { FilesScreen } from "../journal/FilesScreen";
 import { HistoryScreen } from "../journal/HistoryScreen";
 import { TransactionsScreen } from "../journal/TransactionsScreen";
@@ -70,6 +71,7 @@ export const MainStack = memo(function MainStack() {
       <Stack.Screen name="Admin" component={AdminScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="History" component={HistoryScreen} />
+      <Stack.Screen name="FilteredJournal" component={FilteredJournalScreen} />
     </Stack.Navigator>
   );
 });

@@ -144,7 +144,8 @@ export function useCoach() {
     apply: (suggested: SuggestedRule) => void apply(suggested),
     openRules: () => navigation.navigate("Rules"),
     openBet: (id: string) => navigation.navigate("BetDetail", { id }),
-    openJournal: () => navigation.navigate("Tabs", { screen: "Journal" }),
+    // Back to the tab shell under this screen: navigating to it would lay a second one on top.
+    openJournal: () => navigation.popTo("Tabs", { screen: "Journal" }),
     addBet: () => navigation.navigate("BetForm"),
   };
 }

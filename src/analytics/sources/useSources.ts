@@ -51,11 +51,9 @@ export function useSources() {
       await refresh();
     }, false);
 
+  // Over this screen, so that Back returns here.
   const openBets = ({ source }: SourceEntry<HistoryBet>) =>
-    navigation.navigate("Tabs", {
-      screen: "Journal",
-      params: journalFilterLink({ sourceId: source.id }, source.name),
-    });
+    navigation.push("FilteredJournal", journalFilterLink({ sourceId: source.id }, source.name));
 
   return {
     ...editing,

@@ -25,6 +25,7 @@ const CHIP_STATUSES = [
 export type JournalListHeaderProps = {
   state: JournalFilterState;
   count: number;
+  back?: boolean;
   panelOpen: boolean;
   onTogglePanel: () => void;
   onTyped: (text: string) => void;
@@ -37,6 +38,7 @@ export type JournalListHeaderProps = {
 export function JournalListHeader({
   state,
   count,
+  back = false,
   panelOpen,
   onTogglePanel,
   onTyped,
@@ -49,6 +51,7 @@ export function JournalListHeader({
     <View style={styles.wrap}>
       <Header
         title="Журнал ставок"
+        back={back}
         right={
           <IconButton
             icon="filter"
