@@ -11,14 +11,13 @@ import { Screen } from "../ui/Screen";
 import { Text } from "../ui/Text";
 import { MAX_SUPPORT_MESSAGE, MAX_SUPPORT_TOPIC, sendSupport } from "./support/sendSupport";
 import { openNewsChannel, openSupportChat } from "./supportLinks";
+import { useAttempt } from "../ui/useAttempt";
 
 export function SupportScreen() {
   const { online } = useAccount();
   const [topic, setTopic] = useState("Вопрос");
   const [message, setMessage] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const sending = useRef(false);
+  const { busy, error, run } = useAttempt();
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -28,21 +27,13 @@ export function SupportScreen() {
   );
 
   const send = async () => {
-    if (message.trim() === "" || sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    if (message.trim() === "") return;
+    await run(async () => {
       await sendSupport(topic, message);
       if (!open.current) return;
       setMessage("");
       showAlert("Сообщение отправлено", "Ответ придёт на почту вашего аккаунта.");
-    } catch (failure) {
-      if (open.current) setError(failure);
-    } finally {
-      sending.current = false;
-      if (open.current) setBusy(false);
-    }
+    });
   };
 
   return (

@@ -1,5 +1,5 @@
 import * as Crypto from "expo-crypto";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useAccount } from "../../account/useAccount";
 import { INVALID_REPLY_TEXT } from "../../backend/api";
 import { mskDate } from "../../model/mskDate";
@@ -25,6 +25,7 @@ import {
   type CostsForm,
   type IncomeForm,
 } from "./financeView";
+import { useAttempt } from "../../ui/useAttempt";
 
 /** The reply of the snapshot read, refused when it is not the record the section draws. */
 function parseFinanceSnapshot(value: unknown): FinanceSnapshot {
@@ -56,9 +57,7 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
   const [mode, setMode] = useState<ChartMode>("days");
   const [incomeForm, setIncomeForm] = useState<IncomeForm | null>(null);
   const [costsForm, setCostsForm] = useState<CostsForm | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const [error, setError] = useState<unknown>(null);
+  const { busy, error, run } = useAttempt();
   const [errorAt, setErrorAt] = useState<FinanceAction>("other");
   const [page, setPage] = useState(0);
 
@@ -94,21 +93,11 @@ export function useAdminFinances(now: () => Date = () => new Date()) {
   };
   const refetch = () => read.reload();
 
-  const attempt = async (step: () => Promise<void>, at: FinanceAction = "other") => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    setErrorAt(at);
-    try {
+  const attempt = (step: () => Promise<void>, at: FinanceAction = "other") =>
+    run(async () => {
+      setErrorAt(at);
       await step();
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return {
     online,

@@ -1,5 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { useAccountDb } from "../../account/accountDb";
 import { refreshAccount } from "../../account/refreshAccount";
 import { useAccount } from "../../account/useAccount";
@@ -20,6 +20,7 @@ import { RULE_FIELDS, rulesToDraft } from "../reports/ruleFields";
 import type { RuleSuggestion } from "../reports/ruleSuggestions";
 import { pickSuggestions } from "../reports/ruleSuggestions";
 import { checkOddsOrder, formRules, withRule, wrongRuleField } from "./rulesForm";
+import { useAttempt } from "../../ui/useAttempt";
 
 /** The control whose press the last save came from: its refusal shows beside it. */
 export type RulesSaveSource = "form" | "suggestion";
@@ -41,11 +42,9 @@ export function useRulesScreen() {
 
   const [draft, setDraft] = useState<RulesDraft>(EMPTY_DRAFT);
   const [edited, setEdited] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const [errorSource, setErrorSource] = useState<RulesSaveSource>("form");
   // Only the first press of a quick double press saves.
-  const savingNow = useRef(false);
+  const { busy: saving, error, setError, run } = useAttempt();
+  const [errorSource, setErrorSource] = useState<RulesSaveSource>("form");
 
   const row = rulesQuery.data;
   const rules: AccountRules = row?.rules ?? EMPTY_RULES;
@@ -82,24 +81,23 @@ export function useRulesScreen() {
   const refresh = useCallback(() => refreshAccount(userId, cache), [userId, cache]);
 
   const save = async (build: () => AccountRules, source: RulesSaveSource) => {
-    if (savingNow.current) return;
-    setError(null);
+    if (saving) return;
     setErrorSource(source);
+    let next: AccountRules;
     try {
-      const next = build();
+      next = build();
       checkOddsOrder(next);
-      savingNow.current = true;
-      setSaving(true);
+    } catch (failure) {
+      // A refused field is no save: nothing runs.
+      setError(failure);
+      return;
+    }
+    await run(async () => {
       await saveAccountRules(userId, row ? rules : null, next, db);
       setEdited(false);
       await refresh();
       showAlert("Правила сохранены");
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   const enable = (suggestion: RuleSuggestion) => {
