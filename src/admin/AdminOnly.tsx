@@ -28,7 +28,8 @@ export function AdminOnly({ children }: { children: ReactNode }) {
       <Button
         title="Вернуться в кабинет"
         variant="secondary"
-        onPress={() => navigation.navigate("Tabs", { screen: "Overview" })}
+        // Back to the tab shell below, not a second one on top.
+        onPress={() => navigation.popTo("Tabs", { screen: "Overview" })}
       />
     </Card>
   );

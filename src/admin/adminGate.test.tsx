@@ -8,9 +8,9 @@ import { TEST_USER_ID, renderWithAccount, testQueryClient } from "../../test/jou
 import { AdminOnly } from "./AdminOnly";
 import { adminApi } from "./adminApi";
 
-const mockNavigate = jest.fn();
+const mockPopTo = jest.fn();
 jest.mock("../navigation/useAppNavigation", () => ({
-  useAppNavigation: () => ({ navigate: mockNavigate }),
+  useAppNavigation: () => ({ popTo: mockPopTo }),
 }));
 
 function clientWithProfile(profile: Record<string, unknown>): QueryClient {
@@ -36,7 +36,7 @@ describe("AdminOnly", () => {
     expect(screen.queryByText("секрет")).toBeNull();
     expect(screen.getByText("Доступ только для администратора")).toBeTruthy();
     fireEvent.press(screen.getByText("Вернуться в кабинет"));
-    expect(mockNavigate).toHaveBeenCalledWith("Tabs", { screen: "Overview" });
+    expect(mockPopTo).toHaveBeenCalledWith("Tabs", { screen: "Overview" });
   });
 
   it("mounts the children for an admin", () => {

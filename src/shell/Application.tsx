@@ -1,4 +1,4 @@
-import { NavigationContainer } from "@react-navigation/native";
+import { NavigationContainer, StackActions } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useAccountDb } from "../account/accountDb";
@@ -42,7 +42,8 @@ export function Application() {
   useEffect(() => {
     if (!session || !readyOnce || !navigationRef.isReady() || !target) return;
     if (target === "updates") navigationRef.navigate("Notifications");
-    else navigationRef.navigate("Tabs", { screen: "Overview" });
+    // Down to the tab shell that is there, not a second one on top of a stack screen.
+    else navigationRef.dispatch(StackActions.popTo("Tabs", { screen: "Overview" }));
     consume();
   }, [session, readyOnce, target, consume]);
 
