@@ -8,6 +8,7 @@ import { ensureWebBuild, webBuildIsCurrent } from "./buildWeb";
 import { demoSettings } from "./demo/seed";
 import { freePort, portIsFree } from "./ports";
 import { startStack } from "./stack";
+import { localSecret } from "./localSecret";
 
 const SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
 
@@ -65,7 +66,8 @@ export async function runServer(args: string[]): Promise<void> {
     port,
     webRoot,
     demo: flags.has("--demo"),
-    jwtSecret: process.env.MALVOREN_JWT_SECRET,
+    // Kept across restarts, so an open page stays usable: its key holds and its user signs in again.
+    jwtSecret: process.env.MALVOREN_JWT_SECRET ?? localSecret(),
   });
   // The stack stops itself on these signals; this only says so.
   for (const signal of SIGNALS) {
