@@ -1,25 +1,17 @@
-// Test helpers of the journal screens: a signed-in account around a screen, and bet rows.
+// Test helpers of the journal screens: bet rows, the open select sheet, waiting for reads.
 // Used by *.test.tsx only.
-import type { Session } from "@supabase/supabase-js";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor, within } from "@testing-library/react-native";
+import type { SupabaseClient } from "@supabase/supabase-js";
+import type { QueryClient } from "@tanstack/react-query";
+import { act, screen, waitFor, within } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { Modal } from "react-native";
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { AccountDbContext } from "../src/account/accountDb";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../src/account/useAccount";
 import type { LoadedBet } from "../src/backend/loadBet";
 import type { ExpressLeg } from "../src/model/bet";
-import { ScreenFrameProvider } from "../src/ui/screenFrame";
+import { renderScreen, TEST_USER_ID } from "./renderScreen";
 import { testBet } from "./testBet";
 
-export const TEST_USER_ID = "22222222-2222-4222-8222-222222222222";
-
-export function testQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false }, mutations: { retry: false } },
-  });
-}
+// Kept here too for the screen tests that import it from this kit.
+export { TEST_USER_ID };
 
 /** The reads shown screens started have answered and reached them; nothing lands after the test. */
 export async function readsSettled(client: QueryClient): Promise<void> {
@@ -36,34 +28,16 @@ export type AccountOptions = {
   db?: SupabaseClient;
 };
 
-/** The account around a screen: a session of the test user, online unless told otherwise. */
-function withAccount(ui: ReactElement, options: AccountOptions = {}) {
-  const { online = true, userId = TEST_USER_ID, client = testQueryClient(), db } = options;
-  const account = {
-    ...DEFAULT_ACCOUNT_STATE,
-    ready: true,
-    online,
-    session: { user: { id: userId } } as Session,
-  };
-  return (
-    <QueryClientProvider client={client}>
-      <AccountContext.Provider value={account}>
-        <AccountDbContext.Provider value={db}>
-          <ScreenFrameProvider value={{ offline: !online }}>{ui}</ScreenFrameProvider>
-        </AccountDbContext.Provider>
-      </AccountContext.Provider>
-    </QueryClientProvider>
-  );
-}
-
+// Kept for the screen tests that have not moved to renderScreen yet.
 export function renderWithAccount(ui: ReactElement, options: AccountOptions = {}) {
-  const client = options.client ?? testQueryClient();
-  const view = render(withAccount(ui, { ...options, client }));
+  const { userId = TEST_USER_ID, ...rest } = options;
+  const view = renderScreen(ui, { ...rest, user: { id: userId } });
   return {
     ...view,
-    client,
-    rerenderWith: (next: ReactElement, more: AccountOptions = {}) =>
-      view.rerender(withAccount(next, { ...options, client, ...more })),
+    rerenderWith: (next: ReactElement, more: AccountOptions = {}) => {
+      const { userId: nextId = userId, ...changes } = more;
+      view.rerenderWith(next, { ...changes, user: { id: nextId } });
+    },
   };
 }
 

@@ -1,7 +1,5 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render } from "@testing-library/react-native";
-
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "./useAccount";
+import { renderScreen } from "../../test/renderScreen";
+import { testQueryClient } from "../../test/testQueryClient";
 import { useHistory } from "./useHistory";
 import { useProfile } from "./useProfile";
 import { useTotals } from "./useTotals";
@@ -9,9 +7,7 @@ import { useTransactions } from "./useTransactions";
 
 describe("the shared accessors with nobody signed in", () => {
   it("run no query, give the empty user id and RUB, and report the totals as loading", () => {
-    const cache = new QueryClient({
-      defaultOptions: { queries: { gcTime: Infinity, retry: false } },
-    });
+    const cache = testQueryClient();
     const seen: Record<string, unknown> = {};
     function Probe() {
       const profile = useProfile();
@@ -27,13 +23,7 @@ describe("the shared accessors with nobody signed in", () => {
       });
       return null;
     }
-    render(
-      <QueryClientProvider client={cache}>
-        <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true }}>
-          <Probe />
-        </AccountContext.Provider>
-      </QueryClientProvider>,
-    );
+    renderScreen(<Probe />, { user: null, client: cache });
     expect(seen).toEqual({
       userId: "",
       currency: "RUB",

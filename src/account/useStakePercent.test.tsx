@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { storage } from "../backend/storage";
 import { STAKE_ACCOUNT_CHANGED_TEXT } from "./accountStakeSettings";
-import { accountWrapper, testSession } from "../journal/testing/betFormTestKit";
+import { screenWrapper } from "../../test/renderScreen";
 import type { FakeStakeAuth } from "../journal/testing/stakeAuthTestKit";
 import { fakeStakeAuth } from "../journal/testing/stakeAuthTestKit";
 import { stakePercentKey } from "../model/stakeSettings";
@@ -13,11 +13,11 @@ let serial = 0;
 
 function setup(auth: FakeStakeAuth, sessionMetadata: Record<string, unknown> = {}) {
   const db = { auth } as unknown as SupabaseClient;
-  const { Wrapper, cache } = accountWrapper({
-    session: testSession(auth.sessionUserId ?? "nobody", sessionMetadata),
+  const { Wrapper } = screenWrapper({
+    user: { id: auth.sessionUserId ?? "nobody", metadata: sessionMetadata },
     db,
   });
-  return { ...renderHook(() => useStakePercent(), { wrapper: Wrapper }), cache };
+  return renderHook(() => useStakePercent(), { wrapper: Wrapper });
 }
 
 function newUser(): string {

@@ -1,17 +1,14 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import type * as ReactNative from "react-native";
 import { queryKeys } from "../account/queryKeys";
-import { TEST_USER_ID, renderWithAccount, testQueryClient } from "../../test/journalTestKit";
+import { renderScreen, TEST_USER_ID } from "../../test/renderScreen";
+import { testQueryClient } from "../../test/testQueryClient";
 import { AdminScreen } from "./AdminScreen";
 
-const mockPush = jest.fn();
 function mockSection(text: string) {
   const { Text } = jest.requireActual<typeof ReactNative>("react-native");
   return <Text>{text}</Text>;
 }
-jest.mock("../navigation/useAppNavigation", () => ({
-  useAppNavigation: () => ({ push: mockPush, navigate: jest.fn(), goBack: jest.fn() }),
-}));
 jest.mock("./finances/AdminFinances", () => ({
   AdminFinances: () => mockSection("finances-section"),
 }));
@@ -29,17 +26,17 @@ function renderAdmin(section: string | undefined, isAdmin: boolean) {
     name: "Admin" as const,
     params: section ? { section } : undefined,
   };
-  return renderWithAccount(<AdminScreen route={route} />, { client });
+  return renderScreen(<AdminScreen route={route} />, { client });
 }
 
 describe("AdminScreen", () => {
   it("pushes a section from the menu, so back returns to the menu", () => {
-    renderAdmin(undefined, true);
+    const { navigation } = renderAdmin(undefined, true);
     expect(screen.getByText("Админ-панель")).toBeTruthy();
     const titles = ["Управление заданиями", "Финансы", "Распознавание скринов"];
     for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
     fireEvent.press(screen.getByText("Финансы"));
-    expect(mockPush).toHaveBeenCalledWith("Admin", { section: "finances" });
+    expect(navigation.push).toHaveBeenCalledWith("Admin", { section: "finances" });
   });
 
   it.each([

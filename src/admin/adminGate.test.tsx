@@ -4,14 +4,10 @@ import { Text } from "react-native";
 import { queryKeys } from "../account/queryKeys";
 import { createApiError } from "../backend/ApiError";
 import type { Api } from "../backend/api";
-import { TEST_USER_ID, renderWithAccount, testQueryClient } from "../../test/journalTestKit";
+import { renderScreen, TEST_USER_ID } from "../../test/renderScreen";
+import { testQueryClient } from "../../test/testQueryClient";
 import { AdminOnly } from "./AdminOnly";
 import { adminApi } from "./adminApi";
-
-const mockPopTo = jest.fn();
-jest.mock("../navigation/useAppNavigation", () => ({
-  useAppNavigation: () => ({ popTo: mockPopTo }),
-}));
 
 function clientWithProfile(profile: Record<string, unknown>): QueryClient {
   const client = testQueryClient();
@@ -27,7 +23,7 @@ describe("AdminOnly", () => {
     ["false", { is_admin: false }],
     ['the text "true"', { is_admin: "true" }],
   ])("refuses a profile whose is_admin is %s and leads back to the dashboard", (_name, profile) => {
-    renderWithAccount(
+    const { navigation } = renderScreen(
       <AdminOnly>
         <Text>секрет</Text>
       </AdminOnly>,
@@ -36,11 +32,11 @@ describe("AdminOnly", () => {
     expect(screen.queryByText("секрет")).toBeNull();
     expect(screen.getByText("Доступ только для администратора")).toBeTruthy();
     fireEvent.press(screen.getByText("Вернуться в кабинет"));
-    expect(mockPopTo).toHaveBeenCalledWith("Tabs", { screen: "Overview" });
+    expect(navigation.popTo).toHaveBeenCalledWith("Tabs", { screen: "Overview" });
   });
 
   it("mounts the children for an admin", () => {
-    renderWithAccount(
+    renderScreen(
       <AdminOnly>
         <Text>секрет</Text>
       </AdminOnly>,

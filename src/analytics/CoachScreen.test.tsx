@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { readsSettled, renderWithAccount } from "../../test/journalTestKit";
+import { readsSettled } from "../../test/journalTestKit";
+import { fakeNavigation, renderScreen } from "../../test/renderScreen";
 import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../../test/localServer";
 import { betRow, recordingDb, tableRequests } from "../../test/testDb";
 import type { Bet } from "../model/bet";
@@ -8,8 +9,7 @@ import { bigStakesLose } from "./testing/stakeBets";
 import { CoachScreen } from "./CoachScreen";
 import { lastCompletedWeek } from "./reports/reportWeek";
 
-const mockNavigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 jest.mock("../notifications/TelegramCard", () => ({ TelegramCard: () => null }));
 
 let owner: TestUser;
@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 function open(options: { online?: boolean; db?: typeof owner.client } = {}) {
   const { online = true, db = owner.client } = options;
-  return renderWithAccount(<CoachScreen />, { userId: owner.id, db, online });
+  return renderScreen(<CoachScreen />, { user: { id: owner.id }, db, online, navigation });
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
@@ -153,7 +153,7 @@ describe("CoachScreen weeks", () => {
     expect(disabled("Позже")).toBe(true);
     expect(screen.getByText("Отчёт появится, как только начнёшь записывать ставки.")).toBeTruthy();
     fireEvent.press(button("Добавить ставку"));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("BetForm");
+    expect(navigation.navigate).toHaveBeenCalledWith("BetForm");
     await readsSettled(client);
   });
 
@@ -183,7 +183,7 @@ describe("CoachScreen weeks", () => {
       screen.getByText("1 ставка висит нерассчитанной. Проставь исходы, и разбор станет точным."),
     ).toBeTruthy();
     fireEvent.press(button("Открыть журнал"));
-    expect(mockNavigation.popTo).toHaveBeenCalledWith("Tabs", { screen: "Journal" });
+    expect(navigation.popTo).toHaveBeenCalledWith("Tabs", { screen: "Journal" });
   });
 });
 
@@ -224,11 +224,11 @@ describe("CoachScreen report", () => {
     expect(screen.getByText("Арсенал — Челси")).toBeTruthy();
     const [, worst] = screen.getAllByRole("button", { name: "Открыть ставку" });
     fireEvent.press(worst!);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("BetDetail", {
+    expect(navigation.navigate).toHaveBeenCalledWith("BetDetail", {
       id: expect.any(String),
     });
     fireEvent.press(button("Мои правила"));
-    expect(mockNavigation.navigate).toHaveBeenLastCalledWith("Rules");
+    expect(navigation.navigate).toHaveBeenLastCalledWith("Rules");
   });
 
   it("shows a week of pending bets only without best and worst, and no discipline without rules", async () => {
@@ -252,7 +252,7 @@ describe("CoachScreen findings", () => {
     fireEvent.press(button("Разбор"));
     expect(screen.getByText("Окупаются ли твои крупные ставки")).toBeTruthy();
     fireEvent.press(button("Не больше 5% от банка"));
-    await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith("Rules"));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith("Rules"));
     await readsSettled(client);
     expect((await storedRow())?.rules).toEqual({ max_stake_pct: 5, max_odds: 3 });
   });
@@ -267,7 +267,7 @@ describe("CoachScreen findings", () => {
     await readsSettled(first.client);
     fireEvent.press(button("Разбор"));
     fireEvent.press(button("Не больше 5% от банка"));
-    await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith("Rules"));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith("Rules"));
     await readsSettled(first.client);
     expect((await storedRow())?.rules).toEqual({ max_stake_pct: 5 });
   });
@@ -287,7 +287,7 @@ describe("CoachScreen findings", () => {
         ),
       ).toBeTruthy(),
     );
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect((await storedRow())?.rules).toEqual({ max_odds: 2.5 });
   });
 

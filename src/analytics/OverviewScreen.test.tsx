@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Modal, RefreshControl, StyleSheet } from "react-native";
-import { readsSettled, renderWithAccount, TEST_USER_ID } from "../../test/journalTestKit";
+import { readsSettled } from "../../test/journalTestKit";
+import { fakeNavigation, renderScreen, TEST_USER_ID } from "../../test/renderScreen";
 import { testBet } from "../../test/testBet";
 import { loadRecentBets } from "../backend/loadBets";
 import { loadHistory } from "../backend/loadHistory";
@@ -20,8 +21,7 @@ jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn() }));
 jest.mock("../backend/loadTransactions", () => ({ loadTransactions: jest.fn() }));
 jest.mock("../backend/loadBets", () => ({ loadRecentBets: jest.fn() }));
 jest.mock("../account/useRules", () => ({ useRules: jest.fn() }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 const profileLoad = jest.mocked(loadProfile);
 const historyLoad = jest.mocked(loadHistory);
@@ -80,7 +80,7 @@ function account({
 }
 
 async function open() {
-  const view = renderWithAccount(<OverviewScreen />);
+  const view = renderScreen(<OverviewScreen />, { navigation });
   await screen.findByText("Последние ставки");
   await readsSettled(view.client);
   return view;
@@ -209,7 +209,7 @@ describe("OverviewScreen", () => {
       const firstDay = Number(lastWeek.start.slice(8));
       expect(screen.getByText(new RegExp(`^Отчёт за ${firstDay}[– ].+ готов$`))).toBeTruthy();
       fireEvent.press(screen.getByRole("button", { name: "Открыть разбор" }));
-      expect(mockNavigation.navigate).toHaveBeenCalledWith("Coach");
+      expect(navigation.navigate).toHaveBeenCalledWith("Coach");
     }
     await readsSettled(view.client);
   });
@@ -240,18 +240,18 @@ describe("OverviewScreen", () => {
     const view = await open();
     expect(screen.getAllByTestId("bet-card")).toHaveLength(2);
     fireEvent.press(screen.getByRole("button", { name: "ЦСКА — Динамо, Проигрыш" }));
-    expect(mockNavigation.navigate).toHaveBeenLastCalledWith("BetDetail", { id: "b2" });
+    expect(navigation.navigate).toHaveBeenLastCalledWith("BetDetail", { id: "b2" });
     fireEvent.press(screen.getByRole("button", { name: "Все ставки" }));
-    expect(mockNavigation.navigate).toHaveBeenLastCalledWith("Tabs", { screen: "Journal" });
+    expect(navigation.navigate).toHaveBeenLastCalledWith("Tabs", { screen: "Journal" });
     fireEvent.press(screen.getByRole("button", { name: "Настройки" }));
-    expect(mockNavigation.navigate).toHaveBeenLastCalledWith("Settings");
+    expect(navigation.navigate).toHaveBeenLastCalledWith("Settings");
     await readsSettled(view.client);
   });
 
   it("replaces the content by the error of a failed history load and loads again on retry", async () => {
     account();
     historyLoad.mockRejectedValueOnce(new Error("Журнал не загрузился."));
-    const view = renderWithAccount(<OverviewScreen />);
+    const view = renderScreen(<OverviewScreen />, { navigation });
     expect(await screen.findByText("Журнал не загрузился.")).toBeTruthy();
     expect(screen.queryByText("Последние ставки")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Повторить" }));
@@ -262,7 +262,7 @@ describe("OverviewScreen", () => {
   it("keeps the screen when only the newest bets fail, and retries them alone", async () => {
     account();
     recentLoad.mockRejectedValueOnce(new Error("Не удалось загрузить ставки."));
-    const view = renderWithAccount(<OverviewScreen />);
+    const view = renderScreen(<OverviewScreen />, { navigation });
     expect(await screen.findByText("Не удалось загрузить ставки.")).toBeTruthy();
     expect(screen.getByText("График банкролла")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Повторить" }));

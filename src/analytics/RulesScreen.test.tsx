@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
-import { readsSettled, renderWithAccount } from "../../test/journalTestKit";
+import { readsSettled } from "../../test/journalTestKit";
+import { renderScreen } from "../../test/renderScreen";
 import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../../test/localServer";
 import { betRow, recordingDb } from "../../test/testDb";
 import type { Bet } from "../model/bet";
@@ -8,10 +9,6 @@ import { addDays, mskDate } from "../model/mskDate";
 import { focusedLabels, placeNodes, resetNodes } from "../ui/testing/nativeLayout";
 import { bigStakesLose } from "./testing/stakeBets";
 import { RulesScreen } from "./RulesScreen";
-
-jest.mock("../navigation/useAppNavigation", () => ({
-  useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
-}));
 
 let owner: TestUser;
 let alert: jest.SpyInstance;
@@ -26,7 +23,7 @@ afterEach(() => {
 });
 
 async function open(online = true) {
-  const view = renderWithAccount(<RulesScreen />, { userId: owner.id, db: owner.client, online });
+  const view = renderScreen(<RulesScreen />, { user: owner, online });
   await readsSettled(view.client);
   return view;
 }
@@ -222,7 +219,7 @@ describe("RulesScreen", () => {
         }
       },
     });
-    const view = renderWithAccount(<RulesScreen />, { userId: owner.id, db });
+    const view = renderScreen(<RulesScreen />, { user: { id: owner.id }, db });
     await readsSettled(view.client);
     expect(
       screen.getByText(

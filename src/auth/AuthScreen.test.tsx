@@ -1,13 +1,12 @@
 import type { Session } from "@supabase/supabase-js";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import { TextInput } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { fakeAppState } from "../../test/appStateTestKit";
 import { fakePushPlatform, memoryStorage } from "../../test/pushTestKit";
-import { AccountDbContext } from "../account/accountDb";
+import { renderScreen } from "../../test/renderScreen";
+import { testQueryClient } from "../../test/testQueryClient";
 import { queryKeys } from "../account/queryKeys";
 import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
 import { createApiError } from "../backend/ApiError";
@@ -53,30 +52,13 @@ const db = {
   }),
 };
 
-// No garbage-collection timers to outlive the test.
-const newCache = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-
-function Providers({ cache, children }: { cache: QueryClient; children: ReactNode }) {
-  return (
-    <SafeAreaProvider>
-      <QueryClientProvider client={cache}>
-        <AccountDbContext.Provider value={db as never}>{children}</AccountDbContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 function renderAuth(endedText = "") {
   const setCompleting = jest.fn();
-  render(
-    <Providers cache={newCache()}>
-      <AccountContext.Provider
-        value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, setCompleting, endedText }}
-      >
-        <AuthScreen />
-      </AccountContext.Provider>
-    </Providers>,
-  );
+  renderScreen(<AuthScreen />, {
+    user: null,
+    db: db as never,
+    account: { setCompleting, endedText },
+  });
   return { setCompleting };
 }
 
@@ -90,7 +72,7 @@ beforeEach(() => {
 });
 
 it("reads the history while the profile check and the installation record are still open", async () => {
-  const cache = newCache();
+  const cache = testQueryClient();
   const recordMobileInstallation = jest.fn(() => new Promise<void>(() => {}));
   ensureProfile.mockImplementationOnce(() => new Promise<void>(() => {}));
   const platform = fakePushPlatform().platform;
@@ -123,14 +105,13 @@ it("reads the history while the profile check and the installation record are st
     );
   }
   api.mockResolvedValue({ access_token: "a", refresh_token: "r" });
-  render(
-    <Providers cache={cache}>
-      <Account>
-        <MobileNotificationsProvider services={services}>
-          <AuthScreen />
-        </MobileNotificationsProvider>
-      </Account>
-    </Providers>,
+  renderScreen(
+    <Account>
+      <MobileNotificationsProvider services={services}>
+        <AuthScreen />
+      </MobileNotificationsProvider>
+    </Account>,
+    { user: null, db: db as never, client: cache },
   );
   type("auth-email", "a@b.co");
   type("auth-password", "secret1");

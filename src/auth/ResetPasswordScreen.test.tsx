@@ -1,27 +1,18 @@
-import type { Session } from "@supabase/supabase-js";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import { AccountDbContext } from "../account/accountDb";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { fakeNavigation, renderScreen } from "../../test/renderScreen";
 import { ResetPasswordScreen } from "./ResetPasswordScreen";
 
-const mockNavigation = { reset: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 const db = { auth: { updateUser: jest.fn(async () => ({ data: {}, error: null as unknown })) } };
-const session = { user: { id: "u1", email: "me@x.io" } } as unknown as Session;
 
 function renderReset() {
-  render(
-    <SafeAreaProvider>
-      <AccountDbContext.Provider value={db as never}>
-        <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, session }}>
-          <ResetPasswordScreen />
-        </AccountContext.Provider>
-      </AccountDbContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<ResetPasswordScreen />, {
+    user: { id: "u1", email: "me@x.io" },
+    db: db as never,
+    navigation,
+  });
 }
 
 const fill = (first: string, second: string) => {
@@ -33,7 +24,7 @@ const fill = (first: string, second: string) => {
 beforeEach(() => {
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
   db.auth.updateUser.mockClear();
-  mockNavigation.reset.mockClear();
+  navigation.reset.mockClear();
 });
 
 it("names the account being recovered", () => {
@@ -55,7 +46,7 @@ it("saves six characters, says so and opens the dashboard on a fresh stack", asy
   renderReset();
   fill("123456", "123456");
   await waitFor(() =>
-    expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: "Tabs" }] }),
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: "Tabs" }] }),
   );
   expect(db.auth.updateUser).toHaveBeenCalledWith({ password: "123456" });
   expect(Alert.alert).toHaveBeenCalledWith("Пароль изменён", undefined, undefined);
@@ -70,5 +61,5 @@ it("shows the client's failure and stays", async () => {
   renderReset();
   fill("123456", "123456");
   expect(await screen.findByText("Пароль совпадает со старым.")).toBeTruthy();
-  expect(mockNavigation.reset).not.toHaveBeenCalled();
+  expect(navigation.reset).not.toHaveBeenCalled();
 });

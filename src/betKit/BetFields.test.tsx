@@ -7,7 +7,8 @@ import { emptyBetForm } from "../model/betForm";
 import type { BetFormData, Profile } from "../model/bet";
 import type { BetFieldsProps } from "./BetFields";
 import { BetFields } from "./BetFields";
-import { renderWithAccount, testQueryClient, testSession } from "../journal/testing/betFormTestKit";
+import { renderScreen } from "../../test/renderScreen";
+import { testQueryClient } from "../../test/testQueryClient";
 
 const USER = "fields-user";
 
@@ -44,8 +45,8 @@ function draw(harness: Harness = {}, bookmakers: string[] | null = null) {
     flatAmount: null,
   });
   const seen: { form: BetFormData | null } = { form: null };
-  renderWithAccount(<Owner {...harness} onForm={(form) => (seen.form = form)} />, {
-    session: testSession(USER),
+  renderScreen(<Owner {...harness} onForm={(form) => (seen.form = form)} />, {
+    user: { id: USER },
     client,
   });
   return {

@@ -1,12 +1,9 @@
 import { screen } from "@testing-library/react-native";
 import { queryKeys } from "../account/queryKeys";
 import { loadHistory } from "../backend/loadHistory";
-import {
-  TEST_USER_ID,
-  readsSettled,
-  renderWithAccount,
-  testQueryClient,
-} from "../../test/journalTestKit";
+import { readsSettled } from "../../test/journalTestKit";
+import { renderScreen, TEST_USER_ID } from "../../test/renderScreen";
+import { testQueryClient } from "../../test/testQueryClient";
 import { testBet } from "../../test/testBet";
 import { AchievementsScreen } from "./AchievementsScreen";
 
@@ -16,7 +13,7 @@ const mockLoadHistory = jest.mocked(loadHistory);
 describe("AchievementsScreen", () => {
   it("shows an empty history as nothing reached, every card at zero", async () => {
     mockLoadHistory.mockResolvedValue([]);
-    const { client } = renderWithAccount(<AchievementsScreen />);
+    const { client } = renderScreen(<AchievementsScreen />);
     expect(await screen.findByText("Прогресс · 0 / 27")).toBeTruthy();
     expect(screen.getByText("Осталось 27 достижений")).toBeTruthy();
     expect(screen.getByText("0 / 500")).toBeTruthy();
@@ -25,7 +22,7 @@ describe("AchievementsScreen", () => {
 
   it("marks a reached achievement as received", async () => {
     mockLoadHistory.mockResolvedValue([testBet({ status: "won", odds: 4.2, profit: 320 })]);
-    const { client } = renderWithAccount(<AchievementsScreen />);
+    const { client } = renderScreen(<AchievementsScreen />);
     expect(await screen.findByText("Прогресс · 3 / 27")).toBeTruthy();
     expect(screen.getAllByText("Получено")).toHaveLength(3);
     await readsSettled(client);
@@ -35,7 +32,7 @@ describe("AchievementsScreen", () => {
     const client = testQueryClient();
     client.setQueryData(queryKeys.history(TEST_USER_ID), [], { updatedAt: 0 });
     mockLoadHistory.mockRejectedValue(new Error("Не удалось загрузить историю."));
-    renderWithAccount(<AchievementsScreen />, { client });
+    renderScreen(<AchievementsScreen />, { client });
     expect(await screen.findByText("Не удалось загрузить историю.")).toBeTruthy();
     expect(screen.getByText("Повторить")).toBeTruthy();
     await readsSettled(client);

@@ -1,12 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { queryKeys } from "../account/queryKeys";
 import { api } from "../backend/api";
-import {
-  TEST_USER_ID,
-  readsSettled,
-  renderWithAccount,
-  testQueryClient,
-} from "../../test/journalTestKit";
+import { readsSettled } from "../../test/journalTestKit";
+import { renderScreen, TEST_USER_ID } from "../../test/renderScreen";
+import { testQueryClient } from "../../test/testQueryClient";
 import type { PartnerStats } from "../model/community/partnerStats";
 import { computeTotals } from "../model/community/partnerStats";
 import { PartnerScreen } from "./PartnerScreen";
@@ -29,7 +26,7 @@ function renderFor(profile: Record<string, unknown>) {
   const client = testQueryClient();
   client.setQueryDefaults(queryKeys.profile(TEST_USER_ID), { staleTime: Infinity });
   client.setQueryData(queryKeys.profile(TEST_USER_ID), { id: TEST_USER_ID, ...profile });
-  return renderWithAccount(<PartnerScreen />, { client });
+  return renderScreen(<PartnerScreen />, { client });
 }
 
 afterEach(() => mockApi.mockReset());

@@ -1,11 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { queryKeys } from "../account/queryKeys";
-import {
-  TEST_USER_ID,
-  readsSettled,
-  renderWithAccount,
-  testQueryClient,
-} from "../../test/journalTestKit";
+import { readsSettled } from "../../test/journalTestKit";
+import { renderScreen, TEST_USER_ID } from "../../test/renderScreen";
+import { testQueryClient } from "../../test/testQueryClient";
 import type { PreviewBet } from "../model/community/publicProfileMetrics";
 import { PublicProfileScreen } from "./PublicProfileScreen";
 import { loadPreviewBets, savePublic } from "./publicProfile/publicProfileData";
@@ -48,7 +45,7 @@ function renderWith(profile: Record<string, unknown>, bets: PreviewBet[]) {
     copyText: jest.fn(async () => undefined),
     shareText: jest.fn(async () => undefined),
   };
-  return { ...renderWithAccount(<PublicProfileScreen sharing={sharing} />, { client }), sharing };
+  return { ...renderScreen(<PublicProfileScreen sharing={sharing} />, { client }), sharing };
 }
 
 afterEach(() => jest.clearAllMocks());

@@ -3,10 +3,10 @@ import { randomBytes, randomUUID } from "node:crypto";
 import { supabase } from "../backend/supabase";
 import { createTestUser, serviceQuery, type TestUser } from "../../test/localServer";
 import { TasksScreen } from "./TasksScreen";
-import { actUntil, renderAsUser } from "../../test/renderAsUser";
+import { actUntil } from "../../test/actUntil";
+import { fakeNavigation, renderScreen } from "../../test/renderScreen";
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 // The stack's task list is shared by every test file: each test finds its own tasks by title.
 async function defineTask(metric: string, target: number, sort = -1000) {
@@ -21,7 +21,7 @@ async function defineTask(metric: string, target: number, sort = -1000) {
 }
 
 let user: TestUser;
-let view: ReturnType<typeof renderAsUser>;
+let view: ReturnType<typeof renderScreen>;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -34,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => supabase.auth.signOut({ scope: "local" }));
 
 async function open(online = true) {
-  view = renderAsUser(<TasksScreen />, user, { online });
+  view = renderScreen(<TasksScreen />, { user, online, navigation });
   await actUntil(
     view.client,
     () => view.client.getQueryState(["account", user.id, "tasks"])?.status !== "pending",
@@ -59,7 +59,7 @@ it("takes a task, then leads to the new bet and shows the progress after a bet",
   expect(screen.getAllByText("0 / 4").length).toBeGreaterThan(0);
   fireEvent.press(buttonOf("Взять задание")[0]!);
   await actUntil(view.client, async () => (await startedCount(task.slug)) === 1);
-  expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  expect(navigation.navigate).not.toHaveBeenCalled();
   expect(buttonOf("Добавить ставку").length).toBeGreaterThan(0);
 
   const { error } = await user.client.from("bets").insert({
@@ -112,7 +112,7 @@ it("leads a messenger task in progress to the messenger screen", async () => {
   await open();
   await act(async () => fireEvent.press(buttonOf("Привязать Telegram")[0]!));
   await actUntil(view.client);
-  expect(mockNavigation.navigate).toHaveBeenCalledWith("Telegram");
+  expect(navigation.navigate).toHaveBeenCalledWith("Telegram");
 });
 
 it("keeps the task buttons off while offline", async () => {

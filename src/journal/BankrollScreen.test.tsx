@@ -10,14 +10,13 @@ import { LIGHT_PALETTE } from "../ui/palette";
 import { BankrollScreen } from "./BankrollScreen";
 import { INITIAL_AMOUNT_TEXT, INITIAL_CHANGED_TEXT } from "./bankroll/bankrollTexts";
 import { saveInitialBankroll } from "./bankroll/initialBankroll";
-import { renderWithAccount, TEST_USER_ID } from "../../test/journalTestKit";
+import { fakeNavigation, renderScreen, TEST_USER_ID } from "../../test/renderScreen";
 
 jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
 jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn() }));
 jest.mock("../backend/loadTransactions", () => ({ loadTransactions: jest.fn() }));
 jest.mock("./bankroll/initialBankroll", () => ({ saveInitialBankroll: jest.fn() }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 const profileLoad = jest.mocked(loadProfile);
 const historyLoad = jest.mocked(loadHistory);
@@ -46,7 +45,7 @@ function account(initial: number | null, moves: Transaction[], bets: HistoryBet[
 }
 
 async function open(online = true) {
-  const view = renderWithAccount(<BankrollScreen />, { online });
+  const view = renderScreen(<BankrollScreen />, { online, navigation });
   await screen.findByText("Текущий банкролл");
   return view;
 }
@@ -99,7 +98,7 @@ describe("BankrollScreen figures", () => {
   it("shows the loading view, then a failed read with Повторить that reads again", async () => {
     account(0, [], []);
     transactionsLoad.mockRejectedValueOnce(new Error("Не удалось загрузить операции."));
-    renderWithAccount(<BankrollScreen />);
+    renderScreen(<BankrollScreen />, { navigation });
     expect(screen.getByText("Загружаем данные…")).toBeTruthy();
     expect(await screen.findByText("Не удалось загрузить операции.")).toBeTruthy();
     fireEvent.press(button("Повторить"));
@@ -116,7 +115,7 @@ describe("BankrollScreen figures", () => {
     account(0, [], []);
     await open();
     fireEvent.press(button(title));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith(...call);
+    expect(navigation.navigate).toHaveBeenCalledWith(...call);
   });
 });
 

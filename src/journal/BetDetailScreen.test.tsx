@@ -13,12 +13,11 @@ import {
   leg,
   loadedBet,
   loadedExpress,
-  renderWithAccount,
   sheetOption,
   readsSettled,
-  TEST_USER_ID,
-  testQueryClient,
 } from "../../test/journalTestKit";
+import { fakeNavigation, renderScreen, TEST_USER_ID } from "../../test/renderScreen";
+import { testQueryClient } from "../../test/testQueryClient";
 
 jest.mock("../backend/loadBet", () => ({ loadBet: jest.fn() }));
 jest.mock("../backend/updateBet", () => ({ updateBet: jest.fn() }));
@@ -26,8 +25,7 @@ jest.mock("../backend/deleteBet", () => ({ deleteBet: jest.fn() }));
 jest.mock("../backend/loadProfile", () => ({
   loadProfile: jest.fn(async () => ({ currency: "RUB" })),
 }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 const load = jest.mocked(loadBet);
 const update = jest.mocked(updateBet);
@@ -43,11 +41,9 @@ function answerWithChanges() {
 
 async function open(bet: LoadedBet, online = true) {
   load.mockResolvedValue(bet);
-  const view = renderWithAccount(
+  const view = renderScreen(
     <BetDetailScreen route={{ key: "d", name: "BetDetail", params: { id: bet.id } }} />,
-    {
-      online,
-    },
+    { online, navigation },
   );
   await screen.findByText("Прибыль");
   return view;
@@ -101,9 +97,9 @@ describe("BetDetailScreen summary", () => {
 
   it("shows a failed read with its error and reads again on Повторить", async () => {
     load.mockRejectedValueOnce(new Error("Ставка не найдена."));
-    renderWithAccount(
-      <BetDetailScreen route={{ key: "d", name: "BetDetail", params: { id: "x" } }} />,
-    );
+    renderScreen(<BetDetailScreen route={{ key: "d", name: "BetDetail", params: { id: "x" } }} />, {
+      navigation,
+    });
     await screen.findByText("Ставка не найдена.");
     load.mockResolvedValueOnce(loadedBet());
     fireEvent.press(button("Повторить"));
@@ -176,7 +172,7 @@ describe("BetDetailScreen settlement", () => {
     expect(disabled("Удалить ставку")).toBe(true);
     fireEvent.press(button("Редактировать ставку"));
     fireEvent.press(button("Добавить похожую"));
-    expect(mockNavigation.navigate.mock.calls).toEqual([
+    expect(navigation.navigate.mock.calls).toEqual([
       ["BetForm", { id: loadedBet().id }],
       ["BetForm", { id: loadedBet().id, copy: true }],
     ]);
@@ -288,7 +284,7 @@ describe("BetDetailScreen express", () => {
   it("opens the express form to edit or copy", async () => {
     await open(won);
     fireEvent.press(button("Редактировать экспресс"));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("Express", { id: won.id });
+    expect(navigation.navigate).toHaveBeenCalledWith("Express", { id: won.id });
   });
 });
 
@@ -311,12 +307,12 @@ describe("BetDetailScreen delete", () => {
     remove.mockRejectedValueOnce(new Error("Failed to fetch"));
     await act(async () => buttons?.[1]?.onPress?.());
     expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
 
     remove.mockResolvedValueOnce();
     await act(async () => buttons?.[1]?.onPress?.());
     expect(remove).toHaveBeenLastCalledWith(TEST_USER_ID, bet.id, undefined);
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -332,9 +328,9 @@ describe("BetDetailScreen before its read answers", () => {
   function openCached(seed: (client: QueryClient) => void, online: boolean) {
     const client = testQueryClient();
     seed(client);
-    return renderWithAccount(
+    return renderScreen(
       <BetDetailScreen route={{ key: "d", name: "BetDetail", params: { id: row.id } }} />,
-      { client, online },
+      { client, online, navigation },
     );
   }
 

@@ -25,15 +25,12 @@ import {
   type,
 } from "./testing/formScreenTestKit";
 import { readsSettled } from "../../test/journalTestKit";
+import { fakeNavigation } from "../../test/renderScreen";
 import { BET_OVER_BANKROLL_TEXT } from "./betForm/useBetForm";
 
-const mockNavigation = {
-  replace: jest.fn(),
-  navigate: jest.fn(),
-  goBack: jest.fn(),
+const navigation = fakeNavigation({
   getState: jest.fn(() => ({ index: 0, routes: [{ name: "Form" }] })),
-};
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+});
 jest.mock("../backend/newRecordId", () => ({
   newRecordId: () => crypto.randomUUID(),
 }));
@@ -58,11 +55,10 @@ const { mockMoveApp } = jest.requireMock<{ mockMoveApp(state: string): void }>(
 type Storedbet = { id: string; team1: string; team2: string | null; notes: string | null };
 
 function open(user: TestUser, params?: BetFormParams, options: FormScreenOptions = {}) {
-  return renderForm(
-    <BetFormScreen route={{ key: "form", name: "BetForm", params }} />,
-    user,
-    options,
-  );
+  return renderForm(<BetFormScreen route={{ key: "form", name: "BetForm", params }} />, user, {
+    navigation,
+    ...options,
+  });
 }
 
 const ready = (title = "Добавить ставку") => screen.findByRole("button", { name: title });
@@ -102,7 +98,7 @@ describe("BetFormScreen, a new bet", () => {
       id: string;
     };
 
-    const { cache } = open(user);
+    const { client } = open(user);
     expect(await screen.findByText("Восстановлен несохранённый черновик")).toBeTruthy();
     expect(screen.getByLabelText("Команда / участник 1").props.value).toBe("Арсенал");
     fillBet("Арсенал");
@@ -110,9 +106,9 @@ describe("BetFormScreen, a new bet", () => {
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
 
     await waitFor(() =>
-      expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: draft.id }),
+      expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: draft.id }),
     );
-    await readsSettled(cache);
+    await readsSettled(client);
     expect((await betsOf(user)).map((bet) => bet.id)).toEqual([draft.id]);
     await expect(storage.getItem(betDraftKey(user.id))).resolves.toBeNull();
   });
@@ -120,55 +116,55 @@ describe("BetFormScreen, a new bet", () => {
   it("saves once when the answer of the first attempt was lost and the user retries", async () => {
     const user = await newUser();
     const { db } = recordingDb(user.accessToken, { loseAnswer: loseFirstBetInsert() });
-    const { cache } = open(user, undefined, { db });
+    const { client } = open(user, undefined, { db });
     await ready();
     fillBet("Ливерпуль");
     await screen.findByText(/^Доступно: /);
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
-    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledTimes(1));
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
+    await readsSettled(client);
     const bets = await betsOf(user);
     expect(bets.map((bet) => bet.team1)).toEqual(["Ливерпуль"]);
-    expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[0]?.id });
+    expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[0]?.id });
   });
 
   it("refuses a stake one cent above the available bankroll, and takes one equal to it", async () => {
     const user = await newUser(1000);
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     fillBet("Бавария", "1000,01");
     await screen.findByText(/^Доступно: 1 000/);
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     expect(await screen.findByText(BET_OVER_BANKROLL_TEXT)).toBeTruthy();
-    await readsSettled(cache);
+    await readsSettled(client);
     expect(await betsOf(user)).toEqual([]);
 
     type("Сумма ставки", "1000");
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    await readsSettled(client);
     expect(await betsOf(user)).toHaveLength(1);
   });
 
   it("records a bet entered as won without measuring it against the bankroll", async () => {
     const user = await newUser(0);
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     fillBet("Реал", "5000");
     fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
     pick("Результат ставки", "Выигрыш");
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    await readsSettled(client);
   });
 
   it("shows the field errors and their summary and writes nothing for an empty form", async () => {
     const user = await newUser();
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     expect(
@@ -180,7 +176,7 @@ describe("BetFormScreen, a new bet", () => {
     // from now on the errors follow each change
     type("Сумма ставки", "0");
     expect(screen.getByText("Введите сумму больше нуля.")).toBeTruthy();
-    await readsSettled(cache);
+    await readsSettled(client);
     expect(await betsOf(user)).toEqual([]);
   });
 
@@ -188,7 +184,7 @@ describe("BetFormScreen, a new bet", () => {
     // The stake stands above the odds on this phone; the rest of the form far below both.
     placeNodes({ "Сумма ставки": 1100, Коэффициент: 1180 }, 3000);
     const user = await newUser();
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     type("Команда / участник 1", "Арсенал");
     pick("Рынок ставки", "П1");
@@ -198,7 +194,7 @@ describe("BetFormScreen, a new bet", () => {
     type("Сумма ставки", "100");
     press("Добавить ставку");
     await waitFor(() => expect(focusedLabels()).toEqual(["Сумма ставки", "Коэффициент"]));
-    await readsSettled(cache);
+    await readsSettled(client);
     expect(await betsOf(user)).toEqual([]);
   });
 
@@ -208,7 +204,7 @@ describe("BetFormScreen, a new bet", () => {
       user.id,
       JSON.stringify({ max_stake_pct: 5 }),
     ]);
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     fillBet("Интер", "100");
     expect(await screen.findByText("Ставка выходит за ваши правила")).toBeTruthy();
@@ -217,13 +213,13 @@ describe("BetFormScreen, a new bet", () => {
     await waitFor(() => expect(screen.queryByText("Ставка выходит за ваши правила")).toBeNull());
     type("Сумма ставки", "100");
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    await readsSettled(client);
   });
 
   it("sends nothing while offline but keeps writing the draft", async () => {
     const user = await newUser();
-    const { cache } = open(user, undefined, { online: false });
+    const { client } = open(user, undefined, { online: false });
     await ready();
     fillBet("Аякс");
     const button = screen.getByRole("button", { name: "Добавить ставку" });
@@ -233,15 +229,15 @@ describe("BetFormScreen, a new bet", () => {
       const text = await storage.getItem(betDraftKey(user.id));
       expect(JSON.parse(text ?? "{}").form?.team1).toBe("Аякс");
     });
-    await readsSettled(cache);
+    await readsSettled(client);
     expect(await betsOf(user)).toEqual([]);
   });
 
   it("writes the draft at once when the app leaves the front", async () => {
     const user = await newUser();
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
-    await readsSettled(cache);
+    await readsSettled(client);
     type("Команда / участник 1", "Порту");
     act(() => mockMoveApp("background"));
     const text = await storage.getItem(betDraftKey(user.id));
@@ -255,7 +251,7 @@ describe("BetFormScreen, a new bet", () => {
       JSON.stringify({ id: "restored-id", form: { eventDate: "2025-01-05", team1: "Спартак" } }),
     );
     const alert = jest.spyOn(Alert, "alert");
-    const { cache } = open(user);
+    const { client } = open(user);
     await screen.findByText("Восстановлен несохранённый черновик");
     fireEvent.press(screen.getByRole("button", { name: "Очистить и начать заново" }));
     expect(alert.mock.calls[0]?.[0]).toBe("Очистить черновик?");
@@ -263,7 +259,7 @@ describe("BetFormScreen, a new bet", () => {
     expect(screen.queryByText("Восстановлен несохранённый черновик")).toBeNull();
     expect(screen.getByLabelText("Команда / участник 1").props.value).toBe("");
     await waitFor(async () => expect(await storage.getItem(betDraftKey(user.id))).toBeNull());
-    await readsSettled(cache);
+    await readsSettled(client);
   });
 });
 
@@ -272,16 +268,16 @@ describe("BetFormScreen, a stored bet", () => {
     const user = await newUser();
     const bet = await storedBet(user, { team1: "Зенит", team2: "Спартак", notes: null });
     const alert = jest.spyOn(Alert, "alert");
-    const { cache } = open(user, { id: bet.id });
+    const { client } = open(user, { id: bet.id });
     await ready("Сохранить изменения");
     type("Команда / участник 2", "ЦСКА");
-    await readsSettled(cache);
+    await readsSettled(client);
     // another device changes the bet meanwhile
     await serviceQuery("update bets set notes = 'с телефона' where id = $1", [bet.id]);
 
     fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
     expect(await screen.findByText(BET_CHANGED_TEXT)).toBeTruthy();
-    await readsSettled(cache);
+    await readsSettled(client);
     const draftKey = betDraftKey(user.id, bet.id);
     expect(JSON.parse((await storage.getItem(draftKey)) ?? "{}").form?.team2).toBe("ЦСКА");
 
@@ -291,15 +287,15 @@ describe("BetFormScreen, a stored bet", () => {
     await waitFor(() => expect(screen.getByLabelText("Заметка").props.value).toBe("с телефона"));
     expect(screen.getByLabelText("Команда / участник 2").props.value).toBe("Спартак");
     expect(screen.queryByText(BET_CHANGED_TEXT)).toBeNull();
-    await readsSettled(cache);
+    await readsSettled(client);
     await expect(storage.getItem(draftKey)).resolves.toBeNull();
 
     type("Команда / участник 2", "ЦСКА");
     fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
     await waitFor(() =>
-      expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
+      expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
     );
-    await readsSettled(cache);
+    await readsSettled(client);
     expect(await betsOf(user)).toEqual([
       { id: bet.id, team1: "Зенит", team2: "ЦСКА", notes: "с телефона" },
     ]);
@@ -313,16 +309,16 @@ describe("BetFormScreen, a stored bet", () => {
       betDraftKey(user.id, bet.id),
       JSON.stringify({ id: "some-random-id", form }),
     );
-    const { cache } = open(user, { id: bet.id });
+    const { client } = open(user, { id: bet.id });
     await screen.findByText("Восстановлен несохранённый черновик");
     expect(screen.getByLabelText("Команда / участник 2").props.value).toBe("Локомотив");
-    await readsSettled(cache);
+    await readsSettled(client);
 
     // the bet changes elsewhere after it was loaded: the save must not overwrite that blindly
     await serviceQuery("update bets set notes = 'позже' where id = $1", [bet.id]);
     fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
     expect(await screen.findByText(BET_CHANGED_TEXT)).toBeTruthy();
-    await readsSettled(cache);
+    await readsSettled(client);
     expect((await betsOf(user))[0]?.team2).toBe("Спартак");
   });
 
@@ -339,7 +335,7 @@ describe("BetFormScreen, a stored bet", () => {
       betDraftKey(user.id),
       JSON.stringify({ id: "not-this", form: { eventDate: "2025-01-05", team1: "Черновик" } }),
     );
-    const { cache } = open(user, { id: bet.id, copy: true });
+    const { client } = open(user, { id: bet.id, copy: true });
     await ready();
     expect(screen.queryByText("Восстановлен несохранённый черновик")).toBeNull();
     expect(screen.getByLabelText("Команда / участник 1").props.value).toBe("Милан");
@@ -349,11 +345,11 @@ describe("BetFormScreen, a stored bet", () => {
     expect(screen.queryByLabelText("Фактическая сумма выкупа")).toBeNull();
 
     fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    await readsSettled(client);
     const bets = await betsOf(user);
     expect(bets).toHaveLength(2);
-    expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[1]?.id });
+    expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[1]?.id });
     expect(bets[1]?.id).not.toBe(bet.id);
   });
 
@@ -363,23 +359,23 @@ describe("BetFormScreen, a stored bet", () => {
   ] as const)("%s", async (_name, params, way) => {
     const user = await newUser();
     const bet = await storedBet(user, { team1: "Зенит", team2: "Спартак" });
-    mockNavigation.getState.mockReturnValueOnce({
+    navigation.getState.mockReturnValueOnce({
       index: 2,
       routes: [{ name: "Tabs" }, { name: "BetDetail", params: { id: bet.id } }, { name: "Form" }],
     } as never);
-    const { cache } = open(user, { ...params, id: bet.id });
+    const { client } = open(user, { ...params, id: bet.id });
     await ready(way === "goBack" ? "Сохранить изменения" : "Добавить ставку");
     type("Команда / участник 2", "ЦСКА");
     press(way === "goBack" ? "Сохранить изменения" : "Добавить ставку");
-    await waitFor(() => expect(mockNavigation[way]).toHaveBeenCalledTimes(1));
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation[way]).toHaveBeenCalledTimes(1));
+    await readsSettled(client);
     const bets = await betsOf(user);
     if (way === "goBack") {
-      expect(mockNavigation.replace).not.toHaveBeenCalled();
-      expect(cache.getQueryData(queryKeys.bet(user.id, bet.id))).toMatchObject({ team2: "ЦСКА" });
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(client.getQueryData(queryKeys.bet(user.id, bet.id))).toMatchObject({ team2: "ЦСКА" });
     } else {
-      expect(mockNavigation.goBack).not.toHaveBeenCalled();
-      expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[1]?.id });
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[1]?.id });
     }
     expect(bets).toHaveLength(way === "goBack" ? 1 : 2);
   });
@@ -402,7 +398,7 @@ describe("BetFormScreen, a stored bet", () => {
       "insert into bet_hypotheses (user_id, bet_id, hypothesis_id) values ($1, $2, $3)",
       [user.id, bet.id, linkedArchived],
     );
-    const { cache } = open(user, { id: bet.id });
+    const { client } = open(user, { id: bet.id });
     await ready("Сохранить изменения");
     fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
     await screen.findByText("Гипотезы для этой ставки");
@@ -415,8 +411,8 @@ describe("BetFormScreen, a stored bet", () => {
     expect(screen.getByText("✓ Новая идея")).toBeTruthy();
 
     fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    await readsSettled(client);
     const links = await serviceQuery<{ hypothesis_id: string }>(
       "select hypothesis_id from bet_hypotheses where bet_id = $1",
       [bet.id],
@@ -426,9 +422,9 @@ describe("BetFormScreen, a stored bet", () => {
 
   it("shows the load error with a retry before the form", async () => {
     const user = await newUser();
-    const { cache } = open(user, { id: "not-a-uuid" });
+    const { client } = open(user, { id: "not-a-uuid" });
     expect(await screen.findByText("Ставка не найдена.")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
-    await readsSettled(cache);
+    await readsSettled(client);
   });
 });

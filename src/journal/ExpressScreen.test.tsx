@@ -24,15 +24,12 @@ import {
   type,
 } from "./testing/formScreenTestKit";
 import { readsSettled } from "../../test/journalTestKit";
+import { fakeNavigation } from "../../test/renderScreen";
 import { NOT_EXPRESS_TEXT, EXPRESS_OVER_BANKROLL_TEXT } from "./express/useExpressForm";
 
-const mockNavigation = {
-  replace: jest.fn(),
-  navigate: jest.fn(),
-  goBack: jest.fn(),
+const navigation = fakeNavigation({
   getState: jest.fn(() => ({ index: 0, routes: [{ name: "Form" }] })),
-};
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+});
 jest.mock("../backend/newRecordId", () => ({
   newRecordId: () => crypto.randomUUID(),
 }));
@@ -66,11 +63,10 @@ const LEGS: ExpressLeg[] = [
 ];
 
 function open(user: TestUser, params?: BetFormParams, options: FormScreenOptions = {}) {
-  return renderForm(
-    <ExpressScreen route={{ key: "express", name: "Express", params }} />,
-    user,
-    options,
-  );
+  return renderForm(<ExpressScreen route={{ key: "express", name: "Express", params }} />, user, {
+    navigation,
+    ...options,
+  });
 }
 
 const ready = (title = SAVE) => screen.findByRole("button", { name: title });
@@ -119,7 +115,7 @@ beforeEach(() => {
 describe("ExpressScreen, a new express", () => {
   it("opens with two football legs dated today and holds between 2 and 20 legs", async () => {
     const user = await newUser();
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     expect(screen.getByText("Новый экспресс")).toBeTruthy();
     expect(screen.getAllByLabelText("Вид спорта: Футбол")).toHaveLength(2);
@@ -140,12 +136,12 @@ describe("ExpressScreen, a new express", () => {
     expect(
       screen.getByRole("button", { name: "Ещё один исход" }).props.accessibilityState?.disabled,
     ).toBe(false);
-    await readsSettled(cache);
+    await readsSettled(client);
   });
 
   it("offers the product of the legs' odds as the total, to four decimals", async () => {
     const user = await newUser();
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     const total = () => screen.getByLabelText("Итоговый коэф.").props.placeholder as string;
     expect(total()).toBe("Коэффициент");
@@ -154,7 +150,7 @@ describe("ExpressScreen, a new express", () => {
     expect(total()).toBe("3.8850");
     type("Коэффициент, исход 2", "");
     expect(total()).toBe("Коэффициент");
-    await readsSettled(cache);
+    await readsSettled(client);
   });
 
   it("warns of the highest odds rule with the legs' exact product, not its double", async () => {
@@ -163,7 +159,7 @@ describe("ExpressScreen, a new express", () => {
       .from("user_rules")
       .insert({ user_id: user.id, rules: { max_odds: 4 } });
     if (error) throw error;
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     fillExpress();
     press("Ещё один исход");
@@ -171,22 +167,22 @@ describe("ExpressScreen, a new express", () => {
     pick("Рынок исхода 3", "П1");
     type("Коэффициент, исход 3", "1.5");
     expect(await screen.findByText("Коэффициент 5.8275 выше твоего максимума 4")).toBeTruthy();
-    await readsSettled(cache);
+    await readsSettled(client);
   });
 
   it("saves the express as one bet with its legs and opens its detail", async () => {
     const user = await newUser();
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     fillExpress();
     await screen.findByText(/^Доступно: /);
     press(SAVE);
 
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    await readsSettled(client);
     const [saved, ...others] = await expressesOf(user);
     expect(others).toEqual([]);
-    expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: saved?.id });
+    expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: saved?.id });
     expect(saved).toMatchObject({
       sport: "Экспресс",
       league: "2 исхода",
@@ -207,25 +203,25 @@ describe("ExpressScreen, a new express", () => {
   it("saves once when the answer of the first attempt was lost and the user retries", async () => {
     const user = await newUser();
     const { db } = recordingDb(user.accessToken, { loseAnswer: loseFirstBetInsert() });
-    const { cache } = open(user, undefined, { db });
+    const { client } = open(user, undefined, { db });
     await ready();
     fillExpress();
     await screen.findByText(/^Доступно: /);
     press(SAVE);
     expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
-    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
 
     press(SAVE);
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledTimes(1));
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
+    await readsSettled(client);
     const saved = await expressesOf(user);
     expect(saved).toHaveLength(1);
-    expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: saved[0]?.id });
+    expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: saved[0]?.id });
   });
 
   it("names the legs that fail their checks and sends nothing", async () => {
     const user = await newUser();
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     type("Участник 1, исход 1", "Альфа");
     pick("Рынок исхода 1", "П1");
@@ -240,45 +236,45 @@ describe("ExpressScreen, a new express", () => {
     expect(
       screen.getByText("Проверьте выделенные поля: Коэффициент, Сумма ставки, Букмекер."),
     ).toBeTruthy();
-    await readsSettled(cache);
+    await readsSettled(client);
     expect(await expressesOf(user)).toEqual([]);
   });
 
   it("takes a stake equal to the available bankroll and refuses one unit more", async () => {
     const user = await newUser(1000);
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     fillExpress("1001");
     await screen.findByText(/^Доступно: 1 000/);
     press(SAVE);
     expect(await screen.findByText(EXPRESS_OVER_BANKROLL_TEXT)).toBeTruthy();
-    await readsSettled(cache);
+    await readsSettled(client);
     expect(await expressesOf(user)).toEqual([]);
 
     type("Сумма ставки", "1000");
     press(SAVE);
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    await readsSettled(client);
     expect(await expressesOf(user)).toHaveLength(1);
   });
 
   it("saves a freebet express above the bankroll, without the available amount shown", async () => {
     const user = await newUser(0);
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     fillExpress("5000");
     press("Дополнительные поля");
     pick("Средства", "Фрибет");
     await waitFor(() => expect(screen.queryByText(/^Доступно: /)).toBeNull());
     press(SAVE);
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    await readsSettled(client);
     expect(await expressesOf(user)).toHaveLength(1);
   });
 
   it("sends nothing while offline but keeps the draft", async () => {
     const user = await newUser();
-    const { cache } = open(user, undefined, { online: false });
+    const { client } = open(user, undefined, { online: false });
     await ready();
     type("Участник 1, исход 1", "Альфа");
     const save = screen.getByRole("button", { name: SAVE });
@@ -288,7 +284,7 @@ describe("ExpressScreen, a new express", () => {
       const text = await storage.getItem(expressDraftKey(user.id));
       expect(JSON.parse(text ?? "{}").legs?.[0]?.team1).toBe("Альфа");
     });
-    await readsSettled(cache);
+    await readsSettled(client);
     expect(await expressesOf(user)).toEqual([]);
   });
 
@@ -303,14 +299,14 @@ describe("ExpressScreen, a new express", () => {
     const { id } = JSON.parse((await storage.getItem(expressDraftKey(user.id))) ?? "{}") as {
       id: string;
     };
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     expect(screen.getByLabelText("Участник 1, исход 2").props.value).toBe("Гамма");
     fillExpress();
     await screen.findByText(/^Доступно: /);
     press(SAVE);
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id }));
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id }));
+    await readsSettled(client);
   });
 
   it("restores a draft of the older shape, each leg's market as typed text", async () => {
@@ -338,7 +334,7 @@ describe("ExpressScreen, a new express", () => {
         ],
       }),
     );
-    const { cache } = open(user);
+    const { client } = open(user);
     await ready();
     expect(screen.getByLabelText("Полный рынок и условие, исход 1").props.value).toBe(
       "Фора -1.5 Альфа",
@@ -351,8 +347,8 @@ describe("ExpressScreen, a new express", () => {
 
     await screen.findByText(/^Доступно: /);
     press(SAVE);
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    await readsSettled(client);
     const [saved] = await expressesOf(user);
     expect(saved?.id).toBe("0b7e6a3c-2d6f-4d35-9b53-0d7c0e6f1a11");
     expect(saved?.odds).toBe(4);
@@ -364,7 +360,7 @@ describe("ExpressScreen, a stored express", () => {
   it("edits a settled express with its legs typed in full, keeping their results", async () => {
     const user = await newUser();
     const bet = await storedExpress(user, { status: "won", profit: 289 });
-    const { cache } = open(user, { id: bet.id });
+    const { client } = open(user, { id: bet.id });
     await ready(SAVE_EDIT);
     expect(screen.getByText("Редактировать экспресс")).toBeTruthy();
     expect(screen.getByLabelText("Полный рынок и условие, исход 2").props.value).toBe(
@@ -379,9 +375,9 @@ describe("ExpressScreen, a stored express", () => {
     press(SAVE_EDIT);
 
     await waitFor(() =>
-      expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
+      expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
     );
-    await readsSettled(cache);
+    await readsSettled(client);
     const saved = await expressesOf(user);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ notes: "после матча", status: "won", express_legs: LEGS });
@@ -404,7 +400,7 @@ describe("ExpressScreen, a stored express", () => {
         },
       }),
     );
-    const { cache } = open(user, { id: bet.id });
+    const { client } = open(user, { id: bet.id });
     await ready(SAVE_EDIT);
     press("Ещё один исход");
     press("Ещё один исход");
@@ -416,9 +412,9 @@ describe("ExpressScreen, a stored express", () => {
     press(SAVE_EDIT);
 
     await waitFor(() =>
-      expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
+      expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
     );
-    await readsSettled(cache);
+    await readsSettled(client);
     const saved = await expressesOf(user);
     expect(saved.map((each) => [each.id, each.notes])).toEqual([[bet.id, "из черновика"]]);
   });
@@ -427,15 +423,15 @@ describe("ExpressScreen, a stored express", () => {
     const user = await newUser();
     const bet = await storedExpress(user);
     const alert = jest.spyOn(Alert, "alert");
-    const { cache } = open(user, { id: bet.id });
+    const { client } = open(user, { id: bet.id });
     await ready(SAVE_EDIT);
     type("Участник 2, исход 1", "Дельта");
-    await readsSettled(cache);
+    await readsSettled(client);
     await serviceQuery("update bets set notes = 'с телефона' where id = $1", [bet.id]);
     press(SAVE_EDIT);
 
     expect(await screen.findByText(BET_CHANGED_TEXT)).toBeTruthy();
-    await readsSettled(cache);
+    await readsSettled(client);
     const key = expressDraftKey(user.id, bet.id);
     const draft = JSON.parse((await storage.getItem(key)) ?? "{}") as {
       legs?: { team2: string }[];
@@ -448,15 +444,15 @@ describe("ExpressScreen, a stored express", () => {
     await waitFor(() => expect(screen.getByLabelText("Заметка").props.value).toBe("с телефона"));
     expect(screen.getByLabelText("Участник 2, исход 1").props.value).toBe("Бета");
     expect(screen.queryByText(BET_CHANGED_TEXT)).toBeNull();
-    await readsSettled(cache);
+    await readsSettled(client);
     // The reload's own change of the form writes no draft, however long the screen then waits.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
     await expect(storage.getItem(key)).resolves.toBeNull();
 
     type("Участник 2, исход 1", "Дельта");
     press(SAVE_EDIT);
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    await readsSettled(client);
     const [saved] = await expressesOf(user);
     expect(saved?.notes).toBe("с телефона");
     expect(saved?.express_legs?.[0]?.team2).toBe("Дельта");
@@ -465,18 +461,18 @@ describe("ExpressScreen, a stored express", () => {
   it("starts a copy as a new pending express with unsettled legs under a new id", async () => {
     const user = await newUser();
     const bet = await storedExpress(user, { status: "won", profit: 289, notes: "как вчера" });
-    const { cache } = open(user, { id: bet.id, copy: true });
+    const { client } = open(user, { id: bet.id, copy: true });
     await ready();
     expect(screen.getByText("Новый экспресс")).toBeTruthy();
     expect(screen.getByLabelText("Заметка").props.value).toBe("как вчера");
     await screen.findByText(/^Доступно: /);
     press(SAVE);
 
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalled());
-    await readsSettled(cache);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    await readsSettled(client);
     const [, copy] = await expressesOf(user);
     expect(copy?.id).not.toBe(bet.id);
-    expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: copy?.id });
+    expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: copy?.id });
     expect(copy).toMatchObject({ status: "pending", notes: "как вчера", odds: 3.885 });
     expect(copy?.express_legs?.map((leg) => leg.status)).toEqual([undefined, undefined]);
   });
@@ -488,9 +484,9 @@ describe("ExpressScreen, a stored express", () => {
       .insert(betRow(user.id))
       .select("id")
       .single();
-    const { cache } = open(user, { id: (data as { id: string }).id });
+    const { client } = open(user, { id: (data as { id: string }).id });
     expect(await screen.findByText(NOT_EXPRESS_TEXT)).toBeTruthy();
     expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
-    await readsSettled(cache);
+    await readsSettled(client);
   });
 });

@@ -4,7 +4,8 @@ import { GENERIC_FAILURE_TEXT } from "../model/failureTexts";
 import { loadFilteredBets } from "../backend/loadBets";
 import { testBet } from "../../test/testBet";
 import { FilesScreen } from "./FilesScreen";
-import { readsSettled, renderWithAccount, TEST_USER_ID } from "../../test/journalTestKit";
+import { readsSettled } from "../../test/journalTestKit";
+import { renderScreen, TEST_USER_ID } from "../../test/renderScreen";
 import { saveCsv } from "./files/saveCsv";
 import type { CsvSaver } from "./files/saveCsvTypes";
 
@@ -28,7 +29,7 @@ const files = jest.mocked(saveCsv);
 const NOW = Date.UTC(2026, 2, 1, 22, 30, 0, 123);
 
 function open(params?: { filters?: { sport?: string; search?: string } }, online = true) {
-  return renderWithAccount(
+  return renderScreen(
     <FilesScreen route={{ key: "f", name: "Files", params: params as never }} />,
     { online },
   );

@@ -7,7 +7,7 @@ import { NO_CONNECTION_TEXT } from "../model/failureTexts";
 import { storage } from "../backend/storage";
 import { clearPendingKey } from "./files/clearHistory";
 import { HistoryScreen } from "./HistoryScreen";
-import { renderWithAccount, TEST_USER_ID } from "../../test/journalTestKit";
+import { fakeNavigation, renderScreen, TEST_USER_ID } from "../../test/renderScreen";
 
 jest.mock("../backend/api", () => ({ ...jest.requireActual("../backend/api"), api: jest.fn() }));
 jest.mock("../backend/loadProfile", () => ({
@@ -17,8 +17,7 @@ jest.mock("../backend/newRecordId", () => {
   const { randomUUID } = jest.requireActual<{ randomUUID(): string }>("crypto");
   return { newRecordId: () => randomUUID() };
 });
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 const call = jest.mocked(api);
 const KEY = clearPendingKey(TEST_USER_ID);
@@ -38,7 +37,7 @@ function server(post: () => Promise<unknown>, summary: object = SUMMARY) {
 const posts = () => call.mock.calls.filter(([, request]) => request?.method === "POST");
 
 async function open(online = true) {
-  const view = renderWithAccount(<HistoryScreen />, { online });
+  const view = renderScreen(<HistoryScreen />, { online, navigation });
   await waitFor(() => expect(screen.getByText("Удаление всех ставок")).toBeTruthy());
   return view;
 }
@@ -216,6 +215,6 @@ describe("HistoryScreen deletion", () => {
     // The stored-request check settles first, so its update lands inside the test.
     await waitFor(() => expect(disabled("Очистить историю ставок")).toBe(false));
     fireEvent.press(button("Экспортировать ставки"));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("Files");
+    expect(navigation.navigate).toHaveBeenCalledWith("Files");
   });
 });

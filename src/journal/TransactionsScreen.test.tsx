@@ -8,7 +8,8 @@ import { TRANSACTION_EXISTS_TEXT } from "../backend/writeTexts";
 import type { Profile } from "../model/bet";
 import { MOVEMENT_INVALID_TEXT, WITHDRAWAL_TOO_BIG_TEXT } from "./bankroll/bankrollTexts";
 import { deleteTransaction } from "./bankroll/deleteTransaction";
-import { renderWithAccount, sheetOption, TEST_USER_ID } from "../../test/journalTestKit";
+import { sheetOption } from "../../test/journalTestKit";
+import { renderScreen, TEST_USER_ID } from "../../test/renderScreen";
 import { TransactionsScreen } from "./TransactionsScreen";
 
 jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
@@ -45,7 +46,7 @@ async function open(
 ) {
   const moves = options.moves ?? [];
   transactionsLoad.mockResolvedValue(moves);
-  const view = renderWithAccount(
+  const view = renderScreen(
     <TransactionsScreen
       route={{
         key: "t",
@@ -198,7 +199,7 @@ describe("TransactionsScreen history", () => {
 
   it("shows a failed read with Повторить that reads again", async () => {
     transactionsLoad.mockRejectedValueOnce(new Error("Не удалось загрузить операции."));
-    renderWithAccount(<TransactionsScreen route={{ key: "t", name: "Transactions" }} />);
+    renderScreen(<TransactionsScreen route={{ key: "t", name: "Transactions" }} />);
     expect(await screen.findByText("Не удалось загрузить операции.")).toBeTruthy();
     transactionsLoad.mockResolvedValue([move(1, { note: "нашлась" })]);
     fireEvent.press(button("Повторить"));

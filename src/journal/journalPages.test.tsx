@@ -5,11 +5,7 @@ import { createTestUser, serviceClient, type TestUser } from "../../test/localSe
 import { betRow } from "../../test/testDb";
 import type { Bet } from "../model/bet";
 import { JournalScreen } from "./JournalScreen";
-import { renderWithAccount } from "../../test/journalTestKit";
-
-jest.mock("../navigation/useAppNavigation", () => ({
-  useAppNavigation: () => ({ navigate: jest.fn() }),
-}));
+import { renderScreen } from "../../test/renderScreen";
 
 let user: TestUser;
 let expected: string[];
@@ -48,8 +44,8 @@ beforeAll(async () => {
 });
 
 it("reads bet 40 on the first page and bet 41 on the second, in the journal order", async () => {
-  renderWithAccount(<JournalScreen route={{ key: "j", name: "Journal", params: undefined }} />, {
-    userId: user.id,
+  renderScreen(<JournalScreen route={{ key: "j", name: "Journal", params: undefined }} />, {
+    user: { id: user.id },
     db: user.client,
   });
   const list = () => screen.getByTestId("journal-list");

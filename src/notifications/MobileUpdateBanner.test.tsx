@@ -1,14 +1,13 @@
-import { NavigationContext } from "@react-navigation/native";
-import type { Session } from "@supabase/supabase-js";
-import { fireEvent, render, screen } from "@testing-library/react-native";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { fireEvent, screen } from "@testing-library/react-native";
+import type { ScreenUser } from "../../test/renderScreen";
+import { fakeNavigation, renderScreen } from "../../test/renderScreen";
 import { versionCode } from "../backend/version";
 import type { MobileUpdate } from "./mobileUpdate";
 import { MobileUpdateBanner } from "./MobileUpdateBanner";
 import { DEFAULT_MOBILE_NOTIFICATIONS, MobileNotificationsContext } from "./useMobileNotifications";
 
 const BANNER = "Доступно обновление Malvoren";
-const SESSION = { user: { id: "user-1" } } as Session;
+const USER: ScreenUser = { id: "user-1" };
 
 const release = (code: number, available = true): MobileUpdate => ({
   available,
@@ -21,19 +20,16 @@ const release = (code: number, available = true): MobileUpdate => ({
   minSupportedVersionCode: 0,
 });
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNavigation();
 
-function banner(session: Session | null, update: MobileUpdate | null) {
-  return (
-    <NavigationContext.Provider value={navigation as never}>
-      <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, session }}>
-        <MobileNotificationsContext.Provider
-          value={{ ...DEFAULT_MOBILE_NOTIFICATIONS, release: update }}
-        >
-          <MobileUpdateBanner />
-        </MobileNotificationsContext.Provider>
-      </AccountContext.Provider>
-    </NavigationContext.Provider>
+function renderBanner(user: ScreenUser | null, update: MobileUpdate | null) {
+  return renderScreen(
+    <MobileNotificationsContext.Provider
+      value={{ ...DEFAULT_MOBILE_NOTIFICATIONS, release: update }}
+    >
+      <MobileUpdateBanner />
+    </MobileNotificationsContext.Provider>,
+    { user, navigation },
   );
 }
 
@@ -41,20 +37,20 @@ beforeEach(() => navigation.navigate.mockClear());
 
 describe("MobileUpdateBanner", () => {
   it("announces a newer release and opens the updates screen", () => {
-    render(banner(SESSION, release(versionCode + 1)));
+    renderBanner(USER, release(versionCode + 1));
     expect(screen.getByText("Доступно обновление Malvoren · открыть")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: BANNER }));
     expect(navigation.navigate).toHaveBeenCalledWith("Notifications");
   });
 
-  it.each<[string, Session | null, MobileUpdate | null]>([
+  it.each<[string, ScreenUser | null, MobileUpdate | null]>([
     ["signed out", null, release(versionCode + 1)],
-    ["the same version code", SESSION, release(versionCode)],
-    ["an older version code", SESSION, release(versionCode - 1)],
-    ["a release not available", SESSION, release(versionCode + 1, false)],
-    ["no release record", SESSION, null],
-  ])("shows nothing when %s", (_name, session, update) => {
-    render(banner(session, update));
+    ["the same version code", USER, release(versionCode)],
+    ["an older version code", USER, release(versionCode - 1)],
+    ["a release not available", USER, release(versionCode + 1, false)],
+    ["no release record", USER, null],
+  ])("shows nothing when %s", (_name, user, update) => {
+    renderBanner(user, update);
     expect(screen.queryByRole("button", { name: BANNER })).toBeNull();
   });
 });

@@ -1,9 +1,8 @@
-import type { Session } from "@supabase/supabase-js";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
+import { renderScreen } from "../../test/renderScreen";
+import { testQueryClient } from "../../test/testQueryClient";
 import { queryKeys } from "../account/queryKeys";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
 import type { TelegramStatus } from "./telegramStatus";
 import { TelegramCard } from "./TelegramCard";
 
@@ -51,18 +50,12 @@ function serve() {
 const statusReads = () => api.mock.calls.filter(([, request]) => request?.method !== "POST").length;
 
 function renderCard(full = false, online = true) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
+  const client = testQueryClient();
+  client.setDefaultOptions({
+    queries: { ...client.getDefaultOptions().queries, staleTime: Infinity },
   });
   client.setQueryData(queryKeys.profile("u1"), { id: "u1" });
-  const session = { user: { id: "u1" } } as unknown as Session;
-  render(
-    <QueryClientProvider client={client}>
-      <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, session, online }}>
-        <TelegramCard full={full} />
-      </AccountContext.Provider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<TelegramCard full={full} />, { user: { id: "u1" }, online, client });
   return client;
 }
 

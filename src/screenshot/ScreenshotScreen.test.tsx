@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
 
-import { readsSettled, renderWithAccount, sheetOption } from "../../test/journalTestKit";
+import { readsSettled, sheetOption } from "../../test/journalTestKit";
+import { fakeNavigation, renderScreen } from "../../test/renderScreen";
 import { createApiError } from "../backend/ApiError";
 import type { ScreenshotDraft } from "../model/screenshot/screenshotRecords";
 import { focusedLabels, placeNodes, resetNodes } from "../ui/testing/nativeLayout";
@@ -12,8 +13,7 @@ import { fakeImportAdapter, testDraft, testFile, testReview } from "./testing/fa
 import { fakeScreenshotServices } from "./testing/fakeScreenshotServices";
 import { ScreenshotImportContext } from "./useScreenshotImport";
 
-const mockNavigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 jest.mock("../backend/loadProfile", () => ({
   loadProfile: jest.fn(async () => ({ currency: "RUB", bookmakers: null })),
 }));
@@ -59,11 +59,11 @@ async function open(
     confirmations.push(JSON.parse(String(request?.body)));
     return confirmReply();
   });
-  const view = renderWithAccount(
+  const view = renderScreen(
     <ScreenshotImportContext.Provider value={store}>
       <ScreenshotScreen services={services.services} />
     </ScreenshotImportContext.Provider>,
-    { online },
+    { online, navigation },
   );
   await act(() => store.start());
   await readsSettled(view.client);
@@ -111,7 +111,7 @@ describe("the allowance and the pick button", () => {
     expect(screen.getByText("Осталось распознаваний: 5")).toBeTruthy();
     expect(disabled("Выбрать скриншот")).toBe(false);
     fireEvent.press(button("Добавить вручную"));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("BetForm");
+    expect(navigation.navigate).toHaveBeenCalledWith("BetForm");
   });
 });
 
@@ -120,7 +120,7 @@ describe("the review", () => {
     const { confirmations, fake } = await open();
     await pressConfirm();
     await waitFor(() =>
-      expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-9" }),
+      expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-9" }),
     );
     expect(confirmations).toEqual([{ draft: testDraft(), acknowledged: true }]);
     expect(fake.state.stored).toBeNull();
@@ -178,7 +178,7 @@ describe("the review", () => {
     act(() => buttons.find((b) => b.text === "Позже")?.onPress?.());
     expect(fake.state.stored).not.toBeNull();
     await act(async () => buttons.find((b) => b.text === "Открыть")?.onPress?.());
-    expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-1" });
+    expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-1" });
     await waitFor(() => expect(fake.state.stored).toBeNull());
   });
 
@@ -193,7 +193,7 @@ describe("the review", () => {
     answerConfirm(() => ({ betId: "bet-9" }));
     await pressConfirm();
     await waitFor(() =>
-      expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-9" }),
+      expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-9" }),
     );
     expect(confirmations).toHaveLength(2);
   });
@@ -243,7 +243,7 @@ describe("the other states", () => {
   it("opens the saved bet of a saved job", async () => {
     await open({ job: { id: "job-1", state: "saved", savedBetId: "bet-3" } });
     fireEvent.press(button("Открыть сохранённую ставку"));
-    expect(mockNavigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-3" });
+    expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-3" });
   });
 });
 

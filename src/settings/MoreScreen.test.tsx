@@ -1,36 +1,28 @@
-import type { Session } from "@supabase/supabase-js";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Alert, Linking } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { fakeNavigation, renderScreen } from "../../test/renderScreen";
+import { testQueryClient } from "../../test/testQueryClient";
 import { queryKeys } from "../account/queryKeys";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
 import { loadProfile } from "../backend/loadProfile";
 import { MoreScreen } from "./MoreScreen";
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
 
 const load = jest.mocked(loadProfile);
 
 function renderMore(profile: object | null, signOut = jest.fn(async () => {})) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false, staleTime: Infinity } },
+  const client = testQueryClient();
+  client.setDefaultOptions({
+    queries: { ...client.getDefaultOptions().queries, staleTime: Infinity },
   });
   if (profile) client.setQueryData(queryKeys.profile("u1"), { id: "u1", ...profile });
-  const session = { user: { id: "u1", email: "me@x.io" } } as unknown as Session;
-  render(
-    <SafeAreaProvider>
-      <QueryClientProvider client={client}>
-        <AccountContext.Provider
-          value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, session, signOut }}
-        >
-          <MoreScreen />
-        </AccountContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<MoreScreen />, {
+    user: { id: "u1", email: "me@x.io" },
+    account: { signOut },
+    client,
+    navigation,
+  });
   return signOut;
 }
 
@@ -45,7 +37,7 @@ const rows = () =>
   screen.getAllByRole("button").filter((b) => !NOT_ROWS.includes(b.props.accessibilityLabel));
 
 beforeEach(() => {
-  mockNavigation.navigate.mockClear();
+  navigation.navigate.mockClear();
   load.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -89,7 +81,7 @@ describe("MoreScreen menu", () => {
     expect(screen.getByRole("button", { name: "Задания" }).props.accessibilityHint).toBeUndefined();
     fireEvent.press(row);
     fireEvent.press(screen.getByRole("button", { name: "Помощь" }));
-    expect(mockNavigation.navigate.mock.calls).toEqual([["Rules"], ["Support"]]);
+    expect(navigation.navigate.mock.calls).toEqual([["Rules"], ["Support"]]);
   });
 
   it("opens the support chat, and says so when the system cannot", async () => {
@@ -110,7 +102,7 @@ describe("MoreScreen menu", () => {
       "Попробуйте позже или напишите @malvoren.",
       undefined,
     );
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it("ends with the version footer", () => {

@@ -12,10 +12,10 @@ import {
 import { sheetOption } from "../../test/journalTestKit";
 import { SettingsScreen } from "./SettingsScreen";
 import { avatarPhoto } from "./cards/avatarPhoto";
-import { actUntil, renderAsUser } from "../../test/renderAsUser";
+import { actUntil } from "../../test/actUntil";
+import { fakeNavigation, renderScreen } from "../../test/renderScreen";
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 // The messenger card has its own tests; here it would only ask the server for its status.
 jest.mock("../notifications/TelegramCard", () => ({ TelegramCard: () => null }));
 jest.mock("./cards/avatarPhoto", () => ({
@@ -48,11 +48,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-let view: ReturnType<typeof renderAsUser>;
+let view: ReturnType<typeof renderScreen>;
 
 async function open(user: TestUser, online = true) {
   const name = await usernameOf(user);
-  view = renderAsUser(<SettingsScreen />, user, { online });
+  view = renderScreen(<SettingsScreen />, { user, online, navigation });
   await actUntil(view.client, () => !!screen.queryByDisplayValue(name));
   return view;
 }
@@ -277,6 +277,6 @@ describe("SettingsScreen theme, drafts and links", () => {
     }
     expect(disabled("Очистить черновики")).toBe(false);
     fireEvent.press(button("История ставок"));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("History");
+    expect(navigation.navigate).toHaveBeenCalledWith("History");
   });
 });

@@ -3,7 +3,8 @@ import { Alert, Linking } from "react-native";
 import { supabase } from "../backend/supabase";
 import { apiRequest, createTestUser, localServer, type TestUser } from "../../test/localServer";
 import { SupportScreen } from "./SupportScreen";
-import { actUntil, renderAsUser } from "../../test/renderAsUser";
+import { actUntil } from "../../test/actUntil";
+import { renderScreen } from "../../test/renderScreen";
 
 const button = (name: string) => screen.getByRole("button", { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
@@ -31,7 +32,7 @@ afterEach(async () => {
 });
 
 it("sends the topic and message as typed, then empties the message and keeps the topic", async () => {
-  const view = renderAsUser(<SupportScreen />, user);
+  const view = renderScreen(<SupportScreen />, { user });
   expect(screen.getByLabelText("Тема").props.value).toBe("Вопрос");
   expect(disabled("Отправить сообщение")).toBe(true);
   fireEvent.changeText(screen.getByLabelText("Тема"), "");
@@ -52,12 +53,12 @@ it("sends the topic and message as typed, then empties the message and keeps the
 });
 
 it("cannot send spaces, nor anything while offline", async () => {
-  const view = renderAsUser(<SupportScreen />, user);
+  const view = renderScreen(<SupportScreen />, { user });
   fireEvent.changeText(screen.getByLabelText("Сообщение"), "   ");
   expect(disabled("Отправить сообщение")).toBe(true);
   fireEvent.changeText(screen.getByLabelText("Сообщение"), "Текст");
   expect(disabled("Отправить сообщение")).toBe(false);
-  view.goOffline();
+  view.rerenderWith(<SupportScreen />, { online: false });
   expect(disabled("Отправить сообщение")).toBe(true);
   await actUntil(view.client);
   expect(await inbox(user)).toEqual([]);
@@ -65,7 +66,7 @@ it("cannot send spaces, nor anything while offline", async () => {
 
 it("keeps the message after a failed send and shows why", async () => {
   await supabase.auth.signOut({ scope: "local" });
-  const view = renderAsUser(<SupportScreen />, user);
+  const view = renderScreen(<SupportScreen />, { user });
   fireEvent.changeText(screen.getByLabelText("Сообщение"), "Текст");
   fireEvent.press(button("Отправить сообщение"));
   await actUntil(view.client, () => !!screen.queryByRole("alert"));
@@ -75,7 +76,7 @@ it("keeps the message after a failed send and shows why", async () => {
 
 it("opens the support chat and says so when it cannot", async () => {
   const openURL = jest.spyOn(Linking, "openURL").mockRejectedValueOnce(new Error("No app"));
-  renderAsUser(<SupportScreen />, user);
+  renderScreen(<SupportScreen />, { user });
   await act(async () => fireEvent.press(button("Поддержка в Telegram")));
   expect(openURL).toHaveBeenCalledWith("https://t.me/malvoren_support");
   expect(alert).toHaveBeenCalledWith(
@@ -90,7 +91,7 @@ it("opens the support chat and says so when it cannot", async () => {
 });
 
 it("stops the topic at the longest one the server takes", async () => {
-  const view = renderAsUser(<SupportScreen />, user);
+  const view = renderScreen(<SupportScreen />, { user });
   const longest = "т".repeat(screen.getByLabelText("Тема").props.maxLength);
   fireEvent.changeText(screen.getByLabelText("Тема"), longest);
   fireEvent.changeText(screen.getByLabelText("Сообщение"), "Текст");

@@ -1,11 +1,8 @@
-import type { Session } from "@supabase/supabase-js";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { readsSettled, testQueryClient } from "../../test/journalTestKit";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { readsSettled } from "../../test/journalTestKit";
+import { renderScreen } from "../../test/renderScreen";
 import { createTestUser, serviceClient, type TestUser } from "../../test/localServer";
 import { betRow } from "../../test/testDb";
-import { AccountDbContext } from "../account/accountDb";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
 import { focusedLabels, placeNodes, resetNodes } from "../ui/testing/nativeLayout";
 import { CalculatorScreen } from "./CalculatorScreen";
 
@@ -18,23 +15,7 @@ beforeEach(async () => {
 afterEach(resetNodes);
 
 async function open(metadata: Record<string, unknown> = {}) {
-  const client = testQueryClient();
-  const session = { ...owner.session, user: { ...owner.session.user, user_metadata: metadata } };
-  const account = {
-    ...DEFAULT_ACCOUNT_STATE,
-    ready: true,
-    online: true,
-    session: session as Session,
-  };
-  render(
-    <QueryClientProvider client={client}>
-      <AccountContext.Provider value={account}>
-        <AccountDbContext.Provider value={owner.client}>
-          <CalculatorScreen />
-        </AccountDbContext.Provider>
-      </AccountContext.Provider>
-    </QueryClientProvider>,
-  );
+  const { client } = renderScreen(<CalculatorScreen />, { user: { ...owner, metadata } });
   await readsSettled(client);
   return client;
 }

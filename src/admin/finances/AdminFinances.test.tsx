@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { mskDate } from "../../model/mskDate";
-import { readsSettled, renderWithAccount } from "../../../test/journalTestKit";
+import { readsSettled } from "../../../test/journalTestKit";
+import { renderScreen } from "../../../test/renderScreen";
 import { adminApi } from "../adminApi";
 import type { FinanceIncome, FinanceSnapshot } from "../../model/finance/financeRules";
 import { AdminFinances } from "./AdminFinances";
@@ -10,6 +11,8 @@ const mockAdminApi = jest.mocked(adminApi);
 
 let mockAlertPress: ((text: string) => void) | null = null;
 jest.mock("../../ui/alert", () => ({
+  // The theme around the screen mounts the real host.
+  ...jest.requireActual("../../ui/alert"),
   showAlert: (
     _title: string,
     _message: string,
@@ -61,7 +64,7 @@ function serve(...given: FinanceSnapshot[]) {
 
 async function open(...replies: FinanceSnapshot[]) {
   const sent = serve(...replies);
-  const view = renderWithAccount(<AdminFinances />);
+  const view = renderScreen(<AdminFinances />);
   await screen.findByText("Источники оплат");
   return { sent, ...view };
 }
@@ -180,7 +183,7 @@ describe("AdminFinances", () => {
 
   it("hides the figures while the server's day is before the device's", async () => {
     serve(snapshot({ today: "2000-01-02" }));
-    const { client } = renderWithAccount(<AdminFinances />);
+    const { client } = renderScreen(<AdminFinances />);
     expect(
       await screen.findByText(
         "Укажите корректный период до сегодняшнего дня, не длиннее 366 дней.",

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { Api } from "../../backend/api";
-import { readsSettled, renderWithAccount } from "../../../test/journalTestKit";
+import { readsSettled } from "../../../test/journalTestKit";
+import { renderScreen } from "../../../test/renderScreen";
 import type * as AdminApiModule from "../adminApi";
 import type { AdminApiDeps } from "../adminApi";
 import { adminServerFake, refusal, type AdminServerFake } from "../testing/adminServerFake";
@@ -48,7 +49,7 @@ function serve(listed: Record<string, unknown>, picture: unknown = PNG) {
 }
 
 async function open(options: { online?: boolean } = {}) {
-  const view = renderWithAccount(<AdminLearning />, options);
+  const view = renderScreen(<AdminLearning />, options);
   await readsSettled(view.client);
   return view;
 }

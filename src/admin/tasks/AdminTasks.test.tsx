@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Switch } from "react-native";
 import type { Api } from "../../backend/api";
-import { readsSettled, renderWithAccount, sheetOption } from "../../../test/journalTestKit";
+import { readsSettled, sheetOption } from "../../../test/journalTestKit";
+import { renderScreen } from "../../../test/renderScreen";
 import type * as AdminApiModule from "../adminApi";
 import type { AdminApiDeps } from "../adminApi";
 import { adminServerFake, refusal, type AdminServerFake } from "../testing/adminServerFake";
@@ -24,6 +25,8 @@ jest.mock("../adminApi", () => {
 
 let mockAlert: { title: string; message: string; press: (text: string) => void } | null = null;
 jest.mock("../../ui/alert", () => ({
+  // The theme around the screen mounts the real host.
+  ...jest.requireActual("../../ui/alert"),
   showAlert: (
     title: string,
     message: string,
@@ -61,7 +64,7 @@ function serve(...listed: Record<string, unknown>[]) {
 }
 
 async function open(options: { online?: boolean } = {}) {
-  const view = renderWithAccount(<AdminTasks />, options);
+  const view = renderScreen(<AdminTasks />, options);
   await readsSettled(view.client);
   return view;
 }

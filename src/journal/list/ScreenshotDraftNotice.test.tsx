@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
+import { fakeNavigation, renderScreen } from "../../../test/renderScreen";
 import type {
   ScreenshotImportSnapshot,
   ScreenshotImportStore,
@@ -9,8 +10,7 @@ import { ScreenshotImportContext } from "../../screenshot/useScreenshotImport";
 import { AddBetActions } from "../../betKit/AddBetActions";
 import { ScreenshotDraftNotice } from "./ScreenshotDraftNotice";
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock("../../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 function store(job: Omit<ScreenshotJob, "id"> | null): ScreenshotImportStore {
   const snapshot: ScreenshotImportSnapshot = {
@@ -37,10 +37,11 @@ function store(job: Omit<ScreenshotJob, "id"> | null): ScreenshotImportStore {
 }
 
 function renderNotice(job: Omit<ScreenshotJob, "id"> | null) {
-  return render(
+  return renderScreen(
     <ScreenshotImportContext.Provider value={store(job)}>
       <ScreenshotDraftNotice />
     </ScreenshotImportContext.Provider>,
+    { navigation },
   );
 }
 
@@ -48,7 +49,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe("ScreenshotDraftNotice", () => {
   it("shows nothing while no user has an import store", () => {
-    render(<ScreenshotDraftNotice />);
+    renderScreen(<ScreenshotDraftNotice />, { user: null, navigation });
     expect(screen.toJSON()).toBeNull();
   });
 
@@ -63,16 +64,16 @@ describe("ScreenshotDraftNotice", () => {
   ] as const)("%s", (_name, job, target) => {
     renderNotice(job);
     fireEvent.press(screen.getByRole("button"));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith(...target);
+    expect(navigation.navigate).toHaveBeenCalledWith(...target);
   });
 });
 
 describe("AddBetActions", () => {
   it("opens a new single bet or the screenshot import", () => {
-    render(<AddBetActions />);
+    renderScreen(<AddBetActions />, { navigation });
     expect(screen.getByText("Добавить ставку")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Вручную" }));
     fireEvent.press(screen.getByRole("button", { name: "По скриншоту" }));
-    expect(mockNavigation.navigate.mock.calls).toEqual([["BetForm"], ["Screenshot"]]);
+    expect(navigation.navigate.mock.calls).toEqual([["BetForm"], ["Screenshot"]]);
   });
 });

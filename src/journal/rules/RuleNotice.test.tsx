@@ -3,7 +3,8 @@ import { screen } from "@testing-library/react-native";
 import { queryKeys } from "../../account/queryKeys";
 import type { HistoryBet, Profile } from "../../model/bet";
 import { testBet } from "../../../test/testBet";
-import { renderWithAccount, testQueryClient, testSession } from "../testing/betFormTestKit";
+import { renderScreen } from "../../../test/renderScreen";
+import { testQueryClient } from "../../../test/testQueryClient";
 import type { RuleNoticeProps } from "./RuleNotice";
 import { RuleNotice, typedNumber } from "./RuleNotice";
 import type { UserRulesRow } from "../../model/rules";
@@ -40,8 +41,8 @@ function draw(
     },
   ]);
   client.setQueryData(queryKeys.profile(USER), { id: USER, initial_bankroll: 500 } as Profile);
-  renderWithAccount(<RuleNotice stake="100" odds="2" date={DAY} {...props} />, {
-    session: testSession(USER),
+  renderScreen(<RuleNotice stake="100" odds="2" date={DAY} {...props} />, {
+    user: { id: USER },
     client,
   });
 }

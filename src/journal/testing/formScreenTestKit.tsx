@@ -10,9 +10,14 @@ import type { TestUser } from "../../../test/localServer";
 import type { SentRequest } from "../../../test/testDb";
 import { betRow } from "../../../test/testDb";
 import type { Bet } from "../../model/bet";
-import { renderWithAccount, testSession } from "./betFormTestKit";
+import type { FakeNavigation } from "../../../test/renderScreen";
+import { renderScreen } from "../../../test/renderScreen";
 
-export type FormScreenOptions = { online?: boolean; db?: SupabaseClient };
+export type FormScreenOptions = {
+  online?: boolean;
+  db?: SupabaseClient;
+  navigation?: FakeNavigation;
+};
 
 export async function newUser(initialBankroll = 1000): Promise<TestUser> {
   return createTestUser({ profile: { initial_bankroll: initialBankroll } });
@@ -20,10 +25,11 @@ export async function newUser(initialBankroll = 1000): Promise<TestUser> {
 
 /** The screen for the user, reading through the user's own client unless `db` is given. */
 export function renderForm(ui: ReactElement, user: TestUser, options: FormScreenOptions = {}) {
-  return renderWithAccount(ui, {
-    session: testSession(user.id),
+  return renderScreen(ui, {
+    user: { id: user.id },
     db: options.db ?? user.client,
     online: options.online,
+    navigation: options.navigation,
   });
 }
 
