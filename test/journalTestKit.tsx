@@ -2,13 +2,14 @@
 // Used by *.test.tsx only.
 import type { SupabaseClient } from "@supabase/supabase-js";
 import type { QueryClient } from "@tanstack/react-query";
-import { act, screen, waitFor, within } from "@testing-library/react-native";
+import { act, waitFor, within } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { Modal } from "react-native";
 import type { LoadedBet } from "../src/backend/loadBet";
 import type { ExpressLeg } from "../src/model/bet";
 import { renderScreen, TEST_USER_ID } from "./renderScreen";
 import { testBet } from "./testBet";
+import { getByType } from "./componentQueries";
 
 // Kept here too for the screen tests that import it from this kit.
 export { TEST_USER_ID };
@@ -29,14 +30,14 @@ export type AccountOptions = {
 };
 
 // Kept for the screen tests that have not moved to renderScreen yet.
-export function renderWithAccount(ui: ReactElement, options: AccountOptions = {}) {
+export async function renderWithAccount(ui: ReactElement, options: AccountOptions = {}) {
   const { userId = TEST_USER_ID, ...rest } = options;
-  const view = renderScreen(ui, { ...rest, user: { id: userId } });
+  const view = await renderScreen(ui, { ...rest, user: { id: userId } });
   return {
     ...view,
-    rerenderWith: (next: ReactElement, more: AccountOptions = {}) => {
+    rerenderWith: async (next: ReactElement, more: AccountOptions = {}) => {
       const { userId: nextId = userId, ...changes } = more;
-      view.rerenderWith(next, { ...changes, user: { id: nextId } });
+      await view.rerenderWith(next, { ...changes, user: { id: nextId } });
     },
   };
 }
@@ -76,5 +77,5 @@ export function loadedExpress(legs: ExpressLeg[], overrides: Partial<LoadedBet> 
 
 /** A row of the open select sheet. */
 export function sheetOption(label: string) {
-  return within(screen.UNSAFE_getByType(Modal)).getByRole("button", { name: label });
+  return within(getByType(Modal).host).getByRole("button", { name: label });
 }

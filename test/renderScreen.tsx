@@ -148,9 +148,9 @@ export function screenWrapper(options: ScreenOptions = {}) {
   return { Wrapper, client: settled.client, navigation: settled.navigation };
 }
 
-export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
+export async function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
   const settled = settle(options);
-  const view = render(screenTree(ui, settled));
+  const view = await render(screenTree(ui, settled));
   return {
     ...view,
     client: settled.client,

@@ -15,8 +15,20 @@ import { queryKeys } from "./queryKeys";
 import type { AccountState } from "./useAccount";
 import { DEFAULT_ACCOUNT_STATE, useAccount } from "./useAccount";
 
-function setup(options: { session?: Session | null; appState?: string } = {}) {
+async function setup(
+  options: { session?: Session | null; appState?: string; holdSession?: boolean } = {},
+) {
   const db = fakeSupabase(options.session === undefined ? sessionOf("user-1") : options.session);
+  // Rendering settles what has already answered: a read the test looks at while it is pending is held.
+  let releaseSession = () => {};
+  if (options.holdSession) {
+    const read = db.auth.getSession.getMockImplementation()!;
+    const gate = new Promise<void>((resolve) => (releaseSession = resolve));
+    db.auth.getSession.mockImplementationOnce(async () => {
+      await gate;
+      return read();
+    });
+  }
   const network = fakeNetwork();
   const appState = fakeAppState(options.appState ?? "active");
   const calls: string[] = [];
@@ -64,14 +76,14 @@ function setup(options: { session?: Session | null; appState?: string } = {}) {
     seen.state = useAccount();
     return null;
   }
-  const view = render(
+  const view = await render(
     <QueryClientProvider client={cache}>
       <AccountProvider services={services}>
         <Probe />
       </AccountProvider>
     </QueryClientProvider>,
   );
-  return { db, network, appState, calls, stored, services, cache, seen, view };
+  return { db, network, appState, calls, stored, services, cache, seen, view, releaseSession };
 }
 
 const settle = () => act(async () => {});
@@ -103,96 +115,107 @@ describe("outside a provider", () => {
 
 describe("session restore", () => {
   it("is not ready until the stored session has been read", async () => {
-    const kit = setup();
+    const kit = await setup({ holdSession: true });
     expect(kit.seen.state.ready).toBe(false);
+    kit.releaseSession();
     await settle();
     expect(kit.seen.state.ready).toBe(true);
     expect(kit.seen.state.session?.user.id).toBe("user-1");
   });
 
   it("an error in the answer becomes the user text, with the answer's session taken", async () => {
-    const kit = setup({ session: null });
+    const kit = await setup({ session: null });
     await settle();
-    kit.db.auth.getSession.mockResolvedValueOnce({
-      data: { session: null },
-      error: { message: "Invalid Refresh Token: Refresh Token Not Found" },
+    let answer = () => {};
+    kit.db.auth.getSession.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({
+              data: { session: null },
+              error: { message: "Invalid Refresh Token: Refresh Token Not Found" },
+            });
+        }),
+    );
+    await act(async () => {
+      void kit.seen.state.retrySession();
     });
-    act(() => kit.seen.state.retrySession());
     expect(kit.seen.state.ready).toBe(false);
+    answer();
     await settle();
     expect(kit.seen.state.authError).toBe("Сессия завершилась. Войдите в аккаунт ещё раз.");
     expect(kit.seen.state.ready).toBe(true);
   });
 
   it("a thrown failure keeps the session as it was; an auth event afterwards keeps the error", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     kit.db.auth.getSession.mockRejectedValueOnce(
       new Error("Повреждено защищённое хранилище сессии."),
     );
-    act(() => kit.seen.state.retrySession());
+    await act(() => kit.seen.state.retrySession());
     await settle();
     expect(kit.seen.state.authError).toBe("Повреждено защищённое хранилище сессии.");
     expect(kit.seen.state.session?.user.id).toBe("user-1");
-    act(() => kit.db.emitAuth("SIGNED_IN", sessionOf("user-2")));
+    await act(() => kit.db.emitAuth("SIGNED_IN", sessionOf("user-2")));
     expect(kit.seen.state.session?.user.id).toBe("user-2");
     expect(kit.seen.state.authError).toBe("Повреждено защищённое хранилище сессии.");
   });
 
   it("follows auth events, which also end the waiting", async () => {
-    const kit = setup({ session: null });
+    const kit = await setup({ session: null });
     await settle();
     kit.db.auth.getSession.mockReturnValueOnce(new Promise(() => {}));
-    act(() => kit.seen.state.retrySession());
-    act(() => kit.db.emitAuth("SIGNED_IN", sessionOf("user-3")));
+    await act(() => kit.seen.state.retrySession());
+    await act(() => kit.db.emitAuth("SIGNED_IN", sessionOf("user-3")));
     expect(kit.seen.state.ready).toBe(true);
     expect(kit.seen.state.session?.user.id).toBe("user-3");
-    act(() => kit.db.emitAuth("SIGNED_OUT", null));
+    await act(() => kit.db.emitAuth("SIGNED_OUT", null));
     expect(kit.seen.state.session).toBeNull();
   });
 
   it("setCompleting sets completing", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
-    act(() => kit.seen.state.setCompleting(true));
+    await act(() => kit.seen.state.setCompleting(true));
     expect(kit.seen.state.completing).toBe(true);
   });
 });
 
 describe("network and app state", () => {
   it("gives the network state to screens and to the query cache", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
-    act(() => kit.network.set(false));
+    await act(() => kit.network.set(false));
     expect(kit.seen.state.online).toBe(false);
     expect(onlineManager.isOnline()).toBe(false);
-    act(() => kit.network.set(true));
+    await act(() => kit.network.set(true));
     expect(onlineManager.isOnline()).toBe(true);
   });
 
   it("a return to the front focuses the cache, starts the refresh and marks account data stale", async () => {
-    const kit = setup({ appState: "background" });
+    const kit = await setup({ appState: "background" });
     await settle();
     expect(kit.db.auth.startAutoRefresh).not.toHaveBeenCalled();
     seed(kit.cache, queryKeys.history("user-1"));
     seed(kit.cache, queryKeys.profile("user-9"));
     seed(kit.cache, ["betChoices"]);
-    act(() => kit.appState.set("active"));
+    await act(() => kit.appState.set("active"));
     expect(focusManager.isFocused()).toBe(true);
     expect(kit.db.auth.startAutoRefresh).toHaveBeenCalledTimes(1);
     expect(stale(kit.cache, queryKeys.history("user-1"))).toBe(true);
     expect(stale(kit.cache, queryKeys.profile("user-9"))).toBe(true);
     expect(stale(kit.cache, ["betChoices"])).toBe(false);
-    act(() => kit.appState.set("background"));
+    await act(() => kit.appState.set("background"));
     expect(focusManager.isFocused()).toBe(false);
     expect(kit.db.auth.stopAutoRefresh).toHaveBeenCalledTimes(1);
   });
 
   it("starts the refresh at once when mounted in front and stops it on unmount", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     expect(kit.db.auth.startAutoRefresh).toHaveBeenCalledTimes(1);
-    kit.view.unmount();
+    await kit.view.unmount();
     expect(kit.db.auth.stopAutoRefresh).toHaveBeenCalled();
   });
 });
@@ -202,7 +225,7 @@ describe("live sync", () => {
   afterEach(() => jest.useRealTimers());
 
   it("opens the user's channel over the four tables", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     const [channel] = kit.db.openChannels();
     expect(channel?.name).toBe("mobile-account-user-1");
@@ -216,13 +239,13 @@ describe("live sync", () => {
   });
 
   it("ten changes within 100 ms cause one refresh of the user's data, 250 ms after the last", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     const invalidate = jest.spyOn(kit.cache, "invalidateQueries");
     const [channel] = kit.db.openChannels();
     for (let i = 0; i < 10; i += 1) {
       if (i > 0) await act(() => jest.advanceTimersByTimeAsync(10));
-      act(() => channel!.emit(i % 2 ? "bets" : "user_rules"));
+      await act(() => channel!.emit(i % 2 ? "bets" : "user_rules"));
     }
     await act(() => jest.advanceTimersByTimeAsync(249));
     expect(invalidate).not.toHaveBeenCalled();
@@ -231,42 +254,42 @@ describe("live sync", () => {
   });
 
   it("offline removes the channel and stops the tick; online opens a new one of the same name", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     const invalidate = jest.spyOn(kit.cache, "invalidateQueries");
-    act(() => kit.network.set(false));
+    await act(() => kit.network.set(false));
     expect(kit.db.openChannels()).toHaveLength(0);
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(invalidate).not.toHaveBeenCalled();
-    act(() => kit.network.set(true));
+    await act(() => kit.network.set(true));
     expect(kit.db.openChannels().map((channel) => channel.name)).toEqual(["mobile-account-user-1"]);
     expect(kit.db.channels).toHaveLength(2);
   });
 
   it("a change pending when the device goes offline is dropped with its timer", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     const invalidate = jest.spyOn(kit.cache, "invalidateQueries");
-    act(() => kit.db.openChannels()[0]!.emit("bets"));
-    act(() => kit.network.set(false));
+    await act(() => kit.db.openChannels()[0]!.emit("bets"));
+    await act(() => kit.network.set(false));
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(invalidate).not.toHaveBeenCalled();
   });
 
   it("ticks every 30 s while in front and skips the ticks while in back", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     const invalidate = jest.spyOn(kit.cache, "invalidateQueries");
     await act(() => jest.advanceTimersByTimeAsync(30_000));
     expect(invalidate.mock.calls).toEqual([[{ queryKey: ["account", "user-1"] }]]);
-    act(() => kit.appState.set("background"));
+    await act(() => kit.appState.set("background"));
     invalidate.mockClear();
     await act(() => jest.advanceTimersByTimeAsync(90_000));
     expect(invalidate).not.toHaveBeenCalled();
   });
 
   it("has no channel and no tick without a signed-in user", async () => {
-    const kit = setup({ session: null });
+    const kit = await setup({ session: null });
     await settle();
     expect(kit.db.channels).toHaveLength(0);
   });
@@ -274,7 +297,7 @@ describe("live sync", () => {
 
 describe("signOut", () => {
   it("runs its steps in order and forgets the session; other keys of the device stay", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     seed(kit.cache, queryKeys.history("user-1"));
     await act(() => kit.seen.state.signOut());
@@ -293,7 +316,7 @@ describe("signOut", () => {
   });
 
   it("a failed revocation does not stop the sign-out", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     (kit.services.revokePush as jest.Mock).mockRejectedValueOnce(new Error("timeout"));
     await act(() => kit.seen.state.signOut());
@@ -301,7 +324,7 @@ describe("signOut", () => {
   });
 
   it("online, a failed sign-out reaches the caller and leaves session, drafts and cache", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     seed(kit.cache, queryKeys.history("user-1"));
     const failure = { message: "Сервис временно недоступен.", status: 500 };
@@ -315,9 +338,9 @@ describe("signOut", () => {
   });
 
   it("offline, a failed sign-out still completes and removes the stored session by hand", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
-    act(() => kit.network.set(false));
+    await act(() => kit.network.set(false));
     kit.db.auth.signOut.mockRejectedValueOnce(new TypeError("Network request failed"));
     await act(() => kit.seen.state.signOut());
     expect(kit.calls).toEqual([
@@ -332,7 +355,7 @@ describe("signOut", () => {
   });
 
   it("a failed key removal ends the sign-out there and reaches the caller", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     (kit.services.closeImports as jest.Mock).mockRejectedValueOnce(new Error("write failed"));
     await act(async () => {
@@ -344,7 +367,7 @@ describe("signOut", () => {
 
 describe("resetSession", () => {
   it("closes every import, removes the stored session, signs out ignoring failures, and shows sign-in", async () => {
-    const kit = setup();
+    const kit = await setup();
     kit.db.auth.getSession.mockRejectedValueOnce(
       new Error("Повреждено защищённое хранилище сессии."),
     );
@@ -353,7 +376,7 @@ describe("resetSession", () => {
       kit.calls.push("signOut");
       throw new Error("Повреждено защищённое хранилище сессии.");
     });
-    act(() => kit.seen.state.setCompleting(true));
+    await act(() => kit.seen.state.setCompleting(true));
     await act(() => kit.seen.state.resetSession());
     expect(kit.calls).toEqual(["close all", "remove malvoren.auth", "signOut", "clear"]);
     expect(kit.seen.state).toMatchObject({
@@ -366,7 +389,7 @@ describe("resetSession", () => {
   });
 
   it("a failed removal of the stored session reaches the caller", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     (kit.services.storage!.removeItem as jest.Mock).mockRejectedValueOnce(
       new Error("write failed"),
@@ -383,11 +406,11 @@ describe("a session the database client ends itself", () => {
   const ENDED = "Сессия завершилась. Войдите в аккаунт ещё раз.";
 
   it("after a refused refresh: the sign-in screen's notice, the cache emptied, drafts kept", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     seed(kit.cache, queryKeys.history("user-1"));
 
-    act(() => kit.db.emitAuth("SIGNED_OUT", null));
+    await act(() => kit.db.emitAuth("SIGNED_OUT", null));
 
     expect(kit.seen.state.session).toBeNull();
     expect(kit.seen.state.endedText).toBe(ENDED);
@@ -395,14 +418,14 @@ describe("a session the database client ends itself", () => {
     expect(kit.stored.has("mv.draft.user-1")).toBe(true);
 
     // The next sign-in takes the notice away.
-    act(() => kit.db.emitAuth("SIGNED_IN", sessionOf("user-1")));
+    await act(() => kit.db.emitAuth("SIGNED_IN", sessionOf("user-1")));
     expect(kit.seen.state.endedText).toBe("");
   });
 
   it.each([
     [
       "the user's own sign-out",
-      async (kit: ReturnType<typeof setup>) => {
+      async (kit: Awaited<ReturnType<typeof setup>>) => {
         kit.db.auth.signOut.mockImplementation(async () => {
           kit.db.emitAuth("SIGNED_OUT", null);
           return { error: null };
@@ -412,15 +435,15 @@ describe("a session the database client ends itself", () => {
     ],
     [
       "a sign-in that failed after installing its session",
-      async (kit: ReturnType<typeof setup>) => {
-        act(() => kit.seen.state.setCompleting(true));
-        act(() => kit.db.emitAuth("SIGNED_IN", sessionOf("user-2")));
-        act(() => kit.db.emitAuth("SIGNED_OUT", null));
-        act(() => kit.seen.state.setCompleting(false));
+      async (kit: Awaited<ReturnType<typeof setup>>) => {
+        await act(() => kit.seen.state.setCompleting(true));
+        await act(() => kit.db.emitAuth("SIGNED_IN", sessionOf("user-2")));
+        await act(() => kit.db.emitAuth("SIGNED_OUT", null));
+        await act(() => kit.seen.state.setCompleting(false));
       },
     ],
   ])("shows no notice after %s", async (_name, leave) => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     await leave(kit);
     expect(kit.seen.state.session).toBeNull();

@@ -6,7 +6,7 @@ import { useTotals } from "./useTotals";
 import { useTransactions } from "./useTransactions";
 
 describe("the shared accessors with nobody signed in", () => {
-  it("run no query, give the empty user id and RUB, and report the totals as loading", () => {
+  it("run no query, give the empty user id and RUB, and report the totals as loading", async () => {
     const cache = testQueryClient();
     const seen: Record<string, unknown> = {};
     function Probe() {
@@ -23,7 +23,7 @@ describe("the shared accessors with nobody signed in", () => {
       });
       return null;
     }
-    renderScreen(<Probe />, { user: null, client: cache });
+    await renderScreen(<Probe />, { user: null, client: cache });
     expect(seen).toEqual({
       userId: "",
       currency: "RUB",

@@ -85,7 +85,7 @@ function device() {
 
 const noExit = async () => {};
 
-function renderAccount(client: SupabaseClient, services: Partial<AccountServices>) {
+async function renderAccount(client: SupabaseClient, services: Partial<AccountServices>) {
   const cache = new QueryClient({
     defaultOptions: { queries: { gcTime: Infinity, retry: false } },
   });
@@ -108,7 +108,7 @@ function renderAccount(client: SupabaseClient, services: Partial<AccountServices
       </AccountProvider>
     </QueryClientProvider>
   );
-  const view = render(tree(false));
+  const view = await render(tree(false));
   return { cache, seen, view, showTotals: () => view.rerender(tree(true)) };
 }
 
@@ -153,7 +153,7 @@ describe("live refresh", () => {
         return made;
       });
     });
-    const { cache, seen, view } = renderAccount(user.client, quietServices());
+    const { cache, seen, view } = await renderAccount(user.client, quietServices());
     cache.setQueryData(queryKeys.history(user.id), []);
     await waitFor(() => expect(seen.state.session?.user.id).toBe(user.id));
     // Realtime replies are not delivered inside act's scope: wait outside it.
@@ -179,7 +179,7 @@ describe("live refresh", () => {
     // Never before the debounce has run out, and soon after the change came back.
     expect(markedAt - sent).toBeGreaterThanOrEqual(250);
     expect(markedAt - answered).toBeLessThan(1_500);
-    view.unmount();
+    await view.unmount();
   });
 
   it("the totals read the signed-in user's profile, history and transactions", async () => {
@@ -195,13 +195,13 @@ describe("live refresh", () => {
       note: null,
     });
     expect(error).toBeNull();
-    const { seen, showTotals, view } = renderAccount(owner.client, quietServices());
+    const { seen, showTotals, view } = await renderAccount(owner.client, quietServices());
     await waitFor(() => expect(seen.state.ready).toBe(true));
-    showTotals();
+    await showTotals();
     await waitFor(() => expect(seen.totals?.loading).toBe(false));
     // 1000 initial + 500 deposit + 100 profit of the won bet.
     expect(seen.totals).toMatchObject({ balance: 1600, reserved: 0, available: 1600, error: null });
-    view.unmount();
+    await view.unmount();
   });
 });
 
@@ -246,7 +246,7 @@ describe("signing out", () => {
       refreshSession: () => phone.client.auth.refreshSession(),
     });
     const push = createPushClient(pushKitDeps(phone, api));
-    const { seen, view } = renderAccount(phone.client, {
+    const { seen, view } = await renderAccount(phone.client, {
       ...quietServices(),
       storage: phone.storage,
       revokePush: push.revokeMobilePush,
@@ -269,7 +269,7 @@ describe("signing out", () => {
       refresh_token: user.refreshToken,
     });
     expect(error).not.toBeNull();
-    view.unmount();
+    await view.unmount();
   });
 
   it("offline, a sign-out that cannot reach the server still forgets the session", async () => {
@@ -278,13 +278,13 @@ describe("signing out", () => {
     await phone.storage.setItem(`mv.draft.${user.id}`, "{}");
     await phone.storage.setItem(`mv.express.${user.id}`, "{}");
     const network = fakeNetwork();
-    const { seen, view } = renderAccount(phone.client, {
+    const { seen, view } = await renderAccount(phone.client, {
       ...quietServices(),
       storage: phone.storage,
       network: network.source,
     });
     await waitFor(() => expect(seen.state.session?.user.id).toBe(user.id));
-    act(() => network.set(false));
+    await act(() => network.set(false));
     phone.steer.gate = () => Promise.reject(new TypeError("fetch failed"));
     // The database client reports the failed request on the console itself.
     const consoleError = jest.spyOn(console, "error").mockImplementation(() => {});
@@ -297,14 +297,14 @@ describe("signing out", () => {
     expect(await phone.storage.getItem(`mv.draft.${user.id}`)).toBeNull();
     expect(await phone.storage.getItem(`mv.express.${user.id}`)).toBe("{}");
     consoleError.mockRestore();
-    view.unmount();
+    await view.unmount();
   });
 
   it("online, a server failure of the sign-out leaves the user signed in with drafts and cache", async () => {
     const user = await createTestUser({ profile: true });
     const phone = await signedInDevice(user);
     await phone.storage.setItem(`mv.draft.${user.id}`, "{}");
-    const { seen, cache, view } = renderAccount(phone.client, {
+    const { seen, cache, view } = await renderAccount(phone.client, {
       ...quietServices(),
       storage: phone.storage,
     });
@@ -323,7 +323,7 @@ describe("signing out", () => {
     expect(await phone.storage.getItem(AUTH_STORAGE_KEY)).not.toBeNull();
     expect(await phone.storage.getItem(`mv.draft.${user.id}`)).toBe("{}");
     expect(cache.getQueryData(queryKeys.profile(user.id))).toEqual({ id: user.id });
-    view.unmount();
+    await view.unmount();
   });
 });
 
@@ -443,7 +443,7 @@ describe("a session the server no longer accepts", () => {
       const user = await createTestUser({ profile: true });
       const phone = await deviceWith(user, foreign ? await foreignToken(user) : user.accessToken);
       await phone.storage.setItem(`mv.draft.${user.id}`, "{}");
-      const { seen, cache, view } = renderAccount(phone.client, {
+      const { seen, cache, view } = await renderAccount(phone.client, {
         ...quietServices(),
         storage: phone.storage,
       });
@@ -481,7 +481,7 @@ describe("a session the server no longer accepts", () => {
       await act(() => seen.state.signOut());
       expect(seen.state.session).toBeNull();
       expect(seen.state.endedText).toBe("");
-      view.unmount();
+      await view.unmount();
     },
   );
 
@@ -489,7 +489,7 @@ describe("a session the server no longer accepts", () => {
     const user = await createTestUser({ profile: true });
     const forged = await foreignToken(user);
     const phone = await deviceWith(user, forged);
-    const { seen, cache, view } = renderAccount(phone.client, {
+    const { seen, cache, view } = await renderAccount(phone.client, {
       ...quietServices(),
       storage: phone.storage,
     });
@@ -505,7 +505,7 @@ describe("a session the server no longer accepts", () => {
     await act(async () => {
       expect(await readProfile(cache, user, phone.client)).toBe("read");
     });
-    view.unmount();
+    await view.unmount();
   });
 
   it("many refused reads at once send one refresh", async () => {
@@ -516,7 +516,7 @@ describe("a session the server no longer accepts", () => {
       if (url.includes("grant_type=refresh_token")) refreshes += 1;
       return null;
     };
-    const { seen, cache, view } = renderAccount(phone.client, {
+    const { seen, cache, view } = await renderAccount(phone.client, {
       ...quietServices(),
       storage: phone.storage,
     });
@@ -538,13 +538,13 @@ describe("a session the server no longer accepts", () => {
 
     await waitFor(() => expect(seen.state.session).toBeNull());
     expect(refreshes).toBe(1);
-    view.unmount();
+    await view.unmount();
   });
 
   it("a refresh that cannot reach the server ends nothing", async () => {
     const user = await createTestUser({ profile: true });
     const phone = await deviceWith(user, await foreignToken(user));
-    const { seen, cache, view } = renderAccount(phone.client, {
+    const { seen, cache, view } = await renderAccount(phone.client, {
       ...quietServices(),
       storage: phone.storage,
     });
@@ -569,6 +569,6 @@ describe("a session the server no longer accepts", () => {
     expect(seen.state.endedText).toBe("");
     expect(await phone.storage.getItem(AUTH_STORAGE_KEY)).not.toBeNull();
     consoleError.mockRestore();
-    view.unmount();
+    await view.unmount();
   });
 });

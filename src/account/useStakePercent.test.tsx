@@ -27,7 +27,7 @@ function newUser(): string {
 
 describe("useStakePercent", () => {
   it("gives a new account the percent 3", async () => {
-    const { result } = setup(fakeStakeAuth(newUser()));
+    const { result } = await setup(fakeStakeAuth(newUser()));
     expect(result.current.value).toBe("3");
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect(result.current).toMatchObject({ value: "3", percent: 3, flatAmount: null, error: null });
@@ -35,7 +35,7 @@ describe("useStakePercent", () => {
 
   it("shows the session's copy until the server answers, then the server's values", async () => {
     const auth = fakeStakeAuth(newUser(), { stake_fixed_percent: "4.5", stake_flat_amount: 200 });
-    const { result } = setup(auth, { stake_fixed_percent: "2", stake_flat_amount: "100" });
+    const { result } = await setup(auth, { stake_fixed_percent: "2", stake_flat_amount: "100" });
     expect(result.current).toMatchObject({ value: "2", flatAmount: "100", ready: false });
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect(result.current).toMatchObject({ value: "4.5", percent: 4.5, flatAmount: "200" });
@@ -44,14 +44,14 @@ describe("useStakePercent", () => {
   it("takes the device copy while the account holds no percent", async () => {
     const user = newUser();
     await storage.setItem(stakePercentKey(user), "6,5");
-    const { result } = setup(fakeStakeAuth(user));
+    const { result } = await setup(fakeStakeAuth(user));
     await waitFor(() => expect(result.current.value).toBe("6.5"));
   });
 
   it("fails the read for another account and goes on with the session's percent", async () => {
     const auth = fakeStakeAuth(newUser(), { stake_fixed_percent: 9 });
     auth.serverUserId = "someone-else";
-    const { result } = setup(auth, { stake_fixed_percent: 2 });
+    const { result } = await setup(auth, { stake_fixed_percent: 2 });
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect((result.current.error as Error).message).toBe(STAKE_ACCOUNT_CHANGED_TEXT);
     expect(result.current.value).toBe("2");
@@ -60,7 +60,7 @@ describe("useStakePercent", () => {
   it("puts a saved value into the query at once and keeps the device copy of the percent", async () => {
     const user = newUser();
     const auth = fakeStakeAuth(user, { stake_fixed_percent: "5" });
-    const { result } = setup(auth);
+    const { result } = await setup(auth);
     await waitFor(() => expect(result.current.value).toBe("5"));
 
     await act(() => result.current.setFlatAmount("750"));
@@ -78,7 +78,7 @@ describe("useStakePercent", () => {
     const user = newUser();
     await storage.setItem(stakePercentKey(user), "7");
     const auth = fakeStakeAuth(user);
-    const { result } = setup(auth);
+    const { result } = await setup(auth);
     await waitFor(() => expect(result.current.value).toBe("7"));
     await act(() => result.current.setFlatAmount("0"));
     await waitFor(() => expect(result.current).toMatchObject({ value: "7", flatAmount: "0" }));
@@ -86,7 +86,7 @@ describe("useStakePercent", () => {
 
   it("rejects a wrong value with its text and changes nothing", async () => {
     const auth = fakeStakeAuth(newUser(), { stake_fixed_percent: "5" });
-    const { result } = setup(auth);
+    const { result } = await setup(auth);
     await waitFor(() => expect(result.current.value).toBe("5"));
     await expect(result.current.setValue("0")).rejects.toThrow(
       "Укажите процент больше 0 и не больше 100.",
@@ -99,7 +99,7 @@ describe("useStakePercent", () => {
     jest.useFakeTimers();
     try {
       const auth = fakeStakeAuth(newUser(), { stake_fixed_percent: "5" });
-      const { result } = setup(auth);
+      const { result } = await setup(auth);
       await act(() => jest.advanceTimersByTimeAsync(100));
       expect(result.current.value).toBe("5");
       auth.metadata = { stake_fixed_percent: "8" };

@@ -30,12 +30,12 @@ function renderAdmin(section: string | undefined, isAdmin: boolean) {
 }
 
 describe("AdminScreen", () => {
-  it("pushes a section from the menu, so back returns to the menu", () => {
-    const { navigation } = renderAdmin(undefined, true);
+  it("pushes a section from the menu, so back returns to the menu", async () => {
+    const { navigation } = await renderAdmin(undefined, true);
     expect(screen.getByText("Админ-панель")).toBeTruthy();
     const titles = ["Управление заданиями", "Финансы", "Распознавание скринов"];
     for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
-    fireEvent.press(screen.getByText("Финансы"));
+    await fireEvent.press(screen.getByText("Финансы"));
     expect(navigation.push).toHaveBeenCalledWith("Admin", { section: "finances" });
   });
 
@@ -43,20 +43,20 @@ describe("AdminScreen", () => {
     ["tasks", "Управление заданиями", "tasks-section"],
     ["finances", "Финансы", "finances-section"],
     ["screenshot-learning", "Распознавание скринов", "learning-section"],
-  ])("shows the section %s under its title", (section, title, content) => {
-    renderAdmin(section, true);
+  ])("shows the section %s under its title", async (section, title, content) => {
+    await renderAdmin(section, true);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(content)).toBeTruthy();
   });
 
-  it("shows the learning review under an empty title for a section outside the table", () => {
-    renderAdmin("nonsense", true);
+  it("shows the learning review under an empty title for a section outside the table", async () => {
+    await renderAdmin("nonsense", true);
     expect(screen.getByText("learning-section")).toBeTruthy();
     expect(screen.queryByText("Админ-панель")).toBeNull();
   });
 
-  it("keeps the header outside the gate for a user without the admin flag", () => {
-    renderAdmin("finances", false);
+  it("keeps the header outside the gate for a user without the admin flag", async () => {
+    await renderAdmin("finances", false);
     expect(screen.getByText("Финансы")).toBeTruthy();
     expect(screen.getByText("Доступ только для администратора")).toBeTruthy();
     expect(screen.queryByText("finances-section")).toBeNull();

@@ -22,21 +22,24 @@ describe("AdminOnly", () => {
     ["null", { is_admin: null }],
     ["false", { is_admin: false }],
     ['the text "true"', { is_admin: "true" }],
-  ])("refuses a profile whose is_admin is %s and leads back to the dashboard", (_name, profile) => {
-    const { navigation } = renderScreen(
-      <AdminOnly>
-        <Text>секрет</Text>
-      </AdminOnly>,
-      { client: clientWithProfile(profile) },
-    );
-    expect(screen.queryByText("секрет")).toBeNull();
-    expect(screen.getByText("Доступ только для администратора")).toBeTruthy();
-    fireEvent.press(screen.getByText("Вернуться в кабинет"));
-    expect(navigation.popTo).toHaveBeenCalledWith("Tabs", { screen: "Overview" });
-  });
+  ])(
+    "refuses a profile whose is_admin is %s and leads back to the dashboard",
+    async (_name, profile) => {
+      const { navigation } = await renderScreen(
+        <AdminOnly>
+          <Text>секрет</Text>
+        </AdminOnly>,
+        { client: clientWithProfile(profile) },
+      );
+      expect(screen.queryByText("секрет")).toBeNull();
+      expect(screen.getByText("Доступ только для администратора")).toBeTruthy();
+      await fireEvent.press(screen.getByText("Вернуться в кабинет"));
+      expect(navigation.popTo).toHaveBeenCalledWith("Tabs", { screen: "Overview" });
+    },
+  );
 
-  it("mounts the children for an admin", () => {
-    renderScreen(
+  it("mounts the children for an admin", async () => {
+    await renderScreen(
       <AdminOnly>
         <Text>секрет</Text>
       </AdminOnly>,

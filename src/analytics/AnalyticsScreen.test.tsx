@@ -32,7 +32,7 @@ beforeEach(() => {
 
 async function open(bets: HistoryBet[]) {
   historyLoad.mockResolvedValue(bets);
-  const view = renderWithAccount(<AnalyticsScreen />);
+  const view = await renderWithAccount(<AnalyticsScreen />);
   await readsSettled(view.client);
   return view;
 }
@@ -93,7 +93,7 @@ describe("AnalyticsScreen", () => {
 
   it("shows only the error box with a retry while the history does not load", async () => {
     historyLoad.mockRejectedValueOnce(new Error("Не удалось прочитать ставки"));
-    const view = renderWithAccount(<AnalyticsScreen />);
+    const view = await renderWithAccount(<AnalyticsScreen />);
     await readsSettled(view.client);
     expect(screen.getByText("Не удалось прочитать ставки")).toBeTruthy();
     historyLoad.mockResolvedValue(football);
@@ -115,7 +115,7 @@ describe("group report", () => {
     expect(colors("-100 ₽")).toEqual([LIGHT_PALETTE.negative, LIGHT_PALETTE.negative]);
     expect(screen.getByText("Мало ставок")).toBeTruthy();
 
-    fireEvent.press(screen.getByRole("button", { name: "Показать ставки: Футбол" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Показать ставки: Футбол" }));
     const jump = lastJump();
     expect(jump.label).toBe("Футбол");
     expect(jump.filters.ids).toEqual(football.map((bet) => bet.id));
@@ -123,10 +123,11 @@ describe("group report", () => {
 
   it("re-applies a repeated jump with a new request id", async () => {
     await open(football);
-    const now = jest.spyOn(Date, "now").mockReturnValueOnce(1000).mockReturnValueOnce(2000);
-    fireEvent.press(screen.getByRole("button", { name: "Показать ставки: Футбол" }));
+    const now = jest.spyOn(Date, "now").mockReturnValue(1000);
+    await fireEvent.press(screen.getByRole("button", { name: "Показать ставки: Футбол" }));
     const first = lastJump().requestId;
-    fireEvent.press(screen.getByRole("button", { name: "Показать ставки: Футбол" }));
+    now.mockReturnValue(2000);
+    await fireEvent.press(screen.getByRole("button", { name: "Показать ставки: Футбол" }));
     expect([first, lastJump().requestId]).toEqual([1000, 2000]);
     now.mockRestore();
   });
@@ -149,7 +150,7 @@ describe("group report", () => {
     await open([...football, expressBet, ...tennis]);
     await openReport("По букмекерам");
     expect(cardTitles()).toEqual(["Фонбет", "Winline", "Без букмекера"]);
-    fireEvent.press(screen.getByRole("button", { name: "Показать ставки: Без букмекера" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Показать ставки: Без букмекера" }));
     expect(lastJump()).toMatchObject({ label: "Без букмекера", filters: { ids: [tennis[0]?.id] } });
   });
 
@@ -196,9 +197,9 @@ describe("group report", () => {
     await open([...results("WWWWW", { is_live: false }), ...results("LLLLL", { is_live: true })]);
     await openReport("Лайв vs Линия");
     expect(screen.getByText("Влево от нуля — режим в минус, вправо — в плюс.")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Скрыть график" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Скрыть график" }));
     expect(screen.queryByText("Влево от нуля — режим в минус, вправо — в плюс.")).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: "Показать график" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Показать график" }));
     expect(screen.getByText("Влево от нуля — режим в минус, вправо — в плюс.")).toBeTruthy();
   });
 
@@ -210,9 +211,9 @@ describe("group report", () => {
     // A sport past the eighth has its card but no bar yet.
     expect(screen.getAllByText("Спорт 7")).toHaveLength(2);
     expect(screen.getAllByText("Спорт 8")).toHaveLength(1);
-    fireEvent.press(screen.getByRole("button", { name: "Все строки графика" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Все строки графика" }));
     expect(screen.getAllByText("Спорт 9")).toHaveLength(2);
-    fireEvent.press(screen.getByRole("button", { name: "Свернуть график" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Свернуть график" }));
     expect(screen.getAllByText("Спорт 9")).toHaveLength(1);
   });
 });
@@ -255,9 +256,9 @@ describe("ROI report", () => {
     expect(screen.getByText("оборот 300 ₽")).toBeTruthy();
     expect(screen.getByText("2.17")).toBeTruthy();
     expect(screen.getByText("ROI -25.0% · 2 ставки")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Показать значения: Победитель" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Показать значения: Победитель" }));
     expect(screen.getByText("Победитель (1.5): 1 ставка · ROI +50.0% · +50 ₽")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Скрыть значения: Победитель" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Скрыть значения: Победитель" }));
     expect(screen.queryByText("Победитель (1.5): 1 ставка · ROI +50.0% · +50 ₽")).toBeNull();
     expect(screen.getByText("1 ставка · 1 / 0 · WR 100.0% · ROI +50.0%")).toBeTruthy();
     expect(screen.getByText("Тепловая карта по дням недели")).toBeTruthy();
@@ -331,7 +332,7 @@ describe("express report", () => {
     await open([]);
     await openReport("Экспрессы");
     expect(screen.getByText("За этот период экспрессов нет")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Добавить экспресс" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Добавить экспресс" }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith("Express");
   });
 
@@ -362,7 +363,7 @@ describe("express report", () => {
     expect(screen.getByText("Экспрессы по букмекерам")).toBeTruthy();
     expect(screen.getByText("3 события")).toBeTruthy();
 
-    fireEvent.press(screen.getByRole("button", { name: "Дописать исходы" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Дописать исходы" }));
     expect(lastJump()).toMatchObject({
       label: "Экспрессы без отмеченных исходов",
       filters: { ids: [unmarked.id, bare.id] },

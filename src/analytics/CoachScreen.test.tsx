@@ -58,7 +58,7 @@ describe("CoachScreen read mark", () => {
   it("marks the unread report read once and drops the chip's dot", async () => {
     await storeBets([{ event_date: lastWeek.start, status: "won", profit: 85 }]);
     const recording = recordingDb(owner.accessToken);
-    const { client } = open({ db: recording.db });
+    const { client } = await open({ db: recording.db });
     await readsSettled(client);
     await waitFor(() => expect(button("Итоги недели")).toBeTruthy());
     await readsSettled(client);
@@ -70,11 +70,11 @@ describe("CoachScreen read mark", () => {
 
   it("sends no mark offline, and one as soon as the device is online", async () => {
     const recording = recordingDb(owner.accessToken);
-    const view = open({ online: false, db: recording.db });
+    const view = await open({ online: false, db: recording.db });
     await readsSettled(view.client);
     expect(button("Итоги недели •")).toBeTruthy();
     expect(marks(recording.sent)).toHaveLength(0);
-    view.rerenderWith(<CoachScreen />, { online: true });
+    await view.rerenderWith(<CoachScreen />, { online: true });
     await waitFor(() => expect(button("Итоги недели")).toBeTruthy());
     await readsSettled(view.client);
     expect(marks(recording.sent)).toHaveLength(1);
@@ -86,13 +86,13 @@ describe("CoachScreen read mark", () => {
     const recording = recordingDb(owner.accessToken, {
       before: (request) => (request.url.pathname.endsWith("/bets") ? arrived : undefined),
     });
-    const { client } = open({ db: recording.db });
-    fireEvent.press(button("Разбор"));
+    const { client } = await open({ db: recording.db });
+    await fireEvent.press(button("Разбор"));
     arrive();
     await readsSettled(client);
     expect(screen.getByText("Находки по всей истории ставок")).toBeTruthy();
     expect(marks(recording.sent)).toHaveLength(0);
-    fireEvent.press(button("Итоги недели •"));
+    await fireEvent.press(button("Итоги недели •"));
     await waitFor(() => expect(button("Итоги недели")).toBeTruthy());
     await readsSettled(client);
     expect(marks(recording.sent)).toHaveLength(1);
@@ -101,13 +101,13 @@ describe("CoachScreen read mark", () => {
   it("sends none for another week, and one once the last completed week shows", async () => {
     await storeBets([{ event_date: lastCompletedWeek(today, 2).start }]);
     const recording = recordingDb(owner.accessToken);
-    const view = open({ online: false, db: recording.db });
+    const view = await open({ online: false, db: recording.db });
     await readsSettled(view.client);
-    fireEvent.press(button("Раньше"));
-    view.rerenderWith(<CoachScreen />, { online: true });
+    await fireEvent.press(button("Раньше"));
+    await view.rerenderWith(<CoachScreen />, { online: true });
     await readsSettled(view.client);
     expect(marks(recording.sent)).toHaveLength(0);
-    fireEvent.press(button("Позже"));
+    await fireEvent.press(button("Позже"));
     await waitFor(() => expect(button("Итоги недели")).toBeTruthy());
     await readsSettled(view.client);
     expect(marks(recording.sent)).toHaveLength(1);
@@ -123,7 +123,7 @@ describe("CoachScreen read mark", () => {
         }
       },
     });
-    const { client } = open({ db: recording.db });
+    const { client } = await open({ db: recording.db });
     await readsSettled(client);
     await waitFor(() =>
       expect(
@@ -132,9 +132,9 @@ describe("CoachScreen read mark", () => {
         ),
       ).toBeTruthy(),
     );
-    fireEvent.press(button("Разбор"));
-    fireEvent.press(button("Итоги недели •"));
-    fireEvent.press(button("Повторить"));
+    await fireEvent.press(button("Разбор"));
+    await fireEvent.press(button("Итоги недели •"));
+    await fireEvent.press(button("Повторить"));
     await readsSettled(client);
     expect(tries).toBe(1);
     expect(button("Итоги недели •")).toBeTruthy();
@@ -144,15 +144,15 @@ describe("CoachScreen read mark", () => {
 
 describe("CoachScreen weeks", () => {
   it("offers the current week for an empty last week and stops at the current week", async () => {
-    const { client } = open();
+    const { client } = await open();
     await readsSettled(client);
     expect(screen.getByText("За эту неделю ставок не было")).toBeTruthy();
     expect(disabled("Раньше")).toBe(true);
-    fireEvent.press(button("Показать текущую неделю"));
+    await fireEvent.press(button("Показать текущую неделю"));
     expect(screen.getByText("текущая неделя, ещё идёт")).toBeTruthy();
     expect(disabled("Позже")).toBe(true);
     expect(screen.getByText("Отчёт появится, как только начнёшь записывать ставки.")).toBeTruthy();
-    fireEvent.press(button("Добавить ставку"));
+    await fireEvent.press(button("Добавить ставку"));
     expect(navigation.navigate).toHaveBeenCalledWith("BetForm");
     await readsSettled(client);
   });
@@ -165,9 +165,9 @@ describe("CoachScreen weeks", () => {
     async (_day, shift, weeks) => {
       const earliest = addDays(lastCompletedWeek(today, weeks).start, shift);
       await storeBets([{ event_date: earliest, status: "lost", profit: -100 }]);
-      const { client } = open();
+      const { client } = await open();
       await readsSettled(client);
-      fireEvent.press(button("Раньше"));
+      await fireEvent.press(button("Раньше"));
       expect(screen.getByText("1 неделю назад")).toBeTruthy();
       expect(disabled("Раньше")).toBe(true);
       expect(screen.getByText("Худшая ставка")).toBeTruthy();
@@ -176,13 +176,13 @@ describe("CoachScreen weeks", () => {
 
   it("tells of pending bets of an earlier empty week and opens the journal", async () => {
     await storeBets([{ event_date: addDays(lastCompletedWeek(today, 3).start, 1) }]);
-    const { client } = open();
+    const { client } = await open();
     await readsSettled(client);
-    fireEvent.press(button("Раньше"));
+    await fireEvent.press(button("Раньше"));
     expect(
       screen.getByText("1 ставка висит нерассчитанной. Проставь исходы, и разбор станет точным."),
     ).toBeTruthy();
-    fireEvent.press(button("Открыть журнал"));
+    await fireEvent.press(button("Открыть журнал"));
     expect(navigation.popTo).toHaveBeenCalledWith("Tabs", { screen: "Journal" });
   });
 });
@@ -204,7 +204,7 @@ describe("CoachScreen report", () => {
       },
       { event_date: addDays(lastWeek.start, -7), odds: 1.5, stake: 50, status: "won", profit: 25 },
     ]);
-    const { client } = open();
+    const { client } = await open();
     await readsSettled(client);
     expect(button("Итоги недели")).toBeTruthy();
     expect(screen.getByText("-10 ₽")).toBeTruthy();
@@ -223,17 +223,17 @@ describe("CoachScreen report", () => {
     expect(screen.getAllByText("Теннис")).toHaveLength(2);
     expect(screen.getByText("Арсенал — Челси")).toBeTruthy();
     const [, worst] = screen.getAllByRole("button", { name: "Открыть ставку" });
-    fireEvent.press(worst!);
+    await fireEvent.press(worst!);
     expect(navigation.navigate).toHaveBeenCalledWith("BetDetail", {
       id: expect.any(String),
     });
-    fireEvent.press(button("Мои правила"));
+    await fireEvent.press(button("Мои правила"));
     expect(navigation.navigate).toHaveBeenLastCalledWith("Rules");
   });
 
   it("shows a week of pending bets only without best and worst, and no discipline without rules", async () => {
     await storeBets([{ event_date: addDays(lastWeek.start, 1) }]);
-    const { client } = open();
+    const { client } = await open();
     await readsSettled(client);
     expect(screen.getByText("Как прошли дни")).toBeTruthy();
     expect(screen.queryByText("Лучшая ставка")).toBeNull();
@@ -247,11 +247,11 @@ describe("CoachScreen findings", () => {
   it("switches a suggested rule on over the stored rules and opens the rules screen", async () => {
     await storeRow({ rules: { max_stake_pct: 10, max_odds: 3 }, last_report_seen: lastWeek.start });
     await storeBets(bigStakesLose(addDays(today, -60)));
-    const { client } = open();
+    const { client } = await open();
     await readsSettled(client);
-    fireEvent.press(button("Разбор"));
+    await fireEvent.press(button("Разбор"));
     expect(screen.getByText("Окупаются ли твои крупные ставки")).toBeTruthy();
-    fireEvent.press(button("Не больше 5% от банка"));
+    await fireEvent.press(button("Не больше 5% от банка"));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith("Rules"));
     await readsSettled(client);
     expect((await storedRow())?.rules).toEqual({ max_stake_pct: 5, max_odds: 3 });
@@ -259,14 +259,14 @@ describe("CoachScreen findings", () => {
 
   it("inserts the rules row when none exists, and keeps the rule buttons off while offline", async () => {
     await storeBets(bigStakesLose(addDays(today, -60)));
-    const first = open({ online: false });
+    const first = await open({ online: false });
     await readsSettled(first.client);
-    fireEvent.press(button("Разбор"));
+    await fireEvent.press(button("Разбор"));
     expect(disabled("Не больше 5% от банка")).toBe(true);
-    first.rerenderWith(<CoachScreen />, { online: true });
+    await first.rerenderWith(<CoachScreen />, { online: true });
     await readsSettled(first.client);
-    fireEvent.press(button("Разбор"));
-    fireEvent.press(button("Не больше 5% от банка"));
+    await fireEvent.press(button("Разбор"));
+    await fireEvent.press(button("Не больше 5% от банка"));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith("Rules"));
     await readsSettled(first.client);
     expect((await storedRow())?.rules).toEqual({ max_stake_pct: 5 });
@@ -275,11 +275,11 @@ describe("CoachScreen findings", () => {
   it("stays on the screen with the conflict text when the rules changed elsewhere", async () => {
     await storeRow({ rules: { max_odds: 3 }, last_report_seen: lastWeek.start });
     await storeBets(bigStakesLose(addDays(today, -60)));
-    const { client } = open();
+    const { client } = await open();
     await readsSettled(client);
     await storeRow({ rules: { max_odds: 2.5 } });
-    fireEvent.press(button("Разбор"));
-    fireEvent.press(button("Не больше 5% от банка"));
+    await fireEvent.press(button("Разбор"));
+    await fireEvent.press(button("Не больше 5% от банка"));
     await waitFor(() =>
       expect(
         screen.getByText(
@@ -293,9 +293,9 @@ describe("CoachScreen findings", () => {
 
   it("says what the findings still lack on a short history", async () => {
     await storeBets([{ event_date: addDays(today, -3), status: "won", profit: 85 }]);
-    const { client } = open();
+    const { client } = await open();
     await readsSettled(client);
-    fireEvent.press(button("Разбор"));
+    await fireEvent.press(button("Разбор"));
     expect(screen.getByText("Разбор ещё не набрал данных")).toBeTruthy();
     expect(screen.getByText("Рассчитано: 1")).toBeTruthy();
   });

@@ -23,7 +23,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(online = true) {
-  const view = renderWithAccount(<HypothesesScreen />, {
+  const view = await renderWithAccount(<HypothesesScreen />, {
     userId: owner.id,
     db: owner.client,
     online,
@@ -67,9 +67,9 @@ describe("HypothesesScreen", () => {
   it("creates a hypothesis from the form and shows it without data", async () => {
     const { client } = await open();
     expect(screen.getByText("Пока нет гипотез")).toBeTruthy();
-    fireEvent.press(button("Новая гипотеза"));
-    fireEvent.changeText(screen.getByLabelText("Название"), "  Тоталы в дерби ");
-    fireEvent.press(button("Сохранить гипотезу"));
+    await fireEvent.press(button("Новая гипотеза"));
+    await fireEvent.changeText(screen.getByLabelText("Название"), "  Тоталы в дерби ");
+    await fireEvent.press(button("Сохранить гипотезу"));
     await waitFor(() => expect(screen.getByText("Тоталы в дерби")).toBeTruthy());
     await readsSettled(client);
     expect(screen.getByText("Цель: ROI ≥ 5%")).toBeTruthy();
@@ -86,12 +86,12 @@ describe("HypothesesScreen", () => {
 
   it("refuses a win rate goal above 100 and writes nothing", async () => {
     await open();
-    fireEvent.press(button("Новая гипотеза"));
-    fireEvent.changeText(screen.getByLabelText("Название"), "Невозможная");
-    fireEvent.press(button("Показатель цели: ROI"));
-    fireEvent.press(sheetOption("Винрейт"));
-    fireEvent.changeText(screen.getByLabelText("Целевое значение"), "150");
-    fireEvent.press(button("Сохранить гипотезу"));
+    await fireEvent.press(button("Новая гипотеза"));
+    await fireEvent.changeText(screen.getByLabelText("Название"), "Невозможная");
+    await fireEvent.press(button("Показатель цели: ROI"));
+    await fireEvent.press(sheetOption("Винрейт"));
+    await fireEvent.changeText(screen.getByLabelText("Целевое значение"), "150");
+    await fireEvent.press(button("Сохранить гипотезу"));
     await waitFor(() => expect(screen.getByText("Винрейт должен быть от 0 до 100%.")).toBeTruthy());
     expect(button("Закрыть форму")).toBeTruthy();
     expect(
@@ -113,8 +113,8 @@ describe("HypothesesScreen", () => {
     expect(screen.getByText("Подтверждается")).toBeTruthy();
     expect(screen.getByText("3 / 3 рассчитано · выборка набрана")).toBeTruthy();
     expect(screen.getByText("ROI 0.0%")).toBeTruthy();
-    fireEvent.press(button("Ставки и действия"));
-    fireEvent.press(button("Открыть ставки (4)"));
+    await fireEvent.press(button("Ставки и действия"));
+    await fireEvent.press(button("Открыть ставки (4)"));
     const [route, target] = mockNavigation.push.mock.calls[0] ?? [];
     expect(route).toBe("FilteredJournal");
     expect(target.label).toBe("Фавориты дома");
@@ -124,12 +124,12 @@ describe("HypothesesScreen", () => {
   it("shows the conflict text when another device changed the hypothesis before an edit", async () => {
     const hypothesis = await storedHypothesis();
     const { client } = await open();
-    fireEvent.press(button("Ставки и действия"));
-    fireEvent.press(button("Редактировать"));
+    await fireEvent.press(button("Ставки и действия"));
+    await fireEvent.press(button("Редактировать"));
     expect(screen.getByText("Редактировать гипотезу")).toBeTruthy();
     await serviceClient().from("hypotheses").update({ name: "С планшета" }).eq("id", hypothesis.id);
-    fireEvent.changeText(screen.getByLabelText("Ставок в выборке"), "40");
-    fireEvent.press(button("Сохранить гипотезу"));
+    await fireEvent.changeText(screen.getByLabelText("Ставок в выборке"), "40");
+    await fireEvent.press(button("Сохранить гипотезу"));
     await waitFor(() => expect(screen.getByText(CHANGED)).toBeTruthy());
     await readsSettled(client);
     expect(screen.getByText("Редактировать гипотезу")).toBeTruthy();
@@ -143,17 +143,17 @@ describe("HypothesesScreen", () => {
   it("archives a hypothesis into the archive tab and deletes it after the confirmation", async () => {
     const hypothesis = await storedHypothesis();
     const { client } = await open();
-    fireEvent.press(button("Ставки и действия"));
-    fireEvent.press(button("В архив"));
+    await fireEvent.press(button("Ставки и действия"));
+    await fireEvent.press(button("В архив"));
     await waitFor(() => expect(screen.getByText("Пока нет гипотез")).toBeTruthy());
     await readsSettled(client);
-    fireEvent.press(button("Гипотезы: Активные (0)"));
-    fireEvent.press(sheetOption("Архив (1)"));
+    await fireEvent.press(button("Гипотезы: Активные (0)"));
+    await fireEvent.press(sheetOption("Архив (1)"));
     expect(screen.getByText("Фавориты дома")).toBeTruthy();
 
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
     // The card stays expanded in its new tab.
-    fireEvent.press(button("Удалить гипотезу"));
+    await fireEvent.press(button("Удалить гипотезу"));
     const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual([
       "Удалить гипотезу?",
@@ -170,11 +170,11 @@ describe("HypothesesScreen", () => {
   it("offers no writes while offline", async () => {
     await storedHypothesis({ is_archived: false });
     await open(false);
-    fireEvent.press(button("Ставки и действия"));
+    await fireEvent.press(button("Ставки и действия"));
     expect(isDisabled("В архив")).toBe(true);
     expect(isDisabled("Удалить гипотезу")).toBe(true);
     expect(isDisabled("Редактировать")).toBe(false);
-    fireEvent.press(button("Редактировать"));
+    await fireEvent.press(button("Редактировать"));
     expect(isDisabled("Сохранить гипотезу")).toBe(true);
   });
 });

@@ -15,6 +15,7 @@ import { LIGHT_PALETTE } from "../ui/palette";
 import { historyBet } from "./testing/reportBets";
 import { lastCompletedWeek } from "./reports/reportWeek";
 import { OverviewScreen } from "./OverviewScreen";
+import { getByType } from "../../test/componentQueries";
 
 jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
 jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn() }));
@@ -80,7 +81,7 @@ function account({
 }
 
 async function open() {
-  const view = renderScreen(<OverviewScreen />, { navigation });
+  const view = await renderScreen(<OverviewScreen />, { navigation });
   await screen.findByText("Последние ставки");
   await readsSettled(view.client);
   return view;
@@ -97,9 +98,9 @@ function card(title: string): string[] {
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 async function choosePeriod(current: string, next: string) {
-  fireEvent.press(screen.getByRole("button", { name: `Период статистики: ${current}` }));
-  const sheet = screen.UNSAFE_getByType(Modal);
-  fireEvent.press(await within(sheet).findByRole("button", { name: next }));
+  await fireEvent.press(screen.getByRole("button", { name: `Период статистики: ${current}` }));
+  const sheet = getByType(Modal);
+  await fireEvent.press(await within(sheet.host).findByRole("button", { name: next }));
   await screen.findByRole("button", { name: `Период статистики: ${next}` });
 }
 
@@ -171,14 +172,14 @@ describe("OverviewScreen", () => {
     const lastDay = point()[0];
     expect(point()).toEqual([lastDay, "2 050 ₽"]);
 
-    fireEvent.press(screen.getByRole("button", { name: "Выбрать точку графика банкролла" }), {
+    await fireEvent.press(screen.getByRole("button", { name: "Выбрать точку графика банкролла" }), {
       nativeEvent: { locationX: 0 },
     });
     expect(point()).toEqual(["Старт", "1 800 ₽"]);
 
     await choosePeriod("Текущий месяц", "За всё время");
     expect(point()).toEqual([lastDay, "2 050 ₽"]);
-    fireEvent.press(screen.getByRole("button", { name: "Выбрать точку графика банкролла" }), {
+    await fireEvent.press(screen.getByRole("button", { name: "Выбрать точку графика банкролла" }), {
       nativeEvent: { locationX: 120 },
     });
     expect(point()).toEqual([expect.stringMatching(/^\d+ /), "1 800 ₽", "Пополнение: 800 ₽"]);
@@ -208,7 +209,7 @@ describe("OverviewScreen", () => {
     if (shown) {
       const firstDay = Number(lastWeek.start.slice(8));
       expect(screen.getByText(new RegExp(`^Отчёт за ${firstDay}[– ].+ готов$`))).toBeTruthy();
-      fireEvent.press(screen.getByRole("button", { name: "Открыть разбор" }));
+      await fireEvent.press(screen.getByRole("button", { name: "Открыть разбор" }));
       expect(navigation.navigate).toHaveBeenCalledWith("Coach");
     }
     await readsSettled(view.client);
@@ -239,11 +240,11 @@ describe("OverviewScreen", () => {
     account({ recent: bets });
     const view = await open();
     expect(screen.getAllByTestId("bet-card")).toHaveLength(2);
-    fireEvent.press(screen.getByRole("button", { name: "ЦСКА — Динамо, Проигрыш" }));
+    await fireEvent.press(screen.getByRole("button", { name: "ЦСКА — Динамо, Проигрыш" }));
     expect(navigation.navigate).toHaveBeenLastCalledWith("BetDetail", { id: "b2" });
-    fireEvent.press(screen.getByRole("button", { name: "Все ставки" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Все ставки" }));
     expect(navigation.navigate).toHaveBeenLastCalledWith("Tabs", { screen: "Journal" });
-    fireEvent.press(screen.getByRole("button", { name: "Настройки" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Настройки" }));
     expect(navigation.navigate).toHaveBeenLastCalledWith("Settings");
     await readsSettled(view.client);
   });
@@ -251,10 +252,10 @@ describe("OverviewScreen", () => {
   it("replaces the content by the error of a failed history load and loads again on retry", async () => {
     account();
     historyLoad.mockRejectedValueOnce(new Error("Журнал не загрузился."));
-    const view = renderScreen(<OverviewScreen />, { navigation });
+    const view = await renderScreen(<OverviewScreen />, { navigation });
     expect(await screen.findByText("Журнал не загрузился.")).toBeTruthy();
     expect(screen.queryByText("Последние ставки")).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: "Повторить" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Повторить" }));
     expect(await screen.findByText("Последние ставки")).toBeTruthy();
     await readsSettled(view.client);
   });
@@ -262,10 +263,10 @@ describe("OverviewScreen", () => {
   it("keeps the screen when only the newest bets fail, and retries them alone", async () => {
     account();
     recentLoad.mockRejectedValueOnce(new Error("Не удалось загрузить ставки."));
-    const view = renderScreen(<OverviewScreen />, { navigation });
+    const view = await renderScreen(<OverviewScreen />, { navigation });
     expect(await screen.findByText("Не удалось загрузить ставки.")).toBeTruthy();
     expect(screen.getByText("График банкролла")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Повторить" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Повторить" }));
     expect(await screen.findByText("Пока нет ставок")).toBeTruthy();
     await readsSettled(view.client);
   });
@@ -275,12 +276,10 @@ describe("OverviewScreen", () => {
     const view = await open();
     expect(historyLoad).toHaveBeenCalledTimes(1);
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(historyLoad).toHaveBeenCalledTimes(2));
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    );
+    await waitFor(() => expect(getByType(RefreshControl).props.refreshing).toBe(false));
     expect(recentLoad).toHaveBeenCalledTimes(2);
     await readsSettled(view.client);
   });

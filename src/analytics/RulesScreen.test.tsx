@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 async function open(online = true) {
-  const view = renderScreen(<RulesScreen />, { user: owner, online });
+  const view = await renderScreen(<RulesScreen />, { user: owner, online });
   await readsSettled(view.client);
   return view;
 }
@@ -64,9 +64,9 @@ describe("RulesScreen", () => {
   it("inserts the first rules, then saves the next change over what it stored", async () => {
     const { client } = await open();
     expect(disabled("Сохранить правила")).toBe(true);
-    fireEvent.changeText(field("Макс. ставок в день (шт)"), "3");
-    fireEvent.changeText(field("Лимит потерь за неделю (₽)"), "1 000");
-    fireEvent.press(button("Сохранить правила"));
+    await fireEvent.changeText(field("Макс. ставок в день (шт)"), "3");
+    await fireEvent.changeText(field("Лимит потерь за неделю (₽)"), "1 000");
+    await fireEvent.press(button("Сохранить правила"));
     await saved();
     await readsSettled(client);
     expect(await storedRules()).toEqual({ max_bets_per_day: 3, loss_limit_week: 1000 });
@@ -74,9 +74,9 @@ describe("RulesScreen", () => {
     expect(field("Лимит потерь за неделю (₽)").props.value).toBe("1000");
     expect(screen.queryByRole("button", { name: "Отменить изменения" })).toBeNull();
 
-    fireEvent.changeText(field("Макс. ставок в день (шт)"), "0");
-    fireEvent.changeText(field("Минимальный коэффициент"), "1,5");
-    fireEvent.press(button("Сохранить правила"));
+    await fireEvent.changeText(field("Макс. ставок в день (шт)"), "0");
+    await fireEvent.changeText(field("Минимальный коэффициент"), "1,5");
+    await fireEvent.press(button("Сохранить правила"));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     await readsSettled(client);
     expect(await storedRules()).toEqual({ loss_limit_week: 1000, min_odds: 1.5 });
@@ -101,8 +101,9 @@ describe("RulesScreen", () => {
       // The form's fields stand below the screen's first view.
       placeNodes({ "Макс. ставок в день (шт)": 1500, "Лимит потерь за день (₽)": 2300 }, 2900);
       await open();
-      for (const [label, text] of Object.entries(texts)) fireEvent.changeText(field(label), text);
-      fireEvent.press(button("Сохранить правила"));
+      for (const [label, text] of Object.entries(texts))
+        await fireEvent.changeText(field(label), text);
+      await fireEvent.press(button("Сохранить правила"));
       await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
       expect(await storedRules()).toBeNull();
       const [label, text] = Object.entries(texts)[0]!;
@@ -120,8 +121,8 @@ describe("RulesScreen", () => {
     const { client } = await open();
     expect(field("Максимальный коэффициент").props.value).toBe("3");
     await storeRules({ max_odds: 2.5 });
-    fireEvent.changeText(field("Максимальный коэффициент"), "4");
-    fireEvent.press(button("Сохранить правила"));
+    await fireEvent.changeText(field("Максимальный коэффициент"), "4");
+    await fireEvent.press(button("Сохранить правила"));
     await waitFor(() =>
       expect(
         screen.getByText(
@@ -131,8 +132,8 @@ describe("RulesScreen", () => {
     );
     expect(await storedRules()).toEqual({ max_odds: 2.5 });
     // Cancelling and reloading shows what is stored.
-    fireEvent.press(button("Отменить изменения"));
-    fireEvent.press(button("Повторить"));
+    await fireEvent.press(button("Отменить изменения"));
+    await fireEvent.press(button("Повторить"));
     await readsSettled(client);
     expect(field("Максимальный коэффициент").props.value).toBe("2.5");
   });
@@ -144,8 +145,8 @@ describe("RulesScreen", () => {
     expect(screen.getByText("Подсказки по твоей истории")).toBeTruthy();
     expect(screen.getByText("Не больше 5% от банка")).toBeTruthy();
 
-    fireEvent.changeText(field("Максимальный коэффициент"), "2");
-    fireEvent.press(button("Включить: Не больше 5% от банка"));
+    await fireEvent.changeText(field("Максимальный коэффициент"), "2");
+    await fireEvent.press(button("Включить: Не больше 5% от банка"));
     expect(alert).toHaveBeenCalledWith(
       "Есть несохранённые правила",
       "Сначала сохраните или отмените изменения полей.",
@@ -153,8 +154,8 @@ describe("RulesScreen", () => {
     );
     expect(await storedRules()).toEqual({ max_odds: 3, min_odds: 0 });
 
-    fireEvent.press(button("Отменить изменения"));
-    fireEvent.press(button("Включить: Не больше 5% от банка"));
+    await fireEvent.press(button("Отменить изменения"));
+    await fireEvent.press(button("Включить: Не больше 5% от банка"));
     await saved();
     await readsSettled(client);
     expect(await storedRules()).toEqual({ max_odds: 3, min_odds: 0, max_stake_pct: 5 });
@@ -165,7 +166,7 @@ describe("RulesScreen", () => {
   it("offers no writing control while offline", async () => {
     await storeBets(bigStakesLose(addDays(mskDate(), -3)));
     await open(false);
-    fireEvent.changeText(field("Максимальный коэффициент"), "2");
+    await fireEvent.changeText(field("Максимальный коэффициент"), "2");
     expect(disabled("Сохранить правила")).toBe(true);
     expect(disabled("Включить: Не больше 5% от банка")).toBe(true);
   });
@@ -219,7 +220,7 @@ describe("RulesScreen", () => {
         }
       },
     });
-    const view = renderScreen(<RulesScreen />, { user: { id: owner.id }, db });
+    const view = await renderScreen(<RulesScreen />, { user: { id: owner.id }, db });
     await readsSettled(view.client);
     expect(
       screen.getByText(
@@ -228,7 +229,7 @@ describe("RulesScreen", () => {
     ).toBeTruthy();
     expect(screen.queryByText("Лимиты потерь")).toBeNull();
     failing = false;
-    fireEvent.press(button("Повторить"));
+    await fireEvent.press(button("Повторить"));
     await readsSettled(view.client);
     expect(screen.getByText("Лимиты потерь")).toBeTruthy();
   });

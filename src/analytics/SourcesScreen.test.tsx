@@ -21,7 +21,11 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(online = true) {
-  const view = renderWithAccount(<SourcesScreen />, { userId: owner.id, db: owner.client, online });
+  const view = await renderWithAccount(<SourcesScreen />, {
+    userId: owner.id,
+    db: owner.client,
+    online,
+  });
   await readsSettled(view.client);
   return view;
 }
@@ -54,10 +58,10 @@ describe("SourcesScreen", () => {
   it("creates a source from the form with its name trimmed", async () => {
     const { client } = await open();
     expect(screen.getByText("Пока нет источников")).toBeTruthy();
-    fireEvent.press(button("Добавить источник"));
+    await fireEvent.press(button("Добавить источник"));
     expect(button("Сохранить источник").props.accessibilityState?.disabled).toBe(true);
-    fireEvent.changeText(screen.getByLabelText("Название"), "  Свой разбор ");
-    fireEvent.press(button("Сохранить источник"));
+    await fireEvent.changeText(screen.getByLabelText("Название"), "  Свой разбор ");
+    await fireEvent.press(button("Сохранить источник"));
     await waitFor(() => expect(screen.getByText("Свой разбор")).toBeTruthy());
     await readsSettled(client);
     expect(screen.getByText("Свой анализ")).toBeTruthy();
@@ -70,17 +74,17 @@ describe("SourcesScreen", () => {
     const bets = await storedBets(source.id, 10, { status: "won", profit: 85 });
     const { client } = await open();
     expect(screen.getByText("Окупается")).toBeTruthy();
-    fireEvent.press(button("Подробности и расходы"));
-    fireEvent.changeText(screen.getByLabelText("Сумма расхода"), "1 000,50");
-    fireEvent.changeText(screen.getByLabelText("Примечание к расходу"), "подписка");
-    fireEvent.press(button("Добавить расход"));
+    await fireEvent.press(button("Подробности и расходы"));
+    await fireEvent.changeText(screen.getByLabelText("Сумма расхода"), "1 000,50");
+    await fireEvent.changeText(screen.getByLabelText("Примечание к расходу"), "подписка");
+    await fireEvent.press(button("Добавить расход"));
     await waitFor(() => expect(screen.getByText("Не окупается")).toBeTruthy());
     await readsSettled(client);
     expect(screen.getByText("-151 ₽")).toBeTruthy();
     expect(screen.getByLabelText("Сумма расхода").props.value).toBe("");
     expect(screen.getByText(/ · 1 001 ₽ · подписка$/)).toBeTruthy();
 
-    fireEvent.press(button("Ставки источника"));
+    await fireEvent.press(button("Ставки источника"));
     expect(mockNavigation.push).toHaveBeenCalledWith("FilteredJournal", {
       filters: { sourceId: source.id },
       label: "Канал Прогнозы",
@@ -88,7 +92,7 @@ describe("SourcesScreen", () => {
     });
 
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
-    fireEvent.press(button("Удалить источник"));
+    await fireEvent.press(button("Удалить источник"));
     const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual([
       "Удалить источник?",
@@ -108,10 +112,10 @@ describe("SourcesScreen", () => {
   it("refuses an expense of 0 in its own error box and keeps what was typed", async () => {
     await storedSource();
     const { client } = await open();
-    fireEvent.press(button("Подробности и расходы"));
+    await fireEvent.press(button("Подробности и расходы"));
     await readsSettled(client);
-    fireEvent.changeText(screen.getByLabelText("Сумма расхода"), "0");
-    fireEvent.press(button("Добавить расход"));
+    await fireEvent.changeText(screen.getByLabelText("Сумма расхода"), "0");
+    await fireEvent.press(button("Добавить расход"));
     await waitFor(() => expect(screen.getByText("Проверьте сумму и дату расхода.")).toBeTruthy());
     expect(screen.getByLabelText("Сумма расхода").props.value).toBe("0");
     expect(

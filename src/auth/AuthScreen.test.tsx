@@ -52,9 +52,9 @@ const db = {
   }),
 };
 
-function renderAuth(endedText = "") {
+async function renderAuth(endedText = "") {
   const setCompleting = jest.fn();
-  renderScreen(<AuthScreen />, {
+  await renderScreen(<AuthScreen />, {
     user: null,
     db: db as never,
     account: { setCompleting, endedText },
@@ -105,7 +105,7 @@ it("reads the history while the profile check and the installation record are st
     );
   }
   api.mockResolvedValue({ access_token: "a", refresh_token: "r" });
-  renderScreen(
+  await renderScreen(
     <Account>
       <MobileNotificationsProvider services={services}>
         <AuthScreen />
@@ -113,9 +113,9 @@ it("reads the history while the profile check and the installation record are st
     </Account>,
     { user: null, db: db as never, client: cache },
   );
-  type("auth-email", "a@b.co");
-  type("auth-password", "secret1");
-  fireEvent.press(screen.getByTestId("auth-submit"));
+  await type("auth-email", "a@b.co");
+  await type("auth-password", "secret1");
+  await fireEvent.press(screen.getByTestId("auth-submit"));
   await waitFor(() => expect(tablesRead).toEqual(["bets", "transactions", "profiles"]));
   expect(recordMobileInstallation).toHaveBeenCalled();
   expect(ensureProfile).toHaveBeenCalledWith("u1", "a@b.co", db);
@@ -124,13 +124,13 @@ it("reads the history while the profile check and the installation record are st
   expect(screen.getByTestId("auth-email").props.editable).toBe(false);
 });
 
-it("Enter in the e-mail field moves on to the password and sends nothing", () => {
+it("Enter in the e-mail field moves on to the password and sends nothing", async () => {
   // The test renderer's inputs share one focus mock; its call context tells which was focused.
   const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
   focus.mockClear();
-  renderAuth();
-  type("auth-email", "demo@malvoren.local");
-  fireEvent(screen.getByTestId("auth-email"), "submitEditing");
+  await renderAuth();
+  await type("auth-email", "demo@malvoren.local");
+  await fireEvent(screen.getByTestId("auth-email"), "submitEditing");
   expect(focus).toHaveBeenCalledTimes(1);
   expect((focus.mock.contexts[0] as { props: { testID?: string } }).props.testID).toBe(
     "auth-password",
@@ -142,10 +142,10 @@ it("a wrong password shows the server's message and keeps what was typed", async
   api.mockRejectedValue(
     createApiError(401, { error: "invalid_credentials", message: "Неверный email или пароль." }),
   );
-  renderAuth();
-  type("auth-email", "demo@malvoren.local");
-  type("auth-password", "wrong-pass");
-  fireEvent.press(screen.getByTestId("auth-submit"));
+  await renderAuth();
+  await type("auth-email", "demo@malvoren.local");
+  await type("auth-password", "wrong-pass");
+  await fireEvent.press(screen.getByTestId("auth-submit"));
   expect(await screen.findByText("Неверный email или пароль.")).toBeTruthy();
   expect(screen.getByTestId("auth-email").props.value).toBe("demo@malvoren.local");
   expect(screen.getByTestId("auth-password").props.value).toBe("wrong-pass");
@@ -155,11 +155,11 @@ it("a wrong password shows the server's message and keeps what was typed", async
 it("pressing the main button twice quickly sends one request", async () => {
   let answer: (value: unknown) => void = () => {};
   api.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-  const { setCompleting } = renderAuth();
-  type("auth-email", "a@b.co");
-  type("auth-password", "secret1");
-  fireEvent.press(screen.getByTestId("auth-submit"));
-  fireEvent.press(screen.getByTestId("auth-submit"));
+  const { setCompleting } = await renderAuth();
+  await type("auth-email", "a@b.co");
+  await type("auth-password", "secret1");
+  await fireEvent.press(screen.getByTestId("auth-submit"));
+  await fireEvent.press(screen.getByTestId("auth-submit"));
   expect(api).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId("auth-email").props.editable).toBe(false);
   answer({ access_token: "a", refresh_token: "r" });
@@ -168,54 +168,54 @@ it("pressing the main button twice quickly sends one request", async () => {
   expect(screen.getByTestId("auth-password").props.value).toBe("");
 });
 
-it("checks the form before sending and shows the first failed check", () => {
-  renderAuth();
-  type("auth-email", "not-an-email");
-  fireEvent.press(screen.getByTestId("auth-submit"));
+it("checks the form before sending and shows the first failed check", async () => {
+  await renderAuth();
+  await type("auth-email", "not-an-email");
+  await fireEvent.press(screen.getByTestId("auth-submit"));
   expect(screen.getByText("Проверьте email.")).toBeTruthy();
   expect(api).not.toHaveBeenCalled();
 });
 
 it("the forgot mode hides the password and shows the mail panel after sending", async () => {
   api.mockResolvedValue({ ok: true });
-  renderAuth();
-  type("auth-email", " me@x.io ");
-  fireEvent.press(screen.getByText("Не помню пароль"));
+  await renderAuth();
+  await type("auth-email", " me@x.io ");
+  await fireEvent.press(screen.getByText("Не помню пароль"));
   expect(screen.getByText("Восстановить доступ")).toBeTruthy();
   expect(screen.queryByTestId("auth-password")).toBeNull();
-  fireEvent.press(screen.getByText("Отправить ссылку"));
+  await fireEvent.press(screen.getByText("Отправить ссылку"));
   expect(await screen.findByText("Проверьте почту")).toBeTruthy();
   expect(api.mock.calls[0]?.[1]).toEqual({ method: "POST", body: '{"email":"me@x.io"}' });
-  fireEvent.press(screen.getByText("Вернуться ко входу"));
+  await fireEvent.press(screen.getByText("Вернуться ко входу"));
   expect(screen.getByText("Вход в аккаунт")).toBeTruthy();
   expect(screen.getByTestId("auth-email").props.value).toBe(" me@x.io ");
 });
 
-it("the sign-up asks for consent and opens the offer outside the app", () => {
-  renderAuth();
-  fireEvent.press(screen.getByText("Создать новый аккаунт"));
+it("the sign-up asks for consent and opens the offer outside the app", async () => {
+  await renderAuth();
+  await fireEvent.press(screen.getByText("Создать новый аккаунт"));
   expect(screen.getByText("Новый аккаунт")).toBeTruthy();
-  type("auth-email", "a@b.co");
-  type("auth-password", "secret1");
-  fireEvent.press(screen.getByTestId("auth-submit"));
+  await type("auth-email", "a@b.co");
+  await type("auth-password", "secret1");
+  await fireEvent.press(screen.getByTestId("auth-submit"));
   expect(
     screen.getByText("Подтвердите согласие с офертой и политикой конфиденциальности."),
   ).toBeTruthy();
   const box = screen.getByRole("checkbox");
-  fireEvent.press(box);
+  await fireEvent.press(box);
   expect(screen.getByRole("checkbox").props.accessibilityState.checked).toBe(true);
-  fireEvent.press(screen.getByText("Оферта"));
+  await fireEvent.press(screen.getByText("Оферта"));
   expect(openExternalUrl).toHaveBeenCalledWith("https://malvoren.app/oferta");
-  fireEvent.press(screen.getByText("У меня уже есть аккаунт"));
+  await fireEvent.press(screen.getByText("У меня уже есть аккаунт"));
   expect(
     screen.queryByText("Подтвердите согласие с офертой и политикой конфиденциальности."),
   ).toBeNull();
 });
 
-it("the password toggle shows and hides the typed text", () => {
-  renderAuth();
+it("the password toggle shows and hides the typed text", async () => {
+  await renderAuth();
   expect(screen.getByTestId("auth-password").props.secureTextEntry).toBe(true);
-  fireEvent.press(screen.getByText("Показать пароль"));
+  await fireEvent.press(screen.getByText("Показать пароль"));
   expect(screen.getByTestId("auth-password").props.secureTextEntry).toBe(false);
   expect(screen.getByText("Скрыть пароль")).toBeTruthy();
 });
@@ -227,8 +227,8 @@ it.each([
     1,
   ],
   ["says nothing of it on an ordinary visit", "", 0],
-])("%s", (_name, endedText, alerts) => {
-  renderAuth(endedText);
+])("%s", async (_name, endedText, alerts) => {
+  await renderAuth(endedText);
   expect(screen.queryAllByRole("alert")).toHaveLength(alerts);
   if (endedText) expect(screen.getByRole("alert")).toHaveTextContent(endedText);
   expect(screen.getByTestId("auth-submit")).toBeTruthy();

@@ -7,18 +7,18 @@ const navigation = fakeNavigation();
 
 const db = { auth: { updateUser: jest.fn(async () => ({ data: {}, error: null as unknown })) } };
 
-function renderReset() {
-  renderScreen(<ResetPasswordScreen />, {
+async function renderReset() {
+  await renderScreen(<ResetPasswordScreen />, {
     user: { id: "u1", email: "me@x.io" },
     db: db as never,
     navigation,
   });
 }
 
-const fill = (first: string, second: string) => {
-  fireEvent.changeText(screen.getByTestId("reset-password"), first);
-  fireEvent.changeText(screen.getByTestId("reset-password-repeat"), second);
-  fireEvent.press(screen.getByText("Сохранить пароль"));
+const fill = async (first: string, second: string) => {
+  await fireEvent.changeText(screen.getByTestId("reset-password"), first);
+  await fireEvent.changeText(screen.getByTestId("reset-password-repeat"), second);
+  await fireEvent.press(screen.getByText("Сохранить пароль"));
 };
 
 beforeEach(() => {
@@ -27,24 +27,24 @@ beforeEach(() => {
   navigation.reset.mockClear();
 });
 
-it("names the account being recovered", () => {
-  renderReset();
+it("names the account being recovered", async () => {
+  await renderReset();
   expect(screen.getByText("Восстановление доступа: me@x.io")).toBeTruthy();
 });
 
 it.each([
   ["five characters", "12345", "12345"],
   ["two different texts", "123456", "123457"],
-])("%s show the mismatch text and send nothing", (_name, first, second) => {
-  renderReset();
-  fill(first, second);
+])("%s show the mismatch text and send nothing", async (_name, first, second) => {
+  await renderReset();
+  await fill(first, second);
   expect(screen.getByText("Пароли должны совпадать и содержать не менее 6 символов.")).toBeTruthy();
   expect(db.auth.updateUser).not.toHaveBeenCalled();
 });
 
 it("saves six characters, says so and opens the dashboard on a fresh stack", async () => {
-  renderReset();
-  fill("123456", "123456");
+  await renderReset();
+  await fill("123456", "123456");
   await waitFor(() =>
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: "Tabs" }] }),
   );
@@ -58,8 +58,8 @@ it("shows the client's failure and stays", async () => {
     data: {},
     error: new Error("Пароль совпадает со старым."),
   });
-  renderReset();
-  fill("123456", "123456");
+  await renderReset();
+  await fill("123456", "123456");
   expect(await screen.findByText("Пароль совпадает со старым.")).toBeTruthy();
   expect(navigation.reset).not.toHaveBeenCalled();
 });

@@ -6,7 +6,7 @@ import { BetCard } from "./BetCard";
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 
 describe("BetCard", () => {
-  it("shows the bet's lines and reports a press", () => {
+  it("shows the bet's lines and reports a press", async () => {
     const onPress = jest.fn();
     const bet = testBet({
       sport: "CS2",
@@ -21,13 +21,13 @@ describe("BetCard", () => {
       status: "won",
       profit: 1276,
     });
-    render(<BetCard bet={bet} currency="RUB" onPress={onPress} />);
+    await render(<BetCard bet={bet} currency="RUB" onPress={onPress} />);
     expect(screen.getByText("CS2 · Лайв · Фрибет")).toBeTruthy();
     expect(screen.getByText("П1 · Карта 2")).toBeTruthy();
     expect(screen.getByText("1 500,5 ₽ × 1.85")).toBeTruthy();
     expect(screen.getByText("Фонбет · 05.03.2024")).toBeTruthy();
     expect(screen.getByText("+1 276 ₽")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Спартак — Зенит, Выигрыш" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Спартак — Зенит, Выигрыш" }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -35,8 +35,8 @@ describe("BetCard", () => {
     ["a loss in the negative colour", -100, "-100 ₽", LIGHT_PALETTE.negative],
     ["a profit of 0 in the muted colour", 0, "0 ₽", LIGHT_PALETTE.muted],
     ["an unsettled bet as a muted dash", null, "—", LIGHT_PALETTE.muted],
-  ])("shows %s", (_name, profit, text, colour) => {
-    render(
+  ])("shows %s", async (_name, profit, text, colour) => {
+    await render(
       <BetCard
         bet={testBet({ team2: null, profit, status: "lost" })}
         currency="RUB"

@@ -13,7 +13,7 @@ const mockLoadHistory = jest.mocked(loadHistory);
 describe("AchievementsScreen", () => {
   it("shows an empty history as nothing reached, every card at zero", async () => {
     mockLoadHistory.mockResolvedValue([]);
-    const { client } = renderScreen(<AchievementsScreen />);
+    const { client } = await renderScreen(<AchievementsScreen />);
     expect(await screen.findByText("Прогресс · 0 / 27")).toBeTruthy();
     expect(screen.getByText("Осталось 27 достижений")).toBeTruthy();
     expect(screen.getByText("0 / 500")).toBeTruthy();
@@ -22,7 +22,7 @@ describe("AchievementsScreen", () => {
 
   it("marks a reached achievement as received", async () => {
     mockLoadHistory.mockResolvedValue([testBet({ status: "won", odds: 4.2, profit: 320 })]);
-    const { client } = renderScreen(<AchievementsScreen />);
+    const { client } = await renderScreen(<AchievementsScreen />);
     expect(await screen.findByText("Прогресс · 3 / 27")).toBeTruthy();
     expect(screen.getAllByText("Получено")).toHaveLength(3);
     await readsSettled(client);
@@ -32,7 +32,7 @@ describe("AchievementsScreen", () => {
     const client = testQueryClient();
     client.setQueryData(queryKeys.history(TEST_USER_ID), [], { updatedAt: 0 });
     mockLoadHistory.mockRejectedValue(new Error("Не удалось загрузить историю."));
-    renderScreen(<AchievementsScreen />, { client });
+    await renderScreen(<AchievementsScreen />, { client });
     expect(await screen.findByText("Не удалось загрузить историю.")).toBeTruthy();
     expect(screen.getByText("Повторить")).toBeTruthy();
     await readsSettled(client);

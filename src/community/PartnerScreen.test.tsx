@@ -34,7 +34,7 @@ afterEach(() => mockApi.mockReset());
 describe("PartnerScreen", () => {
   it("shows a partner's own figures and never sends a code", async () => {
     mockApi.mockResolvedValue({ partner: stats("sport pro&x", "sportpro") });
-    const { client } = renderFor({ is_partner: true });
+    const { client } = await renderFor({ is_partner: true });
     expect(await screen.findByText("sportpro")).toBeTruthy();
     expect(mockApi).toHaveBeenCalledWith("/api/partner/stats?days=30");
     expect(screen.getByText("Переходы: 16 · Регистрации: 2 · Оплаты: 1")).toBeTruthy();
@@ -64,12 +64,12 @@ describe("PartnerScreen", () => {
             },
           },
     );
-    const { client } = renderFor({ is_admin: true });
+    const { client } = await renderFor({ is_admin: true });
     expect(await screen.findByText("Все партнёры")).toBeTruthy();
-    fireEvent.press(screen.getAllByText("Открыть статистику партнёра")[1]!);
+    await fireEvent.press(screen.getAllByText("Открыть статистику партнёра")[1]!);
     expect(await screen.findByText("К обзору по всем")).toBeTruthy();
     expect(mockApi).toHaveBeenLastCalledWith("/api/partner/stats?days=30&code=beta");
-    fireEvent.press(screen.getByText("К обзору по всем"));
+    await fireEvent.press(screen.getByText("К обзору по всем"));
     expect(screen.queryByText("К обзору по всем")).toBeNull();
     await readsSettled(client);
   });
@@ -78,17 +78,17 @@ describe("PartnerScreen", () => {
     "opens %s as a short list without search",
     async (label) => {
       mockApi.mockResolvedValue({ partner: stats("code", "sportpro") });
-      const { client } = renderFor({ is_partner: true });
+      const { client } = await renderFor({ is_partner: true });
       await screen.findByText("sportpro");
-      fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${label}: `) }));
+      await fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${label}: `) }));
       expect(screen.getByRole("header", { name: label })).toBeTruthy();
       expect(screen.queryByLabelText(`Поиск: ${label}`)).toBeNull();
       await readsSettled(client);
     },
   );
 
-  it("tells other accounts the section is for partners", () => {
-    renderFor({ is_partner: false, is_admin: false });
+  it("tells other accounts the section is for partners", async () => {
+    await renderFor({ is_partner: false, is_admin: false });
     expect(screen.getByText("Раздел для партнёров")).toBeTruthy();
     expect(mockApi).not.toHaveBeenCalled();
   });

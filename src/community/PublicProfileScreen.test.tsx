@@ -28,7 +28,7 @@ const settled = (n: number): PreviewBet[] =>
     express_legs: null,
   }));
 
-function renderWith(profile: Record<string, unknown>, bets: PreviewBet[]) {
+async function renderWith(profile: Record<string, unknown>, bets: PreviewBet[]) {
   const client = testQueryClient();
   client.setQueryDefaults(queryKeys.profile(TEST_USER_ID), { staleTime: Infinity });
   client.setQueryData(queryKeys.profile(TEST_USER_ID), {
@@ -45,14 +45,17 @@ function renderWith(profile: Record<string, unknown>, bets: PreviewBet[]) {
     copyText: jest.fn(async () => undefined),
     shareText: jest.fn(async () => undefined),
   };
-  return { ...renderScreen(<PublicProfileScreen sharing={sharing} />, { client }), sharing };
+  return {
+    ...(await renderScreen(<PublicProfileScreen sharing={sharing} />, { client })),
+    sharing,
+  };
 }
 
 afterEach(() => jest.clearAllMocks());
 
 describe("PublicProfileScreen", () => {
   it("needs five settled bets before it shows an ROI", async () => {
-    const { client } = renderWith({}, settled(4));
+    const { client } = await renderWith({}, settled(4));
     expect(await screen.findByText("Для ROI нужно 5+ завершённых ставок")).toBeTruthy();
     expect(screen.getByText("ROI: —")).toBeTruthy();
     expect(screen.getByText("4 победы подряд")).toBeTruthy();
@@ -74,11 +77,11 @@ describe("PublicProfileScreen", () => {
   });
 
   it("copies the link with the server's slug, or the user's id without one", async () => {
-    const { client, sharing } = renderWith(
+    const { client, sharing } = await renderWith(
       { is_public: true, public_slug: "bettor-1a2b3c4d" },
       settled(5),
     );
-    fireEvent.press(await screen.findByText("Копировать"));
+    await fireEvent.press(await screen.findByText("Копировать"));
     await waitFor(() => expect(screen.getByText("Скопировано")).toBeTruthy());
     expect(sharing.copyText).toHaveBeenCalledWith("https://malvoren.app/share/bettor-1a2b3c4d");
     expect(screen.getByText("ROI: +50.0%")).toBeTruthy();
@@ -87,9 +90,9 @@ describe("PublicProfileScreen", () => {
 
   it("keeps the switch as stored when publishing fails", async () => {
     mockSave.mockRejectedValue(new Error("Не удалось сохранить профиль."));
-    const { client } = renderWith({}, []);
+    const { client } = await renderWith({}, []);
     const toggle = await screen.findByLabelText("Показывать профиль публично");
-    fireEvent(toggle, "valueChange", true);
+    await fireEvent(toggle, "valueChange", true);
     expect(await screen.findByText("Не удалось сохранить профиль.")).toBeTruthy();
     expect(mockSave).toHaveBeenCalledWith(TEST_USER_ID, true, undefined);
     // The native switch's own prop: what it shows, not what was asked of it.

@@ -21,7 +21,7 @@ async function defineTask(metric: string, target: number, sort = -1000) {
 }
 
 let user: TestUser;
-let view: ReturnType<typeof renderScreen>;
+let view: Awaited<ReturnType<typeof renderScreen>>;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -34,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => supabase.auth.signOut({ scope: "local" }));
 
 async function open(online = true) {
-  view = renderScreen(<TasksScreen />, { user, online, navigation });
+  view = await renderScreen(<TasksScreen />, { user, online, navigation });
   await actUntil(
     view.client,
     () => view.client.getQueryState(["account", user.id, "tasks"])?.status !== "pending",
@@ -57,7 +57,7 @@ it("takes a task, then leads to the new bet and shows the progress after a bet",
   await open();
   expect(card(task.title).props.accessibilityValue).toMatchObject({ now: 0 });
   expect(screen.getAllByText("0 / 4").length).toBeGreaterThan(0);
-  fireEvent.press(buttonOf("Взять задание")[0]!);
+  await fireEvent.press(buttonOf("Взять задание")[0]!);
   await actUntil(view.client, async () => (await startedCount(task.slug)) === 1);
   expect(navigation.navigate).not.toHaveBeenCalled();
   expect(buttonOf("Добавить ставку").length).toBeGreaterThan(0);
@@ -76,7 +76,7 @@ it("takes a task, then leads to the new bet and shows the progress after a bet",
     status: "pending",
   });
   expect(error).toBeNull();
-  fireEvent.press(screen.getByRole("button", { name: "Проверить прогресс" }));
+  await fireEvent.press(screen.getByRole("button", { name: "Проверить прогресс" }));
   await actUntil(view.client);
   expect(card(task.title).props.accessibilityValue).toMatchObject({ now: 25 });
   expect(screen.getByText("1 / 4")).toBeTruthy();
@@ -87,8 +87,8 @@ it("starts only the first of two tasks pressed in quick succession", async () =>
   const second = await defineTask("bets_count", 3, -2000);
   await open();
   const [one, two] = buttonOf("Взять задание");
-  fireEvent.press(one!);
-  fireEvent.press(two!);
+  await fireEvent.press(one!);
+  await fireEvent.press(two!);
   await actUntil(view.client, async () => (await startedCount(first.slug)) === 1);
   expect(await startedCount(second.slug)).toBe(0);
 });
@@ -97,7 +97,7 @@ it("shows the server's refusal above the list and keeps the list", async () => {
   const task = await defineTask("bets_count", 3, -3000);
   await open();
   await serviceQuery("update app.tasks set active = false where slug = $1", [task.slug]);
-  fireEvent.press(buttonOf("Взять задание")[0]!);
+  await fireEvent.press(buttonOf("Взять задание")[0]!);
   await actUntil(view.client, () => !!screen.queryByText("Это задание больше недоступно."));
   expect(card(task.title)).toBeTruthy();
   expect(buttonOf("Взять задание")[0]!.props.accessibilityState?.disabled).toBe(false);

@@ -45,7 +45,7 @@ function account(initial: number | null, moves: Transaction[], bets: HistoryBet[
 }
 
 async function open(online = true) {
-  const view = renderScreen(<BankrollScreen />, { online, navigation });
+  const view = await renderScreen(<BankrollScreen />, { online, navigation });
   await screen.findByText("Текущий банкролл");
   return view;
 }
@@ -97,11 +97,19 @@ describe("BankrollScreen figures", () => {
 
   it("shows the loading view, then a failed read with Повторить that reads again", async () => {
     account(0, [], []);
-    transactionsLoad.mockRejectedValueOnce(new Error("Не удалось загрузить операции."));
-    renderScreen(<BankrollScreen />, { navigation });
+    // The failing read is held so that the loading view can be seen before it.
+    let fail = () => {};
+    transactionsLoad.mockImplementationOnce(
+      () =>
+        new Promise((_resolve, reject) => {
+          fail = () => reject(new Error("Не удалось загрузить операции."));
+        }),
+    );
+    await renderScreen(<BankrollScreen />, { navigation });
     expect(screen.getByText("Загружаем данные…")).toBeTruthy();
+    await act(async () => fail());
     expect(await screen.findByText("Не удалось загрузить операции.")).toBeTruthy();
-    fireEvent.press(button("Повторить"));
+    await fireEvent.press(button("Повторить"));
     expect(await screen.findByText("Текущий банкролл")).toBeTruthy();
   });
 
@@ -114,7 +122,7 @@ describe("BankrollScreen figures", () => {
   ])("%s opens its route", async (title, call) => {
     account(0, [], []);
     await open();
-    fireEvent.press(button(title));
+    await fireEvent.press(button(title));
     expect(navigation.navigate).toHaveBeenCalledWith(...call);
   });
 });
@@ -124,7 +132,7 @@ describe("BankrollScreen initial bankroll", () => {
     account(999.6, [], []);
     await open();
     expect(screen.getAllByText("1 000 ₽").length).toBeGreaterThan(0);
-    fireEvent.press(button("Изменить начальную сумму"));
+    await fireEvent.press(button("Изменить начальную сумму"));
     expect(screen.getByLabelText("Начальная сумма").props.value).toBe("1000");
   });
 
@@ -135,8 +143,8 @@ describe("BankrollScreen initial bankroll", () => {
   ])("stores %s as %s, closes the editor and reloads the account", async (typed, stored) => {
     account(999.6, [], []);
     await open();
-    fireEvent.press(button("Изменить начальную сумму"));
-    fireEvent.changeText(screen.getByLabelText("Начальная сумма"), typed);
+    await fireEvent.press(button("Изменить начальную сумму"));
+    await fireEvent.changeText(screen.getByLabelText("Начальная сумма"), typed);
     profileLoad.mockResolvedValue(profile(stored));
     await act(async () => fireEvent.press(button("Сохранить")));
     expect(screen.queryByLabelText("Начальная сумма")).toBeNull();
@@ -149,9 +157,9 @@ describe("BankrollScreen initial bankroll", () => {
     async (typed) => {
       account(0, [], []);
       await open();
-      fireEvent.press(button("Изменить начальную сумму"));
-      fireEvent.changeText(screen.getByLabelText("Начальная сумма"), typed);
-      fireEvent.press(button("Сохранить"));
+      await fireEvent.press(button("Изменить начальную сумму"));
+      await fireEvent.changeText(screen.getByLabelText("Начальная сумма"), typed);
+      await fireEvent.press(button("Сохранить"));
       // The field carries it, so it shows beside what was typed even on a small screen.
       expect(screen.getByLabelText("Начальная сумма").props.accessibilityHint).toBe(
         INITIAL_AMOUNT_TEXT,
@@ -164,8 +172,8 @@ describe("BankrollScreen initial bankroll", () => {
   it("passes a null stored value on as null", async () => {
     account(null, [], []);
     await open();
-    fireEvent.press(button("Изменить начальную сумму"));
-    fireEvent.changeText(screen.getByLabelText("Начальная сумма"), "500");
+    await fireEvent.press(button("Изменить начальную сумму"));
+    await fireEvent.changeText(screen.getByLabelText("Начальная сумма"), "500");
     await act(async () => fireEvent.press(button("Сохранить")));
     expect(saveInitial).toHaveBeenCalledWith(TEST_USER_ID, 500, null, undefined);
   });
@@ -174,16 +182,16 @@ describe("BankrollScreen initial bankroll", () => {
     account(1000, [], []);
     saveInitial.mockRejectedValueOnce(new Error(INITIAL_CHANGED_TEXT));
     await open();
-    fireEvent.press(button("Изменить начальную сумму"));
-    fireEvent.changeText(screen.getByLabelText("Начальная сумма"), "2000");
-    fireEvent.press(button("Сохранить"));
+    await fireEvent.press(button("Изменить начальную сумму"));
+    await fireEvent.changeText(screen.getByLabelText("Начальная сумма"), "2000");
+    await fireEvent.press(button("Сохранить"));
     expect(await screen.findByText(INITIAL_CHANGED_TEXT)).toBeTruthy();
     expect(screen.getByLabelText("Начальная сумма").props.value).toBe("2000");
-    fireEvent.press(button("Отмена"));
+    await fireEvent.press(button("Отмена"));
     expect(screen.getByText(INITIAL_CHANGED_TEXT)).toBeTruthy();
-    fireEvent.press(button("Изменить начальную сумму"));
+    await fireEvent.press(button("Изменить начальную сумму"));
     expect(screen.getByLabelText("Начальная сумма").props.value).toBe("1000");
-    fireEvent.press(button("Сохранить"));
+    await fireEvent.press(button("Сохранить"));
     await waitFor(() => expect(screen.queryByText(INITIAL_CHANGED_TEXT)).toBeNull());
     // The retried save goes through: the editor closes.
     expect(await screen.findByRole("button", { name: "Изменить начальную сумму" })).toBeTruthy();
@@ -192,7 +200,7 @@ describe("BankrollScreen initial bankroll", () => {
   it("closes the editor before the reload has answered", async () => {
     account(1000, [], []);
     await open();
-    fireEvent.press(button("Изменить начальную сумму"));
+    await fireEvent.press(button("Изменить начальную сумму"));
     profileLoad.mockImplementation(() => new Promise(() => undefined));
     await act(async () => fireEvent.press(button("Сохранить")));
     expect(screen.queryByLabelText("Начальная сумма")).toBeNull();
@@ -202,7 +210,7 @@ describe("BankrollScreen initial bankroll", () => {
   it("disables the save offline", async () => {
     account(0, [], []);
     await open(false);
-    fireEvent.press(button("Изменить начальную сумму"));
+    await fireEvent.press(button("Изменить начальную сумму"));
     expect(disabled("Сохранить")).toBe(true);
   });
 });

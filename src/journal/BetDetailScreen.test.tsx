@@ -41,7 +41,7 @@ function answerWithChanges() {
 
 async function open(bet: LoadedBet, online = true) {
   load.mockResolvedValue(bet);
-  const view = renderScreen(
+  const view = await renderScreen(
     <BetDetailScreen route={{ key: "d", name: "BetDetail", params: { id: bet.id } }} />,
     { online, navigation },
   );
@@ -61,7 +61,7 @@ async function writeSettled(client: QueryClient) {
 }
 
 async function pick(selectLabel: string, shown: string, option: string) {
-  fireEvent.press(screen.getByRole("button", { name: `${selectLabel}: ${shown}` }));
+  await fireEvent.press(screen.getByRole("button", { name: `${selectLabel}: ${shown}` }));
   // A leg pick writes at once; its answer lands inside act.
   await act(async () => fireEvent.press(sheetOption(option)));
 }
@@ -97,12 +97,15 @@ describe("BetDetailScreen summary", () => {
 
   it("shows a failed read with its error and reads again on Повторить", async () => {
     load.mockRejectedValueOnce(new Error("Ставка не найдена."));
-    renderScreen(<BetDetailScreen route={{ key: "d", name: "BetDetail", params: { id: "x" } }} />, {
-      navigation,
-    });
+    await renderScreen(
+      <BetDetailScreen route={{ key: "d", name: "BetDetail", params: { id: "x" } }} />,
+      {
+        navigation,
+      },
+    );
     await screen.findByText("Ставка не найдена.");
     load.mockResolvedValueOnce(loadedBet());
-    fireEvent.press(button("Повторить"));
+    await fireEvent.press(button("Повторить"));
     await screen.findByText("Прибыль");
   });
 });
@@ -116,7 +119,7 @@ describe("BetDetailScreen settlement", () => {
     expect(disabled("Сохранить результат")).toBe(true);
     await pick("Результат ставки", "Ожидание", "Выигрыш");
     expect(disabled("Сохранить результат")).toBe(false);
-    fireEvent.press(button("Сохранить результат"));
+    await fireEvent.press(button("Сохранить результат"));
     await waitFor(() => expect(disabled("Сохранить результат")).toBe(true));
     expect(update).toHaveBeenCalledWith(
       TEST_USER_ID,
@@ -136,8 +139,8 @@ describe("BetDetailScreen settlement", () => {
   it("asks for the payout of a cash-out and refuses a payout that is no amount", async () => {
     await open(loadedBet({ status: "pending", profit: null }));
     await pick("Результат ставки", "Ожидание", "Продано");
-    fireEvent.changeText(screen.getByLabelText("Фактическая сумма выкупа"), "сто");
-    fireEvent.press(button("Сохранить результат"));
+    await fireEvent.changeText(screen.getByLabelText("Фактическая сумма выкупа"), "сто");
+    await fireEvent.press(button("Сохранить результат"));
     expect(
       await screen.findByText("Проверьте выделенные поля: Фактическая сумма выкупа."),
     ).toBeTruthy();
@@ -154,12 +157,12 @@ describe("BetDetailScreen settlement", () => {
     await open(bet);
     await pick("Результат ставки", "Ожидание", "Проигрыш");
     update.mockRejectedValueOnce(new Error(BET_CHANGED_TEXT));
-    fireEvent.press(button("Сохранить результат"));
+    await fireEvent.press(button("Сохранить результат"));
     await screen.findByText(BET_CHANGED_TEXT);
     expect(button("Результат ставки: Проигрыш")).toBeTruthy();
 
     load.mockResolvedValue({ ...bet, status: "won", profit: 85 });
-    fireEvent.press(button("Повторить"));
+    await fireEvent.press(button("Повторить"));
     await screen.findByRole("button", { name: "Результат ставки: Выигрыш" });
     // The message stays until the next write starts.
     expect(screen.getByText(BET_CHANGED_TEXT)).toBeTruthy();
@@ -170,8 +173,8 @@ describe("BetDetailScreen settlement", () => {
     await pick("Результат ставки", "Ожидание", "Выигрыш");
     expect(disabled("Сохранить результат")).toBe(true);
     expect(disabled("Удалить ставку")).toBe(true);
-    fireEvent.press(button("Редактировать ставку"));
-    fireEvent.press(button("Добавить похожую"));
+    await fireEvent.press(button("Редактировать ставку"));
+    await fireEvent.press(button("Добавить похожую"));
     expect(navigation.navigate.mock.calls).toEqual([
       ["BetForm", { id: loadedBet().id }],
       ["BetForm", { id: loadedBet().id, copy: true }],
@@ -204,7 +207,7 @@ describe("BetDetailScreen express", () => {
   it("returns every leg to pending from the settlement select", async () => {
     const { client } = await open(won);
     await pick("Итог / состоявшийся выкуп", "Выигрыш", "Ожидание");
-    fireEvent.press(button("Сохранить результат"));
+    await fireEvent.press(button("Сохранить результат"));
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     expect(update.mock.calls[0]?.[2]).toEqual({
       status: "pending",
@@ -220,8 +223,8 @@ describe("BetDetailScreen express", () => {
       odds: 2,
     });
     const { client } = await open(pending);
-    fireEvent.changeText(screen.getByLabelText("Коэффициент экспресса"), "7");
-    fireEvent.press(button("Сохранить результат"));
+    await fireEvent.changeText(screen.getByLabelText("Коэффициент экспресса"), "7");
+    await fireEvent.press(button("Сохранить результат"));
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     expect(update.mock.calls[0]?.[2]).toMatchObject({ status: "pending", odds: 3 });
     await writeSettled(client);
@@ -250,11 +253,11 @@ describe("BetDetailScreen express", () => {
     const { client } = await open(won);
     const field = screen.getByLabelText("Коэффициент экспресса");
     expect(field.props.value).toBe("2.5");
-    fireEvent.changeText(field, "0,95");
-    fireEvent.press(button("Сохранить коэффициент"));
+    await fireEvent.changeText(field, "0,95");
+    await fireEvent.press(button("Сохранить коэффициент"));
     expect(await screen.findByText("Проверьте коэффициент.")).toBeTruthy();
-    fireEvent.changeText(field, "2,6");
-    fireEvent.press(button("Сохранить коэффициент"));
+    await fireEvent.changeText(field, "2,6");
+    await fireEvent.press(button("Сохранить коэффициент"));
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     expect(update.mock.calls[0]?.[2]).toEqual({ odds: 2.6, profit: 160 });
     await waitFor(() => expect(screen.queryByText("Проверьте коэффициент.")).toBeNull());
@@ -264,12 +267,12 @@ describe("BetDetailScreen express", () => {
   it("still settles legs but refuses odds and result changes while the origin is unknown", async () => {
     const unknown = { ...won, fromScreenshot: undefined };
     const { client } = await open(unknown);
-    fireEvent.changeText(screen.getByLabelText("Коэффициент экспресса"), "3");
-    fireEvent.press(button("Сохранить коэффициент"));
+    await fireEvent.changeText(screen.getByLabelText("Коэффициент экспресса"), "3");
+    await fireEvent.press(button("Сохранить коэффициент"));
     expect(await screen.findByText("Сначала обновите данные ставки.")).toBeTruthy();
     await pick("Итог / состоявшийся выкуп", "Выигрыш", "Продано");
-    fireEvent.changeText(screen.getByLabelText("Фактическая сумма выкупа"), "200");
-    fireEvent.press(button("Сохранить результат"));
+    await fireEvent.changeText(screen.getByLabelText("Фактическая сумма выкупа"), "200");
+    await fireEvent.press(button("Сохранить результат"));
     expect(
       await screen.findByText(
         "Не удалось проверить исходную выплату. Обновите ставку перед изменением суммы или результата.",
@@ -283,7 +286,7 @@ describe("BetDetailScreen express", () => {
 
   it("opens the express form to edit or copy", async () => {
     await open(won);
-    fireEvent.press(button("Редактировать экспресс"));
+    await fireEvent.press(button("Редактировать экспресс"));
     expect(navigation.navigate).toHaveBeenCalledWith("Express", { id: won.id });
   });
 });
@@ -293,7 +296,7 @@ describe("BetDetailScreen delete", () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
     const bet = loadedBet();
     await open(bet);
-    fireEvent.press(button("Удалить ставку"));
+    await fireEvent.press(button("Удалить ставку"));
     const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual([
       "Удалить ставку?",
@@ -347,7 +350,7 @@ describe("BetDetailScreen before its read answers", () => {
     ],
   ])("offline, shows the bet from %s at once and writes nothing", async (_name, seed) => {
     onlineManager.setOnline(false);
-    const { unmount } = openCached(seed, false);
+    const { unmount } = await openCached(seed, false);
     expect(await screen.findByText("Спартак — Зенит")).toBeTruthy();
     expect(screen.getByText("Прибыль")).toBeTruthy();
     expect(screen.queryByText("Загружаем данные…")).toBeNull();
@@ -356,7 +359,7 @@ describe("BetDetailScreen before its read answers", () => {
     expect(disabled("Сохранить результат")).toBe(true);
     expect(update).not.toHaveBeenCalled();
     // Gone before the network comes back, so the waiting read never lands.
-    unmount();
+    await unmount();
   });
 
   it.each([
@@ -368,16 +371,16 @@ describe("BetDetailScreen before its read answers", () => {
     ],
   ])("offline, shows the connection error with Повторить when %s", async (_name, seed) => {
     onlineManager.setOnline(false);
-    const { rerenderWith, client } = openCached(seed, false);
+    const { rerenderWith, client } = await openCached(seed, false);
     expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
-    fireEvent.press(button("Повторить"));
+    await fireEvent.press(button("Повторить"));
     expect(screen.getByText(NO_CONNECTION_TEXT)).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
 
     // Back online, the waiting read runs by itself.
     load.mockResolvedValue(loadedBet());
-    act(() => onlineManager.setOnline(true));
-    rerenderWith(
+    await act(() => onlineManager.setOnline(true));
+    await rerenderWith(
       <BetDetailScreen route={{ key: "d", name: "BetDetail", params: { id: row.id } }} />,
       {
         online: true,
@@ -390,7 +393,7 @@ describe("BetDetailScreen before its read answers", () => {
   it("online, shows the journal's copy until the bet as read replaces it, and writes only then", async () => {
     let answer: (bet: LoadedBet) => void = () => {};
     load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const { client } = openCached(
+    const { client } = await openCached(
       (seeded) => seeded.setQueryData(queryKeys.bets(TEST_USER_ID, {}), journalPage),
       true,
     );
@@ -401,7 +404,7 @@ describe("BetDetailScreen before its read answers", () => {
     await act(async () => answer(loadedBet({ notes: "с сервера" })));
     expect(await screen.findByText("с сервера")).toBeTruthy();
     expect(disabled("Сохранить результат")).toBe(false);
-    fireEvent.press(button("Сохранить результат"));
+    await fireEvent.press(button("Сохранить результат"));
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     await writeSettled(client);
   });

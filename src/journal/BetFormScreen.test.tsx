@@ -64,13 +64,13 @@ function open(user: TestUser, params?: BetFormParams, options: FormScreenOptions
 const ready = (title = "Добавить ставку") => screen.findByRole("button", { name: title });
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
 
-function fillBet(team1: string, stake = "100") {
-  type("Команда / участник 1", team1);
-  type("Команда / участник 2", "Челси");
-  pick("Рынок ставки", "П1");
-  type("Коэффициент", "1,85");
-  type("Сумма ставки", stake);
-  pick("Букмекер", "Фонбет");
+async function fillBet(team1: string, stake = "100") {
+  await type("Команда / участник 1", team1);
+  await type("Команда / участник 2", "Челси");
+  await pick("Рынок ставки", "П1");
+  await type("Коэффициент", "1,85");
+  await type("Сумма ставки", stake);
+  await pick("Букмекер", "Фонбет");
 }
 
 async function betsOf(user: TestUser): Promise<Storedbet[]> {
@@ -88,22 +88,22 @@ afterEach(resetNodes);
 describe("BetFormScreen, a new bet", () => {
   it("keeps what was typed just before the screen closed and restores it with the same id", async () => {
     const user = await newUser();
-    const first = open(user);
+    const first = await open(user);
     await ready();
-    type("Команда / участник 1", "Арсенал");
-    first.unmount();
+    await type("Команда / участник 1", "Арсенал");
+    await first.unmount();
 
     await waitFor(async () => expect(await storage.getItem(betDraftKey(user.id))).toBeTruthy());
     const draft = JSON.parse((await storage.getItem(betDraftKey(user.id))) ?? "{}") as {
       id: string;
     };
 
-    const { client } = open(user);
+    const { client } = await open(user);
     expect(await screen.findByText("Восстановлен несохранённый черновик")).toBeTruthy();
     expect(screen.getByLabelText("Команда / участник 1").props.value).toBe("Арсенал");
-    fillBet("Арсенал");
+    await fillBet("Арсенал");
     await screen.findByText(/^Доступно: /);
-    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
 
     await waitFor(() =>
       expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: draft.id }),
@@ -116,15 +116,15 @@ describe("BetFormScreen, a new bet", () => {
   it("saves once when the answer of the first attempt was lost and the user retries", async () => {
     const user = await newUser();
     const { db } = recordingDb(user.accessToken, { loseAnswer: loseFirstBetInsert() });
-    const { client } = open(user, undefined, { db });
+    const { client } = await open(user, undefined, { db });
     await ready();
-    fillBet("Ливерпуль");
+    await fillBet("Ливерпуль");
     await screen.findByText(/^Доступно: /);
-    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
     expect(navigation.replace).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
     await readsSettled(client);
     const bets = await betsOf(user);
@@ -134,17 +134,17 @@ describe("BetFormScreen, a new bet", () => {
 
   it("refuses a stake one cent above the available bankroll, and takes one equal to it", async () => {
     const user = await newUser(1000);
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
-    fillBet("Бавария", "1000,01");
+    await fillBet("Бавария", "1000,01");
     await screen.findByText(/^Доступно: 1 000/);
-    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     expect(await screen.findByText(BET_OVER_BANKROLL_TEXT)).toBeTruthy();
     await readsSettled(client);
     expect(await betsOf(user)).toEqual([]);
 
-    type("Сумма ставки", "1000");
-    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await type("Сумма ставки", "1000");
+    await fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     await readsSettled(client);
     expect(await betsOf(user)).toHaveLength(1);
@@ -152,21 +152,21 @@ describe("BetFormScreen, a new bet", () => {
 
   it("records a bet entered as won without measuring it against the bankroll", async () => {
     const user = await newUser(0);
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
-    fillBet("Реал", "5000");
-    fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
-    pick("Результат ставки", "Выигрыш");
-    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await fillBet("Реал", "5000");
+    await fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
+    await pick("Результат ставки", "Выигрыш");
+    await fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     await readsSettled(client);
   });
 
   it("shows the field errors and their summary and writes nothing for an empty form", async () => {
     const user = await newUser();
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
-    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     expect(
       await screen.findByText(
         "Проверьте выделенные поля: Команда / участник 1, Рынок ставки, Коэффициент, Сумма ставки, Букмекер.",
@@ -174,7 +174,7 @@ describe("BetFormScreen, a new bet", () => {
     ).toBeTruthy();
     expect(screen.getByText("Укажите сумму ставки.")).toBeTruthy();
     // from now on the errors follow each change
-    type("Сумма ставки", "0");
+    await type("Сумма ставки", "0");
     expect(screen.getByText("Введите сумму больше нуля.")).toBeTruthy();
     await readsSettled(client);
     expect(await betsOf(user)).toEqual([]);
@@ -184,15 +184,15 @@ describe("BetFormScreen, a new bet", () => {
     // The stake stands above the odds on this phone; the rest of the form far below both.
     placeNodes({ "Сумма ставки": 1100, Коэффициент: 1180 }, 3000);
     const user = await newUser();
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
-    type("Команда / участник 1", "Арсенал");
-    pick("Рынок ставки", "П1");
-    pick("Букмекер", "Фонбет");
-    press("Добавить ставку");
+    await type("Команда / участник 1", "Арсенал");
+    await pick("Рынок ставки", "П1");
+    await pick("Букмекер", "Фонбет");
+    await press("Добавить ставку");
     await waitFor(() => expect(focusedLabels()).toEqual(["Сумма ставки"]));
-    type("Сумма ставки", "100");
-    press("Добавить ставку");
+    await type("Сумма ставки", "100");
+    await press("Добавить ставку");
     await waitFor(() => expect(focusedLabels()).toEqual(["Сумма ставки", "Коэффициент"]));
     await readsSettled(client);
     expect(await betsOf(user)).toEqual([]);
@@ -204,27 +204,27 @@ describe("BetFormScreen, a new bet", () => {
       user.id,
       JSON.stringify({ max_stake_pct: 5 }),
     ]);
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
-    fillBet("Интер", "100");
+    await fillBet("Интер", "100");
     expect(await screen.findByText("Ставка выходит за ваши правила")).toBeTruthy();
     expect(screen.getByText("Ставка 10.0% от банка при твоём правиле 5%")).toBeTruthy();
-    type("Сумма ставки", "50");
+    await type("Сумма ставки", "50");
     await waitFor(() => expect(screen.queryByText("Ставка выходит за ваши правила")).toBeNull());
-    type("Сумма ставки", "100");
-    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await type("Сумма ставки", "100");
+    await fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     await readsSettled(client);
   });
 
   it("sends nothing while offline but keeps writing the draft", async () => {
     const user = await newUser();
-    const { client } = open(user, undefined, { online: false });
+    const { client } = await open(user, undefined, { online: false });
     await ready();
-    fillBet("Аякс");
+    await fillBet("Аякс");
     const button = screen.getByRole("button", { name: "Добавить ставку" });
     expect(button.props.accessibilityState?.disabled).toBe(true);
-    fireEvent.press(button);
+    await fireEvent.press(button);
     await waitFor(async () => {
       const text = await storage.getItem(betDraftKey(user.id));
       expect(JSON.parse(text ?? "{}").form?.team1).toBe("Аякс");
@@ -235,11 +235,11 @@ describe("BetFormScreen, a new bet", () => {
 
   it("writes the draft at once when the app leaves the front", async () => {
     const user = await newUser();
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
     await readsSettled(client);
-    type("Команда / участник 1", "Порту");
-    act(() => mockMoveApp("background"));
+    await type("Команда / участник 1", "Порту");
+    await act(() => mockMoveApp("background"));
     const text = await storage.getItem(betDraftKey(user.id));
     expect(JSON.parse(text ?? "{}").form?.team1).toBe("Порту");
   });
@@ -251,11 +251,11 @@ describe("BetFormScreen, a new bet", () => {
       JSON.stringify({ id: "restored-id", form: { eventDate: "2025-01-05", team1: "Спартак" } }),
     );
     const alert = jest.spyOn(Alert, "alert");
-    const { client } = open(user);
+    const { client } = await open(user);
     await screen.findByText("Восстановлен несохранённый черновик");
-    fireEvent.press(screen.getByRole("button", { name: "Очистить и начать заново" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Очистить и начать заново" }));
     expect(alert.mock.calls[0]?.[0]).toBe("Очистить черновик?");
-    answerAlert(alert, "Очистить");
+    await answerAlert(alert, "Очистить");
     expect(screen.queryByText("Восстановлен несохранённый черновик")).toBeNull();
     expect(screen.getByLabelText("Команда / участник 1").props.value).toBe("");
     await waitFor(async () => expect(await storage.getItem(betDraftKey(user.id))).toBeNull());
@@ -268,30 +268,30 @@ describe("BetFormScreen, a stored bet", () => {
     const user = await newUser();
     const bet = await storedBet(user, { team1: "Зенит", team2: "Спартак", notes: null });
     const alert = jest.spyOn(Alert, "alert");
-    const { client } = open(user, { id: bet.id });
+    const { client } = await open(user, { id: bet.id });
     await ready("Сохранить изменения");
-    type("Команда / участник 2", "ЦСКА");
+    await type("Команда / участник 2", "ЦСКА");
     await readsSettled(client);
     // another device changes the bet meanwhile
     await serviceQuery("update bets set notes = 'с телефона' where id = $1", [bet.id]);
 
-    fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
     expect(await screen.findByText(BET_CHANGED_TEXT)).toBeTruthy();
     await readsSettled(client);
     const draftKey = betDraftKey(user.id, bet.id);
     expect(JSON.parse((await storage.getItem(draftKey)) ?? "{}").form?.team2).toBe("ЦСКА");
 
-    fireEvent.press(screen.getByRole("button", { name: "Загрузить актуальную ставку" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Загрузить актуальную ставку" }));
     expect(alert.mock.calls.at(-1)?.[0]).toBe("Загрузить актуальную ставку?");
-    answerAlert(alert, "Загрузить");
+    await answerAlert(alert, "Загрузить");
     await waitFor(() => expect(screen.getByLabelText("Заметка").props.value).toBe("с телефона"));
     expect(screen.getByLabelText("Команда / участник 2").props.value).toBe("Спартак");
     expect(screen.queryByText(BET_CHANGED_TEXT)).toBeNull();
     await readsSettled(client);
     await expect(storage.getItem(draftKey)).resolves.toBeNull();
 
-    type("Команда / участник 2", "ЦСКА");
-    fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
+    await type("Команда / участник 2", "ЦСКА");
+    await fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
     await waitFor(() =>
       expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
     );
@@ -309,14 +309,14 @@ describe("BetFormScreen, a stored bet", () => {
       betDraftKey(user.id, bet.id),
       JSON.stringify({ id: "some-random-id", form }),
     );
-    const { client } = open(user, { id: bet.id });
+    const { client } = await open(user, { id: bet.id });
     await screen.findByText("Восстановлен несохранённый черновик");
     expect(screen.getByLabelText("Команда / участник 2").props.value).toBe("Локомотив");
     await readsSettled(client);
 
     // the bet changes elsewhere after it was loaded: the save must not overwrite that blindly
     await serviceQuery("update bets set notes = 'позже' where id = $1", [bet.id]);
-    fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
     expect(await screen.findByText(BET_CHANGED_TEXT)).toBeTruthy();
     await readsSettled(client);
     expect((await betsOf(user))[0]?.team2).toBe("Спартак");
@@ -335,16 +335,16 @@ describe("BetFormScreen, a stored bet", () => {
       betDraftKey(user.id),
       JSON.stringify({ id: "not-this", form: { eventDate: "2025-01-05", team1: "Черновик" } }),
     );
-    const { client } = open(user, { id: bet.id, copy: true });
+    const { client } = await open(user, { id: bet.id, copy: true });
     await ready();
     expect(screen.queryByText("Восстановлен несохранённый черновик")).toBeNull();
     expect(screen.getByLabelText("Команда / участник 1").props.value).toBe("Милан");
     expect(screen.getByLabelText("Заметка").props.value).toBe("как в прошлый раз");
-    fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
     expect(screen.getByLabelText("Результат ставки: Ожидание")).toBeTruthy();
     expect(screen.queryByLabelText("Фактическая сумма выкупа")).toBeNull();
 
-    fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Добавить ставку" }));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     await readsSettled(client);
     const bets = await betsOf(user);
@@ -363,10 +363,10 @@ describe("BetFormScreen, a stored bet", () => {
       index: 2,
       routes: [{ name: "Tabs" }, { name: "BetDetail", params: { id: bet.id } }, { name: "Form" }],
     } as never);
-    const { client } = open(user, { ...params, id: bet.id });
+    const { client } = await open(user, { ...params, id: bet.id });
     await ready(way === "goBack" ? "Сохранить изменения" : "Добавить ставку");
-    type("Команда / участник 2", "ЦСКА");
-    press(way === "goBack" ? "Сохранить изменения" : "Добавить ставку");
+    await type("Команда / участник 2", "ЦСКА");
+    await press(way === "goBack" ? "Сохранить изменения" : "Добавить ставку");
     await waitFor(() => expect(navigation[way]).toHaveBeenCalledTimes(1));
     await readsSettled(client);
     const bets = await betsOf(user);
@@ -398,19 +398,19 @@ describe("BetFormScreen, a stored bet", () => {
       "insert into bet_hypotheses (user_id, bet_id, hypothesis_id) values ($1, $2, $3)",
       [user.id, bet.id, linkedArchived],
     );
-    const { client } = open(user, { id: bet.id });
+    const { client } = await open(user, { id: bet.id });
     await ready("Сохранить изменения");
-    fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Дополнительные поля" }));
     await screen.findByText("Гипотезы для этой ставки");
     expect(screen.getByRole("checkbox", { name: "Старая идея" }).props.accessibilityState).toEqual({
       checked: true,
     });
     expect(screen.queryByText("○ Забытая идея")).toBeNull();
-    fireEvent.press(screen.getByRole("checkbox", { name: "Новая идея" }));
-    fireEvent.press(screen.getByRole("checkbox", { name: "Старая идея" }));
+    await fireEvent.press(screen.getByRole("checkbox", { name: "Новая идея" }));
+    await fireEvent.press(screen.getByRole("checkbox", { name: "Старая идея" }));
     expect(screen.getByText("✓ Новая идея")).toBeTruthy();
 
-    fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Сохранить изменения" }));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     await readsSettled(client);
     const links = await serviceQuery<{ hypothesis_id: string }>(
@@ -422,7 +422,7 @@ describe("BetFormScreen, a stored bet", () => {
 
   it("shows the load error with a retry before the form", async () => {
     const user = await newUser();
-    const { client } = open(user, { id: "not-a-uuid" });
+    const { client } = await open(user, { id: "not-a-uuid" });
     expect(await screen.findByText("Ставка не найдена.")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
     await readsSettled(client);

@@ -73,17 +73,17 @@ const ready = (title = SAVE) => screen.findByRole("button", { name: title });
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
 
 /** Two legs, 1.85 and 2.10, a stake and a bookmaker; the total odds are left to the form. */
-function fillExpress(stake = "100") {
-  type("Участник 1, исход 1", "Альфа");
-  type("Участник 2, исход 1", "Бета");
-  pick("Рынок исхода 1", "П1");
-  type("Коэффициент, исход 1", "1,85");
-  type("Участник 1, исход 2", "Гамма");
-  pick("Рынок исхода 2", "Другой рынок — ввести");
-  type("Полный рынок и условие, исход 2", "ТБ 2.5");
-  type("Коэффициент, исход 2", "2.10");
-  type("Сумма ставки", stake);
-  pick("Букмекер", "Фонбет");
+async function fillExpress(stake = "100") {
+  await type("Участник 1, исход 1", "Альфа");
+  await type("Участник 2, исход 1", "Бета");
+  await pick("Рынок исхода 1", "П1");
+  await type("Коэффициент, исход 1", "1,85");
+  await type("Участник 1, исход 2", "Гамма");
+  await pick("Рынок исхода 2", "Другой рынок — ввести");
+  await type("Полный рынок и условие, исход 2", "ТБ 2.5");
+  await type("Коэффициент, исход 2", "2.10");
+  await type("Сумма ставки", stake);
+  await pick("Букмекер", "Фонбет");
 }
 
 async function expressesOf(user: TestUser): Promise<StoredExpress[]> {
@@ -115,23 +115,23 @@ beforeEach(() => {
 describe("ExpressScreen, a new express", () => {
   it("opens with two football legs dated today and holds between 2 and 20 legs", async () => {
     const user = await newUser();
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
     expect(screen.getByText("Новый экспресс")).toBeTruthy();
     expect(screen.getAllByLabelText("Вид спорта: Футбол")).toHaveLength(2);
     expect(screen.getByText(isoDateDisplay(mskDate(Date.now())))).toBeTruthy();
     expect(screen.queryByRole("button", { name: /^Убрать/ })).toBeNull();
 
-    press("Ещё один исход");
+    await press("Ещё один исход");
     expect(screen.getAllByRole("button", { name: /^Убрать исход/ })).toHaveLength(3);
-    for (let count = 3; count < 20; count += 1) press("Ещё один исход");
+    for (let count = 3; count < 20; count += 1) await press("Ещё один исход");
     expect(screen.getByText("Исход 20")).toBeTruthy();
     const add = screen.getByRole("button", { name: "Ещё один исход" });
     expect(add.props.accessibilityState?.disabled).toBe(true);
-    fireEvent.press(add);
+    await fireEvent.press(add);
     expect(screen.queryByText("Исход 21")).toBeNull();
 
-    press("Убрать исход 1");
+    await press("Убрать исход 1");
     expect(screen.queryByText("Исход 20")).toBeNull();
     expect(
       screen.getByRole("button", { name: "Ещё один исход" }).props.accessibilityState?.disabled,
@@ -141,14 +141,14 @@ describe("ExpressScreen, a new express", () => {
 
   it("offers the product of the legs' odds as the total, to four decimals", async () => {
     const user = await newUser();
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
     const total = () => screen.getByLabelText("Итоговый коэф.").props.placeholder as string;
     expect(total()).toBe("Коэффициент");
-    type("Коэффициент, исход 1", "1,85");
-    type("Коэффициент, исход 2", "2.10");
+    await type("Коэффициент, исход 1", "1,85");
+    await type("Коэффициент, исход 2", "2.10");
     expect(total()).toBe("3.8850");
-    type("Коэффициент, исход 2", "");
+    await type("Коэффициент, исход 2", "");
     expect(total()).toBe("Коэффициент");
     await readsSettled(client);
   });
@@ -159,24 +159,24 @@ describe("ExpressScreen, a new express", () => {
       .from("user_rules")
       .insert({ user_id: user.id, rules: { max_odds: 4 } });
     if (error) throw error;
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
-    fillExpress();
-    press("Ещё один исход");
-    type("Участник 1, исход 3", "Дельта");
-    pick("Рынок исхода 3", "П1");
-    type("Коэффициент, исход 3", "1.5");
+    await fillExpress();
+    await press("Ещё один исход");
+    await type("Участник 1, исход 3", "Дельта");
+    await pick("Рынок исхода 3", "П1");
+    await type("Коэффициент, исход 3", "1.5");
     expect(await screen.findByText("Коэффициент 5.8275 выше твоего максимума 4")).toBeTruthy();
     await readsSettled(client);
   });
 
   it("saves the express as one bet with its legs and opens its detail", async () => {
     const user = await newUser();
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
-    fillExpress();
+    await fillExpress();
     await screen.findByText(/^Доступно: /);
-    press(SAVE);
+    await press(SAVE);
 
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     await readsSettled(client);
@@ -203,15 +203,15 @@ describe("ExpressScreen, a new express", () => {
   it("saves once when the answer of the first attempt was lost and the user retries", async () => {
     const user = await newUser();
     const { db } = recordingDb(user.accessToken, { loseAnswer: loseFirstBetInsert() });
-    const { client } = open(user, undefined, { db });
+    const { client } = await open(user, undefined, { db });
     await ready();
-    fillExpress();
+    await fillExpress();
     await screen.findByText(/^Доступно: /);
-    press(SAVE);
+    await press(SAVE);
     expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
     expect(navigation.replace).not.toHaveBeenCalled();
 
-    press(SAVE);
+    await press(SAVE);
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
     await readsSettled(client);
     const saved = await expressesOf(user);
@@ -221,14 +221,14 @@ describe("ExpressScreen, a new express", () => {
 
   it("names the legs that fail their checks and sends nothing", async () => {
     const user = await newUser();
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
-    type("Участник 1, исход 1", "Альфа");
-    pick("Рынок исхода 1", "П1");
-    type("Коэффициент, исход 1", "2");
-    press("Ещё один исход");
-    type("Участник 1, исход 3", "Бета");
-    press(SAVE);
+    await type("Участник 1, исход 1", "Альфа");
+    await pick("Рынок исхода 1", "П1");
+    await type("Коэффициент, исход 1", "2");
+    await press("Ещё один исход");
+    await type("Участник 1, исход 3", "Бета");
+    await press(SAVE);
 
     expect(await screen.findByText("Проверьте выделенные поля в исходах: 2, 3.")).toBeTruthy();
     expect(screen.getAllByText("Укажите коэффициент исхода.")).toHaveLength(2);
@@ -242,17 +242,17 @@ describe("ExpressScreen, a new express", () => {
 
   it("takes a stake equal to the available bankroll and refuses one unit more", async () => {
     const user = await newUser(1000);
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
-    fillExpress("1001");
+    await fillExpress("1001");
     await screen.findByText(/^Доступно: 1 000/);
-    press(SAVE);
+    await press(SAVE);
     expect(await screen.findByText(EXPRESS_OVER_BANKROLL_TEXT)).toBeTruthy();
     await readsSettled(client);
     expect(await expressesOf(user)).toEqual([]);
 
-    type("Сумма ставки", "1000");
-    press(SAVE);
+    await type("Сумма ставки", "1000");
+    await press(SAVE);
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     await readsSettled(client);
     expect(await expressesOf(user)).toHaveLength(1);
@@ -260,13 +260,13 @@ describe("ExpressScreen, a new express", () => {
 
   it("saves a freebet express above the bankroll, without the available amount shown", async () => {
     const user = await newUser(0);
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
-    fillExpress("5000");
-    press("Дополнительные поля");
-    pick("Средства", "Фрибет");
+    await fillExpress("5000");
+    await press("Дополнительные поля");
+    await pick("Средства", "Фрибет");
     await waitFor(() => expect(screen.queryByText(/^Доступно: /)).toBeNull());
-    press(SAVE);
+    await press(SAVE);
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     await readsSettled(client);
     expect(await expressesOf(user)).toHaveLength(1);
@@ -274,12 +274,12 @@ describe("ExpressScreen, a new express", () => {
 
   it("sends nothing while offline but keeps the draft", async () => {
     const user = await newUser();
-    const { client } = open(user, undefined, { online: false });
+    const { client } = await open(user, undefined, { online: false });
     await ready();
-    type("Участник 1, исход 1", "Альфа");
+    await type("Участник 1, исход 1", "Альфа");
     const save = screen.getByRole("button", { name: SAVE });
     expect(save.props.accessibilityState?.disabled).toBe(true);
-    fireEvent.press(save);
+    await fireEvent.press(save);
     await waitFor(async () => {
       const text = await storage.getItem(expressDraftKey(user.id));
       expect(JSON.parse(text ?? "{}").legs?.[0]?.team1).toBe("Альфа");
@@ -290,21 +290,21 @@ describe("ExpressScreen, a new express", () => {
 
   it("keeps what was typed when the screen closes and saves it later under the same id", async () => {
     const user = await newUser();
-    const first = open(user);
+    const first = await open(user);
     await ready();
-    type("Участник 1, исход 2", "Гамма");
-    first.unmount();
+    await type("Участник 1, исход 2", "Гамма");
+    await first.unmount();
 
     await waitFor(async () => expect(await storage.getItem(expressDraftKey(user.id))).toBeTruthy());
     const { id } = JSON.parse((await storage.getItem(expressDraftKey(user.id))) ?? "{}") as {
       id: string;
     };
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
     expect(screen.getByLabelText("Участник 1, исход 2").props.value).toBe("Гамма");
-    fillExpress();
+    await fillExpress();
     await screen.findByText(/^Доступно: /);
-    press(SAVE);
+    await press(SAVE);
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id }));
     await readsSettled(client);
   });
@@ -334,7 +334,7 @@ describe("ExpressScreen, a new express", () => {
         ],
       }),
     );
-    const { client } = open(user);
+    const { client } = await open(user);
     await ready();
     expect(screen.getByLabelText("Полный рынок и условие, исход 1").props.value).toBe(
       "Фора -1.5 Альфа",
@@ -346,7 +346,7 @@ describe("ExpressScreen, a new express", () => {
     expect(screen.getByLabelText("Заметка").props.value).toBe("старый черновик");
 
     await screen.findByText(/^Доступно: /);
-    press(SAVE);
+    await press(SAVE);
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     await readsSettled(client);
     const [saved] = await expressesOf(user);
@@ -360,7 +360,7 @@ describe("ExpressScreen, a stored express", () => {
   it("edits a settled express with its legs typed in full, keeping their results", async () => {
     const user = await newUser();
     const bet = await storedExpress(user, { status: "won", profit: 289 });
-    const { client } = open(user, { id: bet.id });
+    const { client } = await open(user, { id: bet.id });
     await ready(SAVE_EDIT);
     expect(screen.getByText("Редактировать экспресс")).toBeTruthy();
     expect(screen.getByLabelText("Полный рынок и условие, исход 2").props.value).toBe(
@@ -368,11 +368,11 @@ describe("ExpressScreen, a stored express", () => {
     );
     expect(screen.getByLabelText("Итоговый коэф.").props.value).toBe("3.885");
     // the total stays as stored while a leg's odds change
-    type("Коэффициент, исход 2", "2.2");
+    await type("Коэффициент, исход 2", "2.2");
     expect(screen.getByLabelText("Итоговый коэф.").props.value).toBe("3.885");
-    type("Коэффициент, исход 2", "2.1");
-    type("Заметка", "после матча");
-    press(SAVE_EDIT);
+    await type("Коэффициент, исход 2", "2.1");
+    await type("Заметка", "после матча");
+    await press(SAVE_EDIT);
 
     await waitFor(() =>
       expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
@@ -400,16 +400,16 @@ describe("ExpressScreen, a stored express", () => {
         },
       }),
     );
-    const { client } = open(user, { id: bet.id });
+    const { client } = await open(user, { id: bet.id });
     await ready(SAVE_EDIT);
-    press("Ещё один исход");
-    press("Ещё один исход");
+    await press("Ещё один исход");
+    await press("Ещё один исход");
     for (const n of [1, 2]) {
-      type(`Участник 1, исход ${n}`, n === 1 ? "Альфа" : "Гамма");
-      pick(`Рынок исхода ${n}`, "П1");
-      type(`Коэффициент, исход ${n}`, n === 1 ? "1.85" : "2.1");
+      await type(`Участник 1, исход ${n}`, n === 1 ? "Альфа" : "Гамма");
+      await pick(`Рынок исхода ${n}`, "П1");
+      await type(`Коэффициент, исход ${n}`, n === 1 ? "1.85" : "2.1");
     }
-    press(SAVE_EDIT);
+    await press(SAVE_EDIT);
 
     await waitFor(() =>
       expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: bet.id }),
@@ -423,12 +423,12 @@ describe("ExpressScreen, a stored express", () => {
     const user = await newUser();
     const bet = await storedExpress(user);
     const alert = jest.spyOn(Alert, "alert");
-    const { client } = open(user, { id: bet.id });
+    const { client } = await open(user, { id: bet.id });
     await ready(SAVE_EDIT);
-    type("Участник 2, исход 1", "Дельта");
+    await type("Участник 2, исход 1", "Дельта");
     await readsSettled(client);
     await serviceQuery("update bets set notes = 'с телефона' where id = $1", [bet.id]);
-    press(SAVE_EDIT);
+    await press(SAVE_EDIT);
 
     expect(await screen.findByText(BET_CHANGED_TEXT)).toBeTruthy();
     await readsSettled(client);
@@ -437,9 +437,9 @@ describe("ExpressScreen, a stored express", () => {
       legs?: { team2: string }[];
     };
     expect(draft.legs?.[0]?.team2).toBe("Дельта");
-    press("Загрузить актуальный экспресс");
+    await press("Загрузить актуальный экспресс");
     expect(alert.mock.calls.at(-1)?.[0]).toBe("Загрузить актуальный экспресс?");
-    answerAlert(alert, "Загрузить");
+    await answerAlert(alert, "Загрузить");
 
     await waitFor(() => expect(screen.getByLabelText("Заметка").props.value).toBe("с телефона"));
     expect(screen.getByLabelText("Участник 2, исход 1").props.value).toBe("Бета");
@@ -449,8 +449,8 @@ describe("ExpressScreen, a stored express", () => {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
     await expect(storage.getItem(key)).resolves.toBeNull();
 
-    type("Участник 2, исход 1", "Дельта");
-    press(SAVE_EDIT);
+    await type("Участник 2, исход 1", "Дельта");
+    await press(SAVE_EDIT);
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     await readsSettled(client);
     const [saved] = await expressesOf(user);
@@ -461,12 +461,12 @@ describe("ExpressScreen, a stored express", () => {
   it("starts a copy as a new pending express with unsettled legs under a new id", async () => {
     const user = await newUser();
     const bet = await storedExpress(user, { status: "won", profit: 289, notes: "как вчера" });
-    const { client } = open(user, { id: bet.id, copy: true });
+    const { client } = await open(user, { id: bet.id, copy: true });
     await ready();
     expect(screen.getByText("Новый экспресс")).toBeTruthy();
     expect(screen.getByLabelText("Заметка").props.value).toBe("как вчера");
     await screen.findByText(/^Доступно: /);
-    press(SAVE);
+    await press(SAVE);
 
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     await readsSettled(client);
@@ -484,7 +484,7 @@ describe("ExpressScreen, a stored express", () => {
       .insert(betRow(user.id))
       .select("id")
       .single();
-    const { client } = open(user, { id: (data as { id: string }).id });
+    const { client } = await open(user, { id: (data as { id: string }).id });
     expect(await screen.findByText(NOT_EXPRESS_TEXT)).toBeTruthy();
     expect(screen.getByRole("button", { name: "Повторить" })).toBeTruthy();
     await readsSettled(client);

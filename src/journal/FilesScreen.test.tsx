@@ -52,8 +52,8 @@ afterEach(() => jest.restoreAllMocks());
 describe("FilesScreen save", () => {
   it("reads the bets of the journal's filters, writes the cache file and a new file in the picked folder", async () => {
     const filters = { sport: "Футбол", search: "Спартак" };
-    open({ filters });
-    fireEvent.press(button("Сохранить CSV"));
+    await open({ filters });
+    await fireEvent.press(button("Сохранить CSV"));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(load).toHaveBeenCalledWith(TEST_USER_ID, filters, undefined);
     const [cacheName, text] = files.writeCache.mock.calls[0] ?? [];
@@ -75,8 +75,8 @@ describe("FilesScreen save", () => {
   it("tells where the file went as the platform has it: the browser downloads it", async () => {
     const browser = jest.requireActual<{ saveCsv: CsvSaver }>("./files/saveCsv.web");
     files.savedText = browser.saveCsv.savedText;
-    open();
-    fireEvent.press(button("Сохранить CSV"));
+    await open();
+    await fireEvent.press(button("Сохранить CSV"));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alert.mock.calls[0]?.slice(0, 2)).toEqual([
       "CSV сохранён",
@@ -86,9 +86,15 @@ describe("FilesScreen save", () => {
   });
 
   it("exports every bet when opened without filters, and runs one export for two quick presses", async () => {
-    open();
-    fireEvent.press(button("Сохранить CSV"));
-    fireEvent.press(button("Сохранить CSV"));
+    await open();
+    // The first export's read is held so that the second press comes while it runs.
+    let answer = () => {};
+    load.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve([testBet()]))),
+    );
+    await fireEvent.press(button("Сохранить CSV"));
+    await fireEvent.press(button("Сохранить CSV"));
+    await act(async () => answer());
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith(TEST_USER_ID, {}, undefined);
@@ -99,8 +105,8 @@ describe("FilesScreen save", () => {
     ["a cancel message without a code", cancelled(undefined, "User Cancelled")],
   ])("ends silently on %s and allows the next export", async (_name, failure) => {
     files.saveToFolder.mockRejectedValueOnce(failure);
-    open();
-    fireEvent.press(button("Сохранить CSV"));
+    await open();
+    await fireEvent.press(button("Сохранить CSV"));
     await waitFor(() => expect(disabled("Поделиться CSV")).toBe(false));
     expect(screen.queryByRole("alert")).toBeNull();
     expect(alert).not.toHaveBeenCalled();
@@ -110,12 +116,12 @@ describe("FilesScreen save", () => {
     files.saveToFolder.mockRejectedValueOnce(
       Object.assign(new Error("cancelled? no"), { code: "ERR_DISK_FULL" }),
     );
-    open();
-    fireEvent.press(button("Сохранить CSV"));
+    await open();
+    await fireEvent.press(button("Сохранить CSV"));
     // The platform's English shows as the general text.
     expect(await screen.findByText(GENERIC_FAILURE_TEXT)).toBeTruthy();
     load.mockRejectedValueOnce(new Error("Не удалось прочитать ставки."));
-    fireEvent.press(button("Сохранить CSV"));
+    await fireEvent.press(button("Сохранить CSV"));
     expect(await screen.findByText("Не удалось прочитать ставки.")).toBeTruthy();
     expect(screen.queryByText(GENERIC_FAILURE_TEXT)).toBeNull();
   });
@@ -123,8 +129,8 @@ describe("FilesScreen save", () => {
 
 describe("FilesScreen share", () => {
   it("writes the cache file and opens the share sheet for it", async () => {
-    open();
-    fireEvent.press(button("Поделиться CSV"));
+    await open();
+    await fireEvent.press(button("Поделиться CSV"));
     await waitFor(() => expect(files.share).toHaveBeenCalled());
     expect(files.share).toHaveBeenCalledWith("file:///cache/mv-bets-2026-03-02.csv", {
       mimeType: "text/csv",
@@ -137,8 +143,8 @@ describe("FilesScreen share", () => {
 
   it("says so when the device has no share sheet, before reading anything", async () => {
     files.canShare.mockResolvedValueOnce(false);
-    open();
-    fireEvent.press(button("Поделиться CSV"));
+    await open();
+    await fireEvent.press(button("Поделиться CSV"));
     expect(await screen.findByText("На устройстве недоступно меню «Поделиться».")).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
     expect(files.writeCache).not.toHaveBeenCalled();
@@ -147,8 +153,8 @@ describe("FilesScreen share", () => {
   it("keeps both actions disabled while an export runs", async () => {
     let finish: () => void = () => undefined;
     files.share.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
-    open();
-    fireEvent.press(button("Поделиться CSV"));
+    await open();
+    await fireEvent.press(button("Поделиться CSV"));
     await waitFor(() => expect(files.share).toHaveBeenCalled());
     expect(disabled("Поделиться CSV")).toBe(true);
     expect(disabled("Сохранить CSV")).toBe(true);
@@ -158,7 +164,7 @@ describe("FilesScreen share", () => {
 });
 
 it("disables both actions offline", async () => {
-  const { client } = open(undefined, false);
+  const { client } = await open(undefined, false);
   expect(disabled("Сохранить CSV")).toBe(true);
   expect(disabled("Поделиться CSV")).toBe(true);
   expect(screen.getByText("Нет интернета. Черновики остаются на устройстве.")).toBeTruthy();

@@ -37,7 +37,7 @@ function server(post: () => Promise<unknown>, summary: object = SUMMARY) {
 const posts = () => call.mock.calls.filter(([, request]) => request?.method === "POST");
 
 async function open(online = true) {
-  const view = renderScreen(<HistoryScreen />, { online, navigation });
+  const view = await renderScreen(<HistoryScreen />, { online, navigation });
   await waitFor(() => expect(screen.getByText("Удаление всех ставок")).toBeTruthy());
   return view;
 }
@@ -45,8 +45,8 @@ async function open(online = true) {
 async function openWithCount(online = true) {
   const view = await open(online);
   await waitFor(() => expect(disabled("Очистить историю ставок")).toBe(false));
-  fireEvent.press(button("Очистить историю ставок"));
-  fireEvent.press(button("Посмотреть количество ставок"));
+  await fireEvent.press(button("Очистить историю ставок"));
+  await fireEvent.press(button("Посмотреть количество ставок"));
   await screen.findByText("Всего ставок: 50");
   return view;
 }
@@ -67,10 +67,10 @@ describe("HistoryScreen count", () => {
     expect(screen.getByText("Нерассчитанных: 3. Они также будут удалены.")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Обновить количество ставок" })).toBeTruthy();
     for (const text of ["", "050", " 50", "50 ", "5", "УДАЛИТЬ 50"]) {
-      fireEvent.changeText(screen.getByLabelText(FIELD), text);
+      await fireEvent.changeText(screen.getByLabelText(FIELD), text);
       expect(disabled(DELETE)).toBe(true);
     }
-    fireEvent.changeText(screen.getByLabelText(FIELD), "50");
+    await fireEvent.changeText(screen.getByLabelText(FIELD), "50");
     expect(disabled(DELETE)).toBe(false);
   });
 
@@ -78,8 +78,8 @@ describe("HistoryScreen count", () => {
     server(async () => ({ deletedCount: 0 }), { betCount: 0, pendingCount: 0, fingerprint: "e" });
     await open();
     await waitFor(() => expect(disabled("Очистить историю ставок")).toBe(false));
-    fireEvent.press(button("Очистить историю ставок"));
-    fireEvent.press(button("Посмотреть количество ставок"));
+    await fireEvent.press(button("Очистить историю ставок"));
+    await fireEvent.press(button("Посмотреть количество ставок"));
     expect(await screen.findByText("История уже пуста.")).toBeTruthy();
     expect(screen.queryByLabelText(/количество удаляемых ставок/)).toBeNull();
   });
@@ -88,18 +88,18 @@ describe("HistoryScreen count", () => {
     call.mockRejectedValueOnce(new TypeError("Network request failed"));
     await open();
     await waitFor(() => expect(disabled("Очистить историю ставок")).toBe(false));
-    fireEvent.press(button("Очистить историю ставок"));
-    fireEvent.press(button("Посмотреть количество ставок"));
+    await fireEvent.press(button("Очистить историю ставок"));
+    await fireEvent.press(button("Посмотреть количество ставок"));
     expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
-    fireEvent.press(button("Оставить историю"));
+    await fireEvent.press(button("Оставить историю"));
     expect(button("Очистить историю ставок")).toBeTruthy();
   });
 
   it("keeps the delete disabled offline", async () => {
     server(async () => ({ deletedCount: 50 }));
     const view = await openWithCount();
-    fireEvent.changeText(screen.getByLabelText(FIELD), "50");
-    view.rerenderWith(<HistoryScreen />, { online: false });
+    await fireEvent.changeText(screen.getByLabelText(FIELD), "50");
+    await view.rerenderWith(<HistoryScreen />, { online: false });
     expect(disabled(DELETE)).toBe(true);
   });
 });
@@ -113,8 +113,8 @@ describe("HistoryScreen deletion", () => {
     });
     const { client } = await openWithCount();
     client.setQueryData(queryKeys.history(TEST_USER_ID), []);
-    fireEvent.changeText(screen.getByLabelText(FIELD), "50");
-    fireEvent.press(button(DELETE));
+    await fireEvent.changeText(screen.getByLabelText(FIELD), "50");
+    await fireEvent.press(button(DELETE));
     await waitFor(() => expect(alert).toHaveBeenCalled());
 
     const body = JSON.parse(String(posts()[0]?.[1]?.body));
@@ -139,8 +139,8 @@ describe("HistoryScreen deletion", () => {
       throw new TypeError("Network request failed");
     });
     await openWithCount();
-    fireEvent.changeText(screen.getByLabelText(FIELD), "50");
-    fireEvent.press(button(DELETE));
+    await fireEvent.changeText(screen.getByLabelText(FIELD), "50");
+    await fireEvent.press(button(DELETE));
     expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeTruthy();
     expect(
       screen.getByText(
@@ -153,7 +153,7 @@ describe("HistoryScreen deletion", () => {
     expect(await storage.getItem(KEY)).toBe(first);
 
     server(async () => ({ deletedCount: 50 }));
-    fireEvent.press(button("Проверить результат"));
+    await fireEvent.press(button("Проверить результат"));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(posts()[1]?.[1]?.body).toBe(first);
     expect(await storage.getItem(KEY)).toBeNull();
@@ -170,7 +170,7 @@ describe("HistoryScreen deletion", () => {
     server(async () => ({ deletedCount: 7 }));
     await open();
     expect(await screen.findByText(/^Проверяем удаление 7 ставок\./)).toBeTruthy();
-    fireEvent.press(button("Проверить результат"));
+    await fireEvent.press(button("Проверить результат"));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(posts()).toHaveLength(1);
     expect(posts()[0]?.[1]?.body).toBe(kept);
@@ -191,8 +191,8 @@ describe("HistoryScreen deletion", () => {
       throw createApiError(status, { error: "refused", message });
     });
     await openWithCount();
-    fireEvent.changeText(screen.getByLabelText(FIELD), "50");
-    fireEvent.press(button(DELETE));
+    await fireEvent.changeText(screen.getByLabelText(FIELD), "50");
+    await fireEvent.press(button(DELETE));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(await storage.getItem(KEY)).toBeNull();
     expect(button("Посмотреть количество ставок")).toBeTruthy();
@@ -203,7 +203,7 @@ describe("HistoryScreen deletion", () => {
     server(async () => ({ deletedCount: 50 }));
     await openWithCount();
     jest.spyOn(storage, "setItem").mockRejectedValueOnce(new Error("Хранилище недоступно."));
-    fireEvent.changeText(screen.getByLabelText(FIELD), "50");
+    await fireEvent.changeText(screen.getByLabelText(FIELD), "50");
     await act(async () => fireEvent.press(button(DELETE)));
     expect(await screen.findByText("Хранилище недоступно.")).toBeTruthy();
     expect(posts()).toHaveLength(0);
@@ -214,7 +214,7 @@ describe("HistoryScreen deletion", () => {
     await open();
     // The stored-request check settles first, so its update lands inside the test.
     await waitFor(() => expect(disabled("Очистить историю ставок")).toBe(false));
-    fireEvent.press(button("Экспортировать ставки"));
+    await fireEvent.press(button("Экспортировать ставки"));
     expect(navigation.navigate).toHaveBeenCalledWith("Files");
   });
 });

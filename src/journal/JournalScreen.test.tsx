@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { JournalTabParams } from "../navigation/routes";
 import type { BetFilters } from "../backend/betFilters";
 import { loadBetPage } from "../backend/loadBets";
@@ -8,6 +8,7 @@ import { Icon } from "../ui/Icon";
 import { LIGHT_PALETTE } from "../ui/palette";
 import { JournalScreen } from "./JournalScreen";
 import { readsSettled, renderWithAccount, sheetOption } from "../../test/journalTestKit";
+import { getByType } from "../../test/componentQueries";
 
 jest.mock("../backend/loadBets", () => ({
   ...jest.requireActual("../backend/loadBets"),
@@ -59,8 +60,8 @@ function route(params?: JournalTabParams) {
   return { key: "journal", name: "Journal" as const, params };
 }
 
-function open(params?: JournalTabParams) {
-  const view = renderWithAccount(<JournalScreen route={route(params)} />);
+async function open(params?: JournalTabParams) {
+  const view = await renderWithAccount(<JournalScreen route={route(params)} />);
   return {
     ...view,
     jump: (next?: JournalTabParams) => view.rerenderWith(<JournalScreen route={route(next)} />),
@@ -76,7 +77,7 @@ function filterLine(text: string) {
   expect(screen.getByText(text)).toBeTruthy();
 }
 const filterIconColour = () =>
-  within(screen.getByRole("button", { name: "Фильтры" })).UNSAFE_getByType(Icon).props.color;
+  getByType(Icon, screen.getByRole("button", { name: "Фильтры" })).props.color;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -94,46 +95,46 @@ describe("JournalScreen jumps", () => {
   };
 
   it("shows the jump's bets under its label, resets to all, and counts a sport set by hand", async () => {
-    open(hypothesis);
+    await open(hypothesis);
     await waitFor(() => expect(shownIds()).toEqual(["bet-1", "bet-3", "bet-5"]));
     filterLine("Гипотеза «Дома» · Сбросить");
 
-    fireEvent.press(screen.getByRole("button", { name: "Сбросить фильтры" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Сбросить фильтры" }));
     await waitFor(() => expect(shownIds()).toHaveLength(6));
     expect(screen.queryByRole("button", { name: "Сбросить фильтры" })).toBeNull();
 
-    fireEvent.press(screen.getByRole("button", { name: "Фильтры" }));
-    fireEvent.press(screen.getByRole("button", { name: "Вид спорта: Все виды спорта" }));
-    fireEvent.press(sheetOption("Хоккей"));
-    fireEvent.press(screen.getByRole("button", { name: "Фильтры" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Фильтры" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Вид спорта: Все виды спорта" }));
+    await fireEvent.press(sheetOption("Хоккей"));
+    await fireEvent.press(screen.getByRole("button", { name: "Фильтры" }));
     filterLine("Фильтры: 1 · Сбросить");
     expect(filterIconColour()).toBe(LIGHT_PALETTE.primary);
     await waitFor(() => expect(shownIds()).toEqual(["bet-0", "bet-3"]));
   });
 
   it("replaces what the user set, applies a repeated jump again and keeps filters on a plain visit", async () => {
-    const { jump } = open({ filters: { search: "Зен" }, label: "Отчёт", requestId: 1 });
+    const { jump } = await open({ filters: { search: "Зен" }, label: "Отчёт", requestId: 1 });
     expect(screen.getByLabelText("Поиск события").props.value).toBe("Зен");
     await waitFor(() => expect(shownIds()).toEqual(["bet-1", "bet-3", "bet-5"]));
 
-    fireEvent.press(chip("pending"));
-    fireEvent.changeText(screen.getByLabelText("Поиск события"), "");
+    await fireEvent.press(chip("pending"));
+    await fireEvent.changeText(screen.getByLabelText("Поиск события"), "");
     await waitFor(() => expect(lastFilters()).toMatchObject({ status: "pending", search: "" }));
 
-    jump({ filters: { search: "Зен" }, label: "Отчёт", requestId: 2 });
+    await jump({ filters: { search: "Зен" }, label: "Отчёт", requestId: 2 });
     await waitFor(() => expect(lastFilters()).toMatchObject({ status: "all", search: "Зен" }));
     expect(screen.getByLabelText("Поиск события").props.value).toBe("Зен");
 
-    fireEvent.press(chip("won"));
+    await fireEvent.press(chip("won"));
     await waitFor(() => expect(lastFilters()).toMatchObject({ status: "won" }));
-    jump(undefined);
-    jump({});
+    await jump(undefined);
+    await jump({});
     await act(async () => {});
     expect(lastFilters()).toMatchObject({ status: "won", search: "Зен" });
   });
 
   it("shows nothing found for an empty id list", async () => {
-    open({ filters: { ids: [] }, label: "Пустая гипотеза", requestId: 1 });
+    await open({ filters: { ids: [] }, label: "Пустая гипотеза", requestId: 1 });
     expect(await screen.findByText("Ничего не найдено")).toBeTruthy();
     expect(screen.getByText("Измените поиск или выбранные фильтры.")).toBeTruthy();
   });
@@ -143,10 +144,10 @@ describe("JournalScreen controls", () => {
   afterEach(listBatchDone);
 
   it("sends one search per pause in typing", async () => {
-    open();
+    await open();
     await waitFor(() => expect(shownIds()).toHaveLength(6));
     for (const text of ["З", "Зе", "Зен"]) {
-      fireEvent.changeText(screen.getByLabelText("Поиск события"), text);
+      await fireEvent.changeText(screen.getByLabelText("Поиск события"), text);
     }
     await waitFor(() => expect(shownIds()).toEqual(["bet-1", "bet-3", "bet-5"]));
     const searches = loadPage.mock.calls.map((call) => call[2]?.search);
@@ -154,8 +155,8 @@ describe("JournalScreen controls", () => {
   });
 
   it("filters by a status chip without counting it as a filter", async () => {
-    open();
-    fireEvent.press(chip("pending"));
+    await open();
+    await fireEvent.press(chip("pending"));
     await waitFor(() => expect(shownIds()).toEqual(["bet-0", "bet-4"]));
     expect(chip("pending").props.accessibilityState).toMatchObject({
       selected: true,
@@ -165,10 +166,10 @@ describe("JournalScreen controls", () => {
   });
 
   it("exports the current filters and opens a bet from its card", async () => {
-    const { client } = open({ filters: { sourceId: "src-1" }, label: "Канал", requestId: 5 });
+    const { client } = await open({ filters: { sourceId: "src-1" }, label: "Канал", requestId: 5 });
     await waitFor(() => expect(loadPage).toHaveBeenCalled());
-    fireEvent.press(screen.getByRole("button", { name: "Фильтры" }));
-    fireEvent.press(screen.getByRole("button", { name: "Экспорт CSV" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Фильтры" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Экспорт CSV" }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith("Files", {
       filters: {
         sourceId: "src-1",
@@ -180,14 +181,18 @@ describe("JournalScreen controls", () => {
         to: "",
       },
     });
-    fireEvent.press(await screen.findByRole("button", { name: "Спартак — Соперник 2, Выигрыш" }));
+    await fireEvent.press(
+      await screen.findByRole("button", { name: "Спартак — Соперник 2, Выигрыш" }),
+    );
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith("BetDetail", { id: "bet-2" });
     await readsSettled(client);
   });
 
   it("opens a bet from its card", async () => {
-    open();
-    fireEvent.press(await screen.findByRole("button", { name: "Зенит — Соперник 1, Выигрыш" }));
+    await open();
+    await fireEvent.press(
+      await screen.findByRole("button", { name: "Зенит — Соперник 1, Выигрыш" }),
+    );
     expect(mockNavigation.navigate).toHaveBeenCalledWith("BetDetail", { id: "bet-1" });
   });
 });
@@ -206,7 +211,7 @@ describe("JournalScreen pages and empty states", () => {
     [79, 2],
   ])("a journal of %i bets stops after %i page reads", async (count, reads) => {
     journal = makeBets(count);
-    open();
+    await open();
     await waitFor(() => expect(shownIds()).toHaveLength(40));
     await scrollToEnd(4);
     await waitFor(() => expect(shownIds()).toHaveLength(count));
@@ -215,21 +220,21 @@ describe("JournalScreen pages and empty states", () => {
 
   it("invites the first bet into an empty journal", async () => {
     journal = [];
-    open();
-    fireEvent.press(await screen.findByRole("button", { name: "Добавить первую ставку" }));
+    await open();
+    await fireEvent.press(await screen.findByRole("button", { name: "Добавить первую ставку" }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith("BetForm");
   });
 
   it("says nothing found, not the first-bet view, for a date range without bets", async () => {
-    open({ filters: { from: "2030-01-01" }, requestId: 1 });
+    await open({ filters: { from: "2030-01-01" }, requestId: 1 });
     expect(await screen.findByText("Ничего не найдено")).toBeTruthy();
     expect(screen.getByText("Фильтры: 1 · Сбросить")).toBeTruthy();
   });
 
   it("shows a failed first page in place of the list, and a failed later page below the rows", async () => {
     loadPage.mockRejectedValueOnce(new Error("Failed to fetch"));
-    open();
-    fireEvent.press(await screen.findByRole("button", { name: "Повторить" }));
+    await open();
+    await fireEvent.press(await screen.findByRole("button", { name: "Повторить" }));
     await waitFor(() => expect(shownIds()).toHaveLength(6));
 
     journal = makeBets(45);
@@ -237,7 +242,7 @@ describe("JournalScreen pages and empty states", () => {
     await waitFor(() => expect(shownIds()).toHaveLength(40));
     loadPage.mockRejectedValueOnce(new Error("Failed to fetch"));
     await scrollToEnd(0);
-    fireEvent.press(await screen.findByRole("button", { name: "Повторить" }));
+    await fireEvent.press(await screen.findByRole("button", { name: "Повторить" }));
     await waitFor(() => expect(shownIds()).toHaveLength(45));
   });
 });

@@ -46,7 +46,7 @@ async function open(
 ) {
   const moves = options.moves ?? [];
   transactionsLoad.mockResolvedValue(moves);
-  const view = renderScreen(
+  const view = await renderScreen(
     <TransactionsScreen
       route={{
         key: "t",
@@ -93,8 +93,8 @@ describe("TransactionsScreen entry", () => {
 
   it("books a deposit, then empties the amount and note, keeps type and date and renews the id", async () => {
     await open();
-    typeIn("Сумма", "10,5");
-    typeIn("Комментарий", "  бонус  ");
+    await typeIn("Сумма", "10,5");
+    await typeIn("Комментарий", "  бонус  ");
     await save();
     expect(create).toHaveBeenCalledWith(
       TEST_USER_ID,
@@ -106,7 +106,7 @@ describe("TransactionsScreen entry", () => {
     expect(valueOf("Сумма")).toBe("");
     expect(valueOf("Комментарий")).toBe("");
     expect(button("Операция: Пополнение")).toBeTruthy();
-    typeIn("Сумма", "10,5");
+    await typeIn("Сумма", "10,5");
     await save();
     expect(create.mock.calls[1]?.[1]).toBe("id-2");
     expect(create.mock.calls[1]?.[2]).toMatchObject({ amount: 10.5, note: null });
@@ -115,7 +115,7 @@ describe("TransactionsScreen entry", () => {
   it("keeps the typed values and the id after a failure, so the retry is the same movement", async () => {
     create.mockRejectedValueOnce(new TypeError("Network request failed"));
     await open();
-    typeIn("Сумма", "250");
+    await typeIn("Сумма", "250");
     await save();
     expect(await screen.findByText(/Нет связи с сервисом/)).toBeTruthy();
     expect(valueOf("Сумма")).toBe("250");
@@ -128,7 +128,7 @@ describe("TransactionsScreen entry", () => {
 
   it.each([[""], ["0"], ["0,00"], ["-5"], ["abc"]])("refuses the amount %j", async (typed) => {
     await open();
-    typeIn("Сумма", typed);
+    await typeIn("Сумма", typed);
     await save();
     expect(screen.getByText(MOVEMENT_INVALID_TEXT)).toBeTruthy();
     expect(create).not.toHaveBeenCalled();
@@ -137,10 +137,10 @@ describe("TransactionsScreen entry", () => {
   it("takes a withdrawal of exactly the balance and refuses one hundredth more", async () => {
     // Balance: the initial 1000 plus a deposit of 200.5.
     await open({ type: "withdrawal", moves: [move(1, { amount: 200.5 })] });
-    typeIn("Сумма", "1200,51");
+    await typeIn("Сумма", "1200,51");
     await save();
     expect(screen.getByText(WITHDRAWAL_TOO_BIG_TEXT)).toBeTruthy();
-    typeIn("Сумма", "1200,50");
+    await typeIn("Сумма", "1200,50");
     await save();
     expect(create).toHaveBeenCalledWith(
       TEST_USER_ID,
@@ -153,11 +153,11 @@ describe("TransactionsScreen entry", () => {
   it("refuses a withdrawal while the totals still load, and lets a deposit through", async () => {
     profileLoad.mockImplementation(() => new Promise(() => undefined));
     await open({ type: "withdrawal" });
-    typeIn("Сумма", "1");
+    await typeIn("Сумма", "1");
     await save();
     expect(screen.getByText(WITHDRAWAL_TOO_BIG_TEXT)).toBeTruthy();
-    fireEvent.press(button("Операция: Вывод"));
-    fireEvent.press(sheetOption("Пополнение"));
+    await fireEvent.press(button("Операция: Вывод"));
+    await fireEvent.press(sheetOption("Пополнение"));
     await save();
     expect(create).toHaveBeenCalledWith(
       TEST_USER_ID,
@@ -199,10 +199,10 @@ describe("TransactionsScreen history", () => {
 
   it("shows a failed read with Повторить that reads again", async () => {
     transactionsLoad.mockRejectedValueOnce(new Error("Не удалось загрузить операции."));
-    renderScreen(<TransactionsScreen route={{ key: "t", name: "Transactions" }} />);
+    await renderScreen(<TransactionsScreen route={{ key: "t", name: "Transactions" }} />);
     expect(await screen.findByText("Не удалось загрузить операции.")).toBeTruthy();
     transactionsLoad.mockResolvedValue([move(1, { note: "нашлась" })]);
-    fireEvent.press(button("Повторить"));
+    await fireEvent.press(button("Повторить"));
     expect(await screen.findByText("нашлась")).toBeTruthy();
   });
 
@@ -212,13 +212,13 @@ describe("TransactionsScreen history", () => {
     expect(screen.getByText("Страница 1 из 2. Все операции учтены в банкролле.")).toBeTruthy();
     expect(screen.getAllByRole("button", { name: "Удалить операцию" })).toHaveLength(50);
     expect(disabled("Предыдущие")).toBe(true);
-    fireEvent.press(button("Следующие"));
+    await fireEvent.press(button("Следующие"));
     expect(screen.getByText("Страница 2 из 2. Все операции учтены в банкролле.")).toBeTruthy();
     expect(screen.getByText("+51 ₽")).toBeTruthy();
     expect(disabled("Следующие")).toBe(true);
 
     transactionsLoad.mockResolvedValue(moves.slice(0, 50));
-    fireEvent.press(button("Удалить операцию"));
+    await fireEvent.press(button("Удалить операцию"));
     const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual([
       "Удалить операцию?",
@@ -243,11 +243,11 @@ describe("TransactionsScreen history", () => {
   it("shows a failed delete in the entry card and deletes nothing on Отмена", async () => {
     remove.mockRejectedValueOnce(new Error("Нет доступа к этому действию."));
     await open({ moves: [move(1)] });
-    fireEvent.press(button("Удалить операцию"));
+    await fireEvent.press(button("Удалить операцию"));
     const buttons = alert.mock.calls[0]?.[2];
     await act(async () => buttons[1].onPress());
     expect(screen.getByText("Нет доступа к этому действию.")).toBeTruthy();
-    fireEvent.press(button("Удалить операцию"));
+    await fireEvent.press(button("Удалить операцию"));
     alert.mock.calls[1]?.[2]?.[0]?.onPress?.();
     expect(remove).toHaveBeenCalledTimes(1);
   });

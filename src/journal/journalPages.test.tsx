@@ -44,7 +44,7 @@ beforeAll(async () => {
 });
 
 it("reads bet 40 on the first page and bet 41 on the second, in the journal order", async () => {
-  renderScreen(<JournalScreen route={{ key: "j", name: "Journal", params: undefined }} />, {
+  await renderScreen(<JournalScreen route={{ key: "j", name: "Journal", params: undefined }} />, {
     user: { id: user.id },
     db: user.client,
   });

@@ -28,7 +28,7 @@ const sessionOf = (userId: string) => ({ user: { id: userId } }) as unknown as S
 
 type Options = { isQa?: boolean; online?: boolean; userId?: string | null; lastTap?: PushTap };
 
-function setup(options: Options = {}) {
+async function setup(options: Options = {}) {
   const fake = fakePushPlatform();
   fake.state.lastTap = options.lastTap ?? null;
   const storage = memoryStorage();
@@ -74,7 +74,7 @@ function setup(options: Options = {}) {
       </MobileNotificationsProvider>
     </AccountContext.Provider>
   );
-  const view = render(tree(account()));
+  const view = await render(tree(account()));
   const releaseChecks = () => api.mock.calls.filter(([path]) => path === "/api/mobile/release");
   return {
     fake,
@@ -96,7 +96,7 @@ afterEach(() => jest.useRealTimers());
 
 describe("release check", () => {
   it("runs at once on an online start, anonymously with 12 s, and holds the record", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     expect(kit.releaseChecks()).toEqual([["/api/mobile/release", {}, true, 12_000]]);
     expect(kit.seen.state.release).toMatchObject({
@@ -107,37 +107,37 @@ describe("release check", () => {
   });
 
   it("a return to the front within 6 hours does not check again; after 6 hours it does", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     kit.clock.now += 6 * HOUR;
-    act(() => kit.appState.set("background"));
-    act(() => kit.appState.set("active"));
+    await act(() => kit.appState.set("background"));
+    await act(() => kit.appState.set("active"));
     await settle();
     expect(kit.releaseChecks()).toHaveLength(1);
     kit.clock.now += 1;
-    act(() => kit.appState.set("active"));
+    await act(() => kit.appState.set("active"));
     await settle();
     expect(kit.releaseChecks()).toHaveLength(2);
   });
 
   it("a refused record shows its text, keeps the earlier record and is tried at the next return", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     kit.clock.now += 7 * HOUR;
     kit.api.mockResolvedValueOnce({ ...RELEASE, sha256: "0".repeat(63) });
-    act(() => kit.appState.set("active"));
+    await act(() => kit.appState.set("active"));
     await settle();
     expect(kit.seen.state.error).toBe("Не удалось проверить версию. Попробуйте позже.");
     expect(kit.seen.state.release).toMatchObject({ versionCode: 10007 });
     kit.clock.now += 1000;
-    act(() => kit.appState.set("active"));
+    await act(() => kit.appState.set("active"));
     await settle();
     expect(kit.releaseChecks()).toHaveLength(3);
     expect(kit.seen.state.error).toBe("");
   });
 
   it("a failure without a message shows the general text; check runs on demand", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     kit.api.mockRejectedValueOnce({});
     await act(() => kit.seen.state.check());
@@ -145,11 +145,11 @@ describe("release check", () => {
   });
 
   it("waits while offline and checks and records when the device comes online", async () => {
-    const kit = setup({ online: false });
+    const kit = await setup({ online: false });
     await settle();
     expect(kit.releaseChecks()).toHaveLength(0);
     expect(kit.push.recordMobileInstallation).not.toHaveBeenCalled();
-    kit.rerender({ online: true });
+    await kit.rerender({ online: true });
     await settle();
     expect(kit.releaseChecks()).toHaveLength(1);
     expect(kit.push.recordMobileInstallation).toHaveBeenCalledWith(false);
@@ -158,12 +158,12 @@ describe("release check", () => {
 
 describe("installation record", () => {
   it("records at start and when the user changes, and forced at every return to the front", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     expect(kit.push.recordMobileInstallation.mock.calls).toEqual([[false]]);
-    kit.rerender({ session: sessionOf("user-2") });
+    await kit.rerender({ session: sessionOf("user-2") });
     await settle();
-    act(() => kit.appState.set("active"));
+    await act(() => kit.appState.set("active"));
     await settle();
     expect(kit.push.recordMobileInstallation.mock.calls).toEqual([[false], [false], [true]]);
   });
@@ -171,7 +171,7 @@ describe("installation record", () => {
 
 describe("permission offer", () => {
   it("comes 700 ms after the start", async () => {
-    const kit = setup();
+    const kit = await setup();
     await act(() => jest.advanceTimersByTimeAsync(699));
     expect(kit.push.offerMobileNotificationsOnce).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -179,13 +179,13 @@ describe("permission offer", () => {
   });
 
   it("never comes in a QA build", async () => {
-    const kit = setup({ isQa: true });
+    const kit = await setup({ isQa: true });
     await act(() => jest.advanceTimersByTimeAsync(5_000));
     expect(kit.push.offerMobileNotificationsOnce).not.toHaveBeenCalled();
   });
 
   it("a failure shows its message or the settings text", async () => {
-    const kit = setup();
+    const kit = await setup();
     kit.push.offerMobileNotificationsOnce.mockRejectedValueOnce(new Error(""));
     await act(() => jest.advanceTimersByTimeAsync(700));
     expect(kit.seen.state.error).toBe("Не удалось открыть настройки уведомлений.");
@@ -195,11 +195,11 @@ describe("permission offer", () => {
 describe("taps", () => {
   it("the same tap at launch and through the listener opens once and reports once", async () => {
     const tap = { identifier: "n-1", data: { target: "updates", announcementId: "a-7" } };
-    const kit = setup({ lastTap: tap });
+    const kit = await setup({ lastTap: tap });
     await settle();
     expect(kit.seen.state.target).toBe("updates");
-    act(() => kit.seen.state.consume());
-    act(() => kit.fake.tap(tap));
+    await act(() => kit.seen.state.consume());
+    await act(() => kit.fake.tap(tap));
     await settle();
     expect(kit.seen.state.target).toBeNull();
     const reports = kit.api.mock.calls.filter(
@@ -218,15 +218,15 @@ describe("taps", () => {
   });
 
   it("a later tap through the listener sets its target", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
-    act(() => kit.fake.tap({ identifier: "n-2", data: { target: "dashboard" } }));
+    await act(() => kit.fake.tap({ identifier: "n-2", data: { target: "dashboard" } }));
     expect(kit.seen.state.target).toBe("dashboard");
   });
 
   it("a target the app does not know opens nothing, but its announcement is still reported", async () => {
-    const kit = setup();
-    act(() =>
+    const kit = await setup();
+    await act(() =>
       kit.fake.tap({ identifier: "n-3", data: { target: "settings", announcementId: "a-8" } }),
     );
     await settle();
@@ -239,13 +239,13 @@ describe("taps", () => {
 
 describe("registration", () => {
   it("registers the signed-in user with the stored preferences and reads the permission", async () => {
-    const kit = setup({ userId: null });
+    const kit = await setup({ userId: null });
     kit.storage.items.set(
       pushPreferencesKey("user-1"),
       JSON.stringify({ updatesEnabled: false, newsEnabled: true }),
     );
     kit.fake.state.permission = "granted";
-    kit.rerender({ session: sessionOf("user-1") });
+    await kit.rerender({ session: sessionOf("user-1") });
     await settle();
     expect(kit.push.registerMobilePush).toHaveBeenCalledWith("user-1", {
       updatesEnabled: false,
@@ -259,9 +259,9 @@ describe("registration", () => {
     ["a value without newsEnabled", JSON.stringify({ updatesEnabled: false })],
     ["a value that is not JSON", "{updatesEnabled"],
   ])("ignores %s in favour of the default", async (_name, stored) => {
-    const kit = setup({ userId: null });
+    const kit = await setup({ userId: null });
     kit.storage.items.set(pushPreferencesKey("user-1"), stored);
-    kit.rerender({ session: sessionOf("user-1") });
+    await kit.rerender({ session: sessionOf("user-1") });
     await settle();
     expect(kit.push.registerMobilePush).toHaveBeenCalledWith("user-1", {
       updatesEnabled: true,
@@ -270,42 +270,42 @@ describe("registration", () => {
   });
 
   it("a failure at start shows; later runs on token change and return to the front fail silently", async () => {
-    const kit = setup({ userId: null });
+    const kit = await setup({ userId: null });
     kit.push.registerMobilePush.mockRejectedValueOnce(new Error("Сервис временно недоступен."));
-    kit.rerender({ session: sessionOf("user-1") });
+    await kit.rerender({ session: sessionOf("user-1") });
     await settle();
     expect(kit.seen.state.error).toBe("Сервис временно недоступен.");
     kit.push.registerMobilePush.mockRejectedValue(new Error("later failure"));
-    act(() => kit.fake.tokenChanged());
-    act(() => kit.appState.set("active"));
+    await act(() => kit.fake.tokenChanged());
+    await act(() => kit.appState.set("active"));
     await settle();
     expect(kit.push.registerMobilePush).toHaveBeenCalledTimes(3);
     expect(kit.seen.state.error).toBe("Сервис временно недоступен.");
   });
 
   it("stops when the user signs out or the device goes offline", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
-    kit.rerender({ session: null });
+    await kit.rerender({ session: null });
     await settle();
-    act(() => kit.fake.tokenChanged());
+    await act(() => kit.fake.tokenChanged());
     await settle();
     expect(kit.push.registerMobilePush).toHaveBeenCalledTimes(1);
-    kit.rerender({ online: false });
-    act(() => kit.fake.tokenChanged());
+    await kit.rerender({ online: false });
+    await act(() => kit.fake.tokenChanged());
     await settle();
     expect(kit.push.registerMobilePush).toHaveBeenCalledTimes(1);
   });
 
   it("a run of a user who signed out meanwhile changes nothing", async () => {
-    const kit = setup({ userId: null });
+    const kit = await setup({ userId: null });
     let release!: (value: string) => void;
     kit.fake.platform.permissionStatus.mockImplementationOnce(
       () => new Promise((resolve) => (release = resolve)),
     );
-    kit.rerender({ session: sessionOf("user-1") });
+    await kit.rerender({ session: sessionOf("user-1") });
     await settle();
-    kit.rerender({ session: null });
+    await kit.rerender({ session: null });
     await act(async () => release("granted"));
     expect(kit.seen.state.permission).toBe(false);
     expect(kit.push.registerMobilePush).not.toHaveBeenCalled();
@@ -317,12 +317,12 @@ describe("configure", () => {
   const BOTH_OFF = { updatesEnabled: false, newsEnabled: false };
 
   it("refuses without a user or offline, and does not show it as the provider's error", async () => {
-    const signedOut = setup({ userId: null });
+    const signedOut = await setup({ userId: null });
     await settle();
     await expect(signedOut.seen.state.configure(BOTH_ON)).rejects.toThrow(
       "Для настройки уведомлений нужен вход и интернет.",
     );
-    const offline = setup({ online: false });
+    const offline = await setup({ online: false });
     await settle();
     await expect(offline.seen.state.configure(BOTH_ON)).rejects.toThrow(
       "Для настройки уведомлений нужен вход и интернет.",
@@ -331,7 +331,7 @@ describe("configure", () => {
   });
 
   it("without permission stores the choice and opens the system settings", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     await act(() => kit.seen.state.configure(BOTH_ON));
     expect(kit.storage.items.get(pushPreferencesKey("user-1"))).toBe(JSON.stringify(BOTH_ON));
@@ -341,7 +341,7 @@ describe("configure", () => {
   });
 
   it("with both switches off opens nothing", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     await act(() => kit.seen.state.configure(BOTH_OFF));
     expect(kit.push.openMobileNotificationSettings).not.toHaveBeenCalled();
@@ -349,7 +349,7 @@ describe("configure", () => {
   });
 
   it("with permission registers; a server that cannot send yet is reported and thrown", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     kit.fake.state.permission = "granted";
     kit.push.registerMobilePush.mockResolvedValueOnce({ granted: true, configured: false });
@@ -366,7 +366,7 @@ describe("configure", () => {
   });
 
   it("a failure without a message shows the general text", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     kit.storage.failing.set = true;
     await act(async () => {
@@ -382,17 +382,17 @@ describe("configure", () => {
   });
 
   it("an answer that arrives after the user changed changes nothing", async () => {
-    const kit = setup();
+    const kit = await setup();
     await settle();
     let grant!: (value: string) => void;
     kit.fake.platform.permissionStatus.mockImplementationOnce(
       () => new Promise((resolve) => (grant = resolve)),
     );
     let pending!: Promise<void>;
-    act(() => {
+    await act(() => {
       pending = kit.seen.state.configure(BOTH_ON);
     });
-    kit.rerender({ session: sessionOf("user-2") });
+    await kit.rerender({ session: sessionOf("user-2") });
     await act(async () => {
       grant("granted");
       await pending;

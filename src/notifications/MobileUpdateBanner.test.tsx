@@ -36,10 +36,10 @@ function renderBanner(user: ScreenUser | null, update: MobileUpdate | null) {
 beforeEach(() => navigation.navigate.mockClear());
 
 describe("MobileUpdateBanner", () => {
-  it("announces a newer release and opens the updates screen", () => {
-    renderBanner(USER, release(versionCode + 1));
+  it("announces a newer release and opens the updates screen", async () => {
+    await renderBanner(USER, release(versionCode + 1));
     expect(screen.getByText("Доступно обновление Malvoren · открыть")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: BANNER }));
+    await fireEvent.press(screen.getByRole("button", { name: BANNER }));
     expect(navigation.navigate).toHaveBeenCalledWith("Notifications");
   });
 
@@ -49,8 +49,8 @@ describe("MobileUpdateBanner", () => {
     ["an older version code", USER, release(versionCode - 1)],
     ["a release not available", USER, release(versionCode + 1, false)],
     ["no release record", USER, null],
-  ])("shows nothing when %s", (_name, user, update) => {
-    renderBanner(user, update);
+  ])("shows nothing when %s", async (_name, user, update) => {
+    await renderBanner(user, update);
     expect(screen.queryByRole("button", { name: BANNER })).toBeNull();
   });
 });

@@ -29,9 +29,9 @@ const release = (versionCode: number): MobileUpdate => ({
   minSupportedVersionCode: 0,
 });
 
-function renderScreen(state: Partial<MobileNotificationsState> = {}) {
+async function renderScreen(state: Partial<MobileNotificationsState> = {}) {
   const value = { ...DEFAULT_MOBILE_NOTIFICATIONS, ...state };
-  render(
+  await render(
     <SafeAreaProvider>
       <MobileNotificationsContext.Provider value={value}>
         <NotificationsScreen />
@@ -46,38 +46,41 @@ const switchOf = (label: string) => {
   return { on: element.props.on, disabled: element.props.accessibilityState?.disabled };
 };
 
-it("without a known release shows only the installed line and the check", () => {
+it("without a known release shows only the installed line and the check", async () => {
   const check = jest.fn(async () => {});
-  renderScreen({ check });
+  await renderScreen({ check });
   expect(screen.getByText("Проверка обновлений")).toBeTruthy();
   expect(screen.getByText("Установлена 1.1.1 · сборка 10006")).toBeTruthy();
   expect(screen.queryByText(/^(Последняя опубликованная|Доступна|Тестовая версия) /)).toBeNull();
   expect(screen.queryByText("Скачать обновление")).toBeNull();
-  fireEvent.press(screen.getByText("Проверить обновление"));
+  await fireEvent.press(screen.getByText("Проверить обновление"));
   expect(check).toHaveBeenCalled();
 });
 
-it("a release of the installed build is the last published one, without a download", () => {
-  renderScreen({ release: release(10006) });
+it("a release of the installed build is the last published one, without a download", async () => {
+  await renderScreen({ release: release(10006) });
   expect(screen.getByText("Последняя опубликованная 1.1.1 · сборка 10006")).toBeTruthy();
   expect(screen.queryByText("Скачать обновление")).toBeNull();
 });
 
-it("a newer release offers the download page", () => {
-  renderScreen({ release: release(10007) });
+it("a newer release offers the download page", async () => {
+  await renderScreen({ release: release(10007) });
   expect(screen.getByText("Доступна новая версия")).toBeTruthy();
   expect(screen.getByText("Доступна 1.2.0 · сборка 10007")).toBeTruthy();
-  fireEvent.press(screen.getByText("Скачать обновление"));
+  await fireEvent.press(screen.getByText("Скачать обновление"));
   expect(openExternalUrl).toHaveBeenCalledWith("https://malvoren.app/app");
 });
 
-it("a running check says so", () => {
-  renderScreen({ checking: true });
+it("a running check says so", async () => {
+  await renderScreen({ checking: true });
   expect(screen.getByText("Проверяем…")).toBeTruthy();
 });
 
-it("without permission both switches show off whatever the preferences say", () => {
-  renderScreen({ permission: false, preferences: { updatesEnabled: true, newsEnabled: true } });
+it("without permission both switches show off whatever the preferences say", async () => {
+  await renderScreen({
+    permission: false,
+    preferences: { updatesEnabled: true, newsEnabled: true },
+  });
   expect(switchOf("Push о новых версиях").on).toBe(false);
   expect(switchOf("Push о новостях").on).toBe(false);
 });
@@ -87,13 +90,13 @@ it("while one change is saved neither switch can change, and a failure shows", a
   const configure = jest.fn(
     () => new Promise<void>((resolve, reject) => (finish = (e) => (e ? reject(e) : resolve()))),
   );
-  renderScreen({
+  await renderScreen({
     permission: true,
     preferences: { updatesEnabled: true, newsEnabled: false },
     configure,
   });
   expect(switchOf("Push о новых версиях").on).toBe(true);
-  fireEvent(screen.getByLabelText("Push о новостях"), "valueChange", true);
+  await fireEvent(screen.getByLabelText("Push о новостях"), "valueChange", true);
   expect(configure).toHaveBeenCalledWith({ updatesEnabled: true, newsEnabled: true });
   expect(switchOf("Push о новых версиях").disabled).toBe(true);
   expect(switchOf("Push о новостях").disabled).toBe(true);
@@ -102,9 +105,9 @@ it("while one change is saved neither switch can change, and a failure shows", a
   expect(switchOf("Push о новостях").disabled).toBe(false);
 });
 
-it("shows the provider's error when the screen has none, and opens the system settings", () => {
-  renderScreen({ error: "Не удалось проверить обновление." });
+it("shows the provider's error when the screen has none, and opens the system settings", async () => {
+  await renderScreen({ error: "Не удалось проверить обновление." });
   expect(screen.getByText("Не удалось проверить обновление.")).toBeTruthy();
-  fireEvent.press(screen.getByText("Настройки уведомлений Android"));
+  await fireEvent.press(screen.getByText("Настройки уведомлений Android"));
   expect(openMobileNotificationSettings).toHaveBeenCalled();
 });

@@ -49,13 +49,13 @@ function serve() {
 
 const statusReads = () => api.mock.calls.filter(([, request]) => request?.method !== "POST").length;
 
-function renderCard(full = false, online = true) {
+async function renderCard(full = false, online = true) {
   const client = testQueryClient();
   client.setDefaultOptions({
     queries: { ...client.getDefaultOptions().queries, staleTime: Infinity },
   });
   client.setQueryData(queryKeys.profile("u1"), { id: "u1" });
-  renderScreen(<TelegramCard full={full} />, { user: { id: "u1" }, online, client });
+  await renderScreen(<TelegramCard full={full} />, { user: { id: "u1" }, online, client });
   return client;
 }
 
@@ -76,8 +76,8 @@ afterEach(() => {
 describe("linking", () => {
   it("opens the bot link, polls every 3 s until linked, then stops", async () => {
     jest.useFakeTimers();
-    renderCard();
-    fireEvent.press(await screen.findByText("Привязать Telegram"));
+    await renderCard();
+    await fireEvent.press(await screen.findByText("Привязать Telegram"));
     await waitFor(() =>
       expect(openExternalUrl).toHaveBeenCalledWith("HTTPS://T.ME/malvoren_bot?start=abc"),
     );
@@ -100,8 +100,8 @@ describe("linking", () => {
 
   it("gives up waiting after 90 s and enables the button again", async () => {
     jest.useFakeTimers();
-    renderCard();
-    fireEvent.press(await screen.findByText("Привязать Telegram"));
+    await renderCard();
+    await fireEvent.press(await screen.findByText("Привязать Telegram"));
     await screen.findByText("Ждём подтверждения из Telegram…");
     const before = statusReads();
     for (let elapsed = 0; elapsed < 90_000; elapsed += 3_000) {
@@ -119,15 +119,15 @@ describe("linking", () => {
 
   it("refuses a link answer that is not a messenger link and opens nothing", async () => {
     linkAnswer = { url: "https://example.com/t.me/bot" };
-    renderCard();
-    fireEvent.press(await screen.findByText("Привязать Telegram"));
+    await renderCard();
+    await fireEvent.press(await screen.findByText("Привязать Telegram"));
     expect(await screen.findByText("Не удалось создать ссылку")).toBeTruthy();
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
   it("cannot link while offline", async () => {
-    renderCard(false, false);
-    fireEvent.press(await screen.findByText("Привязать Telegram"));
+    await renderCard(false, false);
+    await fireEvent.press(await screen.findByText("Привязать Telegram"));
     expect(posts).toEqual([]);
   });
 });
@@ -135,14 +135,14 @@ describe("linking", () => {
 describe("a linked account", () => {
   it("shows the username and never the channel step in the short form", async () => {
     status = LINKED;
-    renderCard(false);
+    await renderCard(false);
     expect(await screen.findByText("Telegram привязан: @bob")).toBeTruthy();
     expect(screen.queryByText("2. Подпишись на канал")).toBeNull();
   });
 
   it("with notify off shows the daily switch off and locked, whatever daily holds", async () => {
     status = { ...LINKED, notify: false, daily: true };
-    renderCard();
+    await renderCard();
     const daily = await screen.findByLabelText("Итоги дня каждое утро");
     // The Android switch's own props: on, and the disabled state it reports.
     expect(daily.props.on).toBe(false);
@@ -151,10 +151,10 @@ describe("a linked account", () => {
 
   it("sends a switch change as one boolean and reads the status again", async () => {
     status = LINKED;
-    renderCard();
+    await renderCard();
     const notify = await screen.findByLabelText("Присылать сообщения в Telegram");
     const reads = statusReads();
-    fireEvent(notify, "valueChange", false);
+    await fireEvent(notify, "valueChange", false);
     await waitFor(() => expect(statusReads()).toBe(reads + 1));
     expect(posts).toEqual([{ path: "/api/telegram/notify", body: { enabled: false } }]);
   });
@@ -162,8 +162,8 @@ describe("a linked account", () => {
   it("unlinks only after the destructive confirmation", async () => {
     status = LINKED;
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-    renderCard();
-    fireEvent.press(await screen.findByText("Отвязать Telegram"));
+    await renderCard();
+    await fireEvent.press(await screen.findByText("Отвязать Telegram"));
     const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual([
       "Отвязать Telegram?",
@@ -183,8 +183,8 @@ describe("the channel step", () => {
   it("a check that finds no subscription shows the new status at once and explains the next step", async () => {
     status = LINKED;
     statusAnswer = { ...LINKED, notify: false };
-    renderCard(true);
-    fireEvent.press(await screen.findByText("Проверить"));
+    await renderCard(true);
+    await fireEvent.press(await screen.findByText("Проверить"));
     expect(
       await screen.findByText(
         "Подписка не найдена. Подпишись на канал и нажми «Проверить» ещё раз.",
@@ -195,7 +195,7 @@ describe("the channel step", () => {
 
   it("a confirmed subscription shows the done line", async () => {
     status = { ...LINKED, subscribed: true };
-    renderCard(true);
+    await renderCard(true);
     expect(
       await screen.findByText("Подписка подтверждена. Условия задания выполнены."),
     ).toBeTruthy();
@@ -207,8 +207,8 @@ describe("the channel step", () => {
     ["any other address does nothing", "https://example.com/channel", 0],
   ])("%s", async (_name, channelUrl, opened) => {
     status = { ...LINKED, channelUrl };
-    renderCard(true);
-    fireEvent.press(await screen.findByText("Подписаться"));
+    await renderCard(true);
+    await fireEvent.press(await screen.findByText("Подписаться"));
     await act(async () => {});
     expect(openExternalUrl).toHaveBeenCalledTimes(opened);
   });
@@ -216,8 +216,8 @@ describe("the channel step", () => {
 
 it("a failed status read shows its error with a retry", async () => {
   api.mockRejectedValueOnce(new Error("Сервис недоступен."));
-  renderCard();
+  await renderCard();
   expect(await screen.findByText("Сервис недоступен.")).toBeTruthy();
-  fireEvent.press(screen.getByText("Повторить"));
+  await fireEvent.press(screen.getByText("Повторить"));
   expect(await screen.findByText("Привязать Telegram")).toBeTruthy();
 });

@@ -27,9 +27,15 @@ const stored = (userId: string, requestId: string, extra: Partial<PendingScreens
     ...extra,
   });
 
-function mount(account: Partial<AccountState>, fake = fakeScreenshotServices()) {
+async function mount(
+  account: Partial<AccountState>,
+  fake = fakeScreenshotServices(),
+  seed: (queryClient: QueryClient) => void = () => {},
+) {
   const seen: { value: Seen } = { value: undefined as never };
   const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  // Rendering settles the answers that are already there: what a test holds beforehand goes here.
+  seed(queryClient);
   function Probe() {
     seen.value = useScreenshotImport();
     return null;
@@ -43,7 +49,7 @@ function mount(account: Partial<AccountState>, fake = fakeScreenshotServices()) 
       </AccountContext.Provider>
     </QueryClientProvider>
   );
-  const view = render(tree(account));
+  const view = await render(tree(account));
   return {
     seen,
     view,
@@ -54,10 +60,10 @@ function mount(account: Partial<AccountState>, fake = fakeScreenshotServices()) 
 }
 
 describe("ScreenshotImportProvider and useScreenshotImport", () => {
-  it("without a session gives no store and the empty snapshot, still restoring", () => {
-    const { seen, view } = mount({ session: null });
+  it("without a session gives no store and the empty snapshot, still restoring", async () => {
+    const { seen, view } = await mount({ session: null });
     expect(seen.value).toEqual({ store: null, ...EMPTY_SCREENSHOT_SNAPSHOT });
-    view.unmount();
+    await view.unmount();
   });
 
   it("restores each user's own import under that user's key, and asks its job's state", async () => {
@@ -65,18 +71,18 @@ describe("ScreenshotImportProvider and useScreenshotImport", () => {
       "mv.screenshot.user-1": stored("user-1", "r1", { jobId: "job-1" }),
       "mv.screenshot.user-2": stored("user-2", "r2"),
     });
-    const { seen, rerender, view } = mount({ session: sessionOf("user-1") }, fake);
+    const { seen, rerender, view } = await mount({ session: sessionOf("user-1") }, fake);
     await waitFor(() => expect(seen.value.restoring).toBe(false));
     expect(seen.value.pending?.requestId).toBe("r1");
     expect(fake.calls.map((c) => c.path)).toEqual(["/api/bets/screenshot/job-1"]);
     const first = seen.value.store;
-    rerender({ session: sessionOf("user-2") });
+    await rerender({ session: sessionOf("user-2") });
     await waitFor(() => expect(seen.value.pending?.requestId).toBe("r2"));
     expect(seen.value.store).not.toBe(first);
     await waitFor(() =>
       expect(fake.calls[1]).toMatchObject({ path: "/api/bets/screenshot", deadline: 130_000 }),
     );
-    view.unmount();
+    await view.unmount();
   });
 
   it("keeps its children mounted through sign-in, a change of user and sign-out", async () => {
@@ -98,16 +104,16 @@ describe("ScreenshotImportProvider and useScreenshotImport", () => {
         </AccountContext.Provider>
       </QueryClientProvider>
     );
-    const view = render(tree(null));
+    const view = await render(tree(null));
     expect(view.getByText("mount-1 none")).toBeTruthy();
     for (const session of [sessionOf("user-1"), sessionOf("user-2"), null]) {
-      view.rerender(tree(session));
+      await view.rerender(tree(session));
       await waitFor(() =>
         expect(view.getByText(`mount-1 ${session ? "store" : "none"}`)).toBeTruthy(),
       );
     }
     expect(mounts).toHaveLength(1);
-    view.unmount();
+    await view.unmount();
   });
 
   it("stops polling in the background, asks at once in front and marks the allowance stale", async () => {
@@ -116,22 +122,26 @@ describe("ScreenshotImportProvider and useScreenshotImport", () => {
     });
     let state = "processing";
     fake.answer(() => ({ job: { id: "job-1", state } }));
-    const { seen, view, queryClient } = mount({ session: sessionOf("user-1") }, fake);
-    queryClient.setQueryData(queryKeys.screenshotQuota("user-1"), {
-      available: true,
-      remaining: 3,
-    });
+    const { seen, view, queryClient } = await mount(
+      { session: sessionOf("user-1") },
+      fake,
+      (client) =>
+        client.setQueryData(queryKeys.screenshotQuota("user-1"), {
+          available: true,
+          remaining: 3,
+        }),
+    );
     await waitFor(() => expect(seen.value.job?.state).toBe("processing"));
     expect(queryClient.getQueryState(queryKeys.screenshotQuota("user-1"))?.isInvalidated).toBe(
       true,
     );
-    act(() => fake.appState.set("background"));
+    await act(() => fake.appState.set("background"));
     const asked = fake.calls.length;
     state = "failed";
-    act(() => fake.appState.set("active"));
+    await act(() => fake.appState.set("active"));
     await waitFor(() => expect(seen.value.job?.state).toBe("failed"));
     expect(fake.calls.length).toBe(asked + 1);
-    view.unmount();
+    await view.unmount();
   });
 });
 
@@ -141,7 +151,7 @@ describe("closeScreenshotImports", () => {
       "mv.screenshot.user-1": stored("user-1", "r1", { jobId: "job-1" }),
       "mv.screenshot.user-2": stored("user-2", "r2"),
     });
-    const { seen, view } = mount({ session: sessionOf("user-1") }, fake);
+    const { seen, view } = await mount({ session: sessionOf("user-1") }, fake);
     await waitFor(() => expect(seen.value.restoring).toBe(false));
     const storage = fake.services.storage;
 
@@ -154,7 +164,7 @@ describe("closeScreenshotImports", () => {
 
     await closeScreenshotImports(undefined, storage);
     expect(storage.removeItem).toHaveBeenCalledTimes(1);
-    view.unmount();
+    await view.unmount();
   });
 
   it("never deletes a picture outside the user's folder; a failed key removal reaches the caller", async () => {
@@ -164,13 +174,13 @@ describe("closeScreenshotImports", () => {
         file: { uri: "file:///docs/mv-imports/user-3/../user-4/r4.png", name: "coupon.png" },
       }),
     });
-    const { seen, view } = mount({ session: sessionOf("user-3") }, fake);
+    const { seen, view } = await mount({ session: sessionOf("user-3") }, fake);
     await waitFor(() => expect(seen.value.restoring).toBe(false));
     jest.mocked(fake.services.storage.removeItem).mockRejectedValueOnce(new Error("write failed"));
     await expect(
       act(() => closeScreenshotImports(undefined, fake.services.storage)),
     ).rejects.toThrow("write failed");
     expect(fake.removed).toEqual([]);
-    view.unmount();
+    await view.unmount();
   });
 });

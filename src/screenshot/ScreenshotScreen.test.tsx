@@ -59,7 +59,7 @@ async function open(
     confirmations.push(JSON.parse(String(request?.body)));
     return confirmReply();
   });
-  const view = renderScreen(
+  const view = await renderScreen(
     <ScreenshotImportContext.Provider value={store}>
       <ScreenshotScreen services={services.services} />
     </ScreenshotImportContext.Provider>,
@@ -82,10 +82,12 @@ async function open(
 const button = (name: string) => screen.getByRole("button", { name });
 /** Every text on the screen, in the order it is drawn. */
 const shownTexts = () =>
-  screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: { children?: unknown } }) =>
-      node.type === "Text" && typeof node.props.children === "string",
-  ).map((node: { props: { children?: unknown } }) => String(node.props.children));
+  screen.container
+    .queryAll(
+      (node: { type: unknown; props: { children?: unknown } }) =>
+        node.type === "Text" && typeof node.props.children === "string",
+    )
+    .map((node: { props: { children?: unknown } }) => String(node.props.children));
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 async function pressConfirm() {
@@ -110,7 +112,7 @@ describe("the allowance and the pick button", () => {
     await open({ draft: null });
     expect(screen.getByText("Осталось распознаваний: 5")).toBeTruthy();
     expect(disabled("Выбрать скриншот")).toBe(false);
-    fireEvent.press(button("Добавить вручную"));
+    await fireEvent.press(button("Добавить вручную"));
     expect(navigation.navigate).toHaveBeenCalledWith("BetForm");
   });
 });
@@ -155,7 +157,7 @@ describe("the review", () => {
 
   it("changing the sport empties the bet type and the value in one step", async () => {
     const { store } = await open({ draft: testDraft({ betType: "ТБ голов", betValue: "2.5" }) });
-    fireEvent.press(button("Вид спорта: Футбол"));
+    await fireEvent.press(button("Вид спорта: Футбол"));
     await act(async () => fireEvent.press(sheetOption("Хоккей")));
     expect(store.snapshot().draft).toMatchObject({ sport: "Хоккей", betType: "", betValue: "" });
     expect(store.snapshot().pending?.edited).toBe(true);
@@ -175,7 +177,7 @@ describe("the review", () => {
     ]);
     expect(screen.queryByText("Уже есть")).toBeNull();
     const buttons = alert.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
-    act(() => buttons.find((b) => b.text === "Позже")?.onPress?.());
+    await act(() => buttons.find((b) => b.text === "Позже")?.onPress?.());
     expect(fake.state.stored).not.toBeNull();
     await act(async () => buttons.find((b) => b.text === "Открыть")?.onPress?.());
     expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-1" });
@@ -242,7 +244,7 @@ describe("the other states", () => {
 
   it("opens the saved bet of a saved job", async () => {
     await open({ job: { id: "job-1", state: "saved", savedBetId: "bet-3" } });
-    fireEvent.press(button("Открыть сохранённую ставку"));
+    await fireEvent.press(button("Открыть сохранённую ставку"));
     expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-3" });
   });
 });
@@ -252,7 +254,7 @@ describe("a refused file", () => {
     jest
       .mocked(view.services.platform.pick)
       .mockResolvedValue({ uri: "file:///cache/p.png", mimeType: "image/png" });
-    act(() => view.store.environment(true, true));
+    await act(() => view.store.environment(true, true));
     await act(async () => fireEvent.press(button("Выбрать скриншот")));
     await waitFor(() => expect(view.fake.sent).toHaveLength(1));
   }

@@ -11,13 +11,13 @@ jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
 
 const load = jest.mocked(loadProfile);
 
-function renderMore(profile: object | null, signOut = jest.fn(async () => {})) {
+async function renderMore(profile: object | null, signOut = jest.fn(async () => {})) {
   const client = testQueryClient();
   client.setDefaultOptions({
     queries: { ...client.getDefaultOptions().queries, staleTime: Infinity },
   });
   if (profile) client.setQueryData(queryKeys.profile("u1"), { id: "u1", ...profile });
-  renderScreen(<MoreScreen />, {
+  await renderScreen(<MoreScreen />, {
     user: { id: "u1", email: "me@x.io" },
     account: { signOut },
     client,
@@ -53,8 +53,8 @@ describe("MoreScreen menu", () => {
       21,
     ],
     ["a text flag", { is_admin: "true", is_partner: "true" }, [], 19],
-  ])("shows %s the role rows it may use", (_name, profile, roleRows, count) => {
-    renderMore({ username: "ivan", ...profile });
+  ])("shows %s the role rows it may use", async (_name, profile, roleRows, count) => {
+    await renderMore({ username: "ivan", ...profile });
     const titles = ["Обзор", "Ставки", "Банкролл", "Аналитика", "Аккаунт и помощь"];
     const role = profile.is_admin === true ? "Админ" : "Партнёрская программа";
     expect(headers()).toEqual(roleRows.length ? [...titles.slice(0, 4), role, titles[4]] : titles);
@@ -66,28 +66,28 @@ describe("MoreScreen menu", () => {
     }
   });
 
-  it("leaves the role group out while the profile loads", () => {
+  it("leaves the role group out while the profile loads", async () => {
     load.mockReturnValue(new Promise(() => {}));
-    renderMore(null);
+    await renderMore(null);
     expect(screen.getByText("Загружаем аккаунт…")).toBeTruthy();
     expect(headers()).not.toContain("Админ");
     expect(rows()).toHaveLength(19);
   });
 
-  it("opens a row's route, with its description as the hint", () => {
-    renderMore({ username: "ivan" });
+  it("opens a row's route, with its description as the hint", async () => {
+    await renderMore({ username: "ivan" });
     const row = screen.getByRole("button", { name: "Мои правила" });
     expect(row.props.accessibilityHint).toBe("Размер ставки и личные ограничения");
     expect(screen.getByRole("button", { name: "Задания" }).props.accessibilityHint).toBeUndefined();
-    fireEvent.press(row);
-    fireEvent.press(screen.getByRole("button", { name: "Помощь" }));
+    await fireEvent.press(row);
+    await fireEvent.press(screen.getByRole("button", { name: "Помощь" }));
     expect(navigation.navigate.mock.calls).toEqual([["Rules"], ["Support"]]);
   });
 
   it("opens the support chat, and says so when the system cannot", async () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
     const openURL = jest.spyOn(Linking, "openURL").mockResolvedValueOnce(undefined);
-    renderMore({ username: "ivan" });
+    await renderMore({ username: "ivan" });
     await act(async () =>
       fireEvent.press(screen.getByRole("button", { name: "Поддержка в Telegram" })),
     );
@@ -105,8 +105,8 @@ describe("MoreScreen menu", () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it("ends with the version footer", () => {
-    renderMore({ username: "ivan" });
+  it("ends with the version footer", async () => {
+    await renderMore({ username: "ivan" });
     expect(screen.getByText("Malvoren для Android · 1.1.1")).toBeTruthy();
   });
 });
@@ -115,20 +115,20 @@ describe("MoreScreen account card", () => {
   it.each([
     ["the name, with its letter", "ivan", "ivan", "I"],
     ["a stand-in for an empty name", "", "Ваш аккаунт", "M"],
-  ])("shows %s", (_name, username, shown, letter) => {
-    renderMore({ username, avatar_url: null });
+  ])("shows %s", async (_name, username, shown, letter) => {
+    await renderMore({ username, avatar_url: null });
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText(letter)).toBeTruthy();
   });
 
   it("turns into the error box alone when the profile fails, and reads it again on retry", async () => {
     load.mockRejectedValueOnce(new Error("Профиль не найден."));
-    renderMore(null);
+    await renderMore(null);
     await screen.findByText("Профиль не найден.");
     expect(rows()).toHaveLength(19);
     expect(screen.getByText("Выйти из аккаунта")).toBeTruthy();
     load.mockResolvedValueOnce({ username: "ivan" } as never);
-    fireEvent.press(screen.getByRole("button", { name: "Повторить" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Повторить" }));
     await screen.findByText("ivan");
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
   });
@@ -137,8 +137,8 @@ describe("MoreScreen account card", () => {
 describe("MoreScreen sign-out", () => {
   it("signs out only after the confirmation", async () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-    const signOut = renderMore({});
-    fireEvent.press(screen.getByText("Выйти из аккаунта"));
+    const signOut = await renderMore({});
+    await fireEvent.press(screen.getByText("Выйти из аккаунта"));
     const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual([
       "Выйти из аккаунта?",
@@ -153,11 +153,11 @@ describe("MoreScreen sign-out", () => {
 
   it("shows a failed sign-out in an alert", async () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-    renderMore(
+    await renderMore(
       {},
       jest.fn(async () => Promise.reject(new Error("Сервер не ответил на выход."))),
     );
-    fireEvent.press(screen.getByText("Выйти из аккаунта"));
+    await fireEvent.press(screen.getByText("Выйти из аккаунта"));
     await act(async () => alert.mock.calls[0]?.[2]?.[1]?.onPress?.());
     expect(alert).toHaveBeenLastCalledWith(
       "Не удалось выйти",

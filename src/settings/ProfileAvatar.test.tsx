@@ -6,19 +6,19 @@ it.each([
   ["a Cyrillic letter too", "ёжик", "Ё"],
   ["M for an empty name", "", "M"],
   ["M without a name", undefined, "M"],
-])("shows %s", (_name, name, letter) => {
-  render(<ProfileAvatar name={name} />);
+])("shows %s", async (_name, name, letter) => {
+  await render(<ProfileAvatar name={name} />);
   expect(screen.getByText(letter)).toBeTruthy();
 });
 
-it("draws the photo over the letter, drops an address that failed and tries a new one", () => {
-  const view = render(<ProfileAvatar uri="https://x.test/a.jpg" name="ivan" size={80} />);
+it("draws the photo over the letter, drops an address that failed and tries a new one", async () => {
+  const view = await render(<ProfileAvatar uri="https://x.test/a.jpg" name="ivan" size={80} />);
   const photo = screen.getByLabelText("Фото профиля");
   expect(photo.props.source).toEqual({ uri: "https://x.test/a.jpg" });
-  fireEvent(photo, "error");
+  await fireEvent(photo, "error");
   expect(screen.queryByLabelText("Фото профиля")).toBeNull();
   expect(screen.getByText("I")).toBeTruthy();
-  view.rerender(<ProfileAvatar uri="https://x.test/b.jpg" name="ivan" size={80} />);
+  await view.rerender(<ProfileAvatar uri="https://x.test/b.jpg" name="ivan" size={80} />);
   expect(screen.getByLabelText("Фото профиля").props.source).toEqual({
     uri: "https://x.test/b.jpg",
   });

@@ -35,10 +35,12 @@ const JPEG = new Uint8Array([
 const button = (name: string) => screen.getByRole("button", { name });
 /** Every text on the screen, in the order it is drawn. */
 const shownTexts = () =>
-  screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: { children?: unknown } }) =>
-      node.type === "Text" && typeof node.props.children === "string",
-  ).map((node: { props: { children?: unknown } }) => String(node.props.children));
+  screen.container
+    .queryAll(
+      (node: { type: unknown; props: { children?: unknown } }) =>
+        node.type === "Text" && typeof node.props.children === "string",
+    )
+    .map((node: { props: { children?: unknown } }) => String(node.props.children));
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 let alert: jest.SpyInstance;
@@ -48,18 +50,18 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-let view: ReturnType<typeof renderScreen>;
+let view: Awaited<ReturnType<typeof renderScreen>>;
 
 async function open(user: TestUser, online = true) {
   const name = await usernameOf(user);
-  view = renderScreen(<SettingsScreen />, { user, online, navigation });
+  view = await renderScreen(<SettingsScreen />, { user, online, navigation });
   await actUntil(view.client, () => !!screen.queryByDisplayValue(name));
   return view;
 }
 
 /** Presses a button and waits, inside act, until its action has shown `done`. */
 async function press(name: string, done: () => boolean | Promise<boolean> = () => true) {
-  fireEvent.press(button(name));
+  await fireEvent.press(button(name));
   await actUntil(view.client, done);
 }
 
@@ -91,9 +93,9 @@ describe("SettingsScreen profile", () => {
     await open(user);
     expect(disabled("Сохранить профиль")).toBe(true);
     const name = `Иван-${user.id.slice(0, 8)}`;
-    fireEvent.changeText(screen.getByLabelText("Имя профиля"), `  ${name} `);
-    fireEvent.press(button("Валюта учёта: Российский рубль · ₽"));
-    fireEvent.press(sheetOption("Тенге · ₸"));
+    await fireEvent.changeText(screen.getByLabelText("Имя профиля"), `  ${name} `);
+    await fireEvent.press(button("Валюта учёта: Российский рубль · ₽"));
+    await fireEvent.press(sheetOption("Тенге · ₸"));
     await press("Сохранить профиль", alerted("Настройки сохранены"));
     expect(await profileRow(user)).toMatchObject({ username: name, currency: "KZT" });
     expect(screen.getByLabelText("Имя профиля").props.value).toBe(name);
@@ -103,8 +105,8 @@ describe("SettingsScreen profile", () => {
   it("counts picking the same currency again as an edit", async () => {
     const user = await createTestUser({ profile: true });
     await open(user);
-    fireEvent.press(button("Валюта учёта: Российский рубль · ₽"));
-    fireEvent.press(sheetOption("Российский рубль · ₽"));
+    await fireEvent.press(button("Валюта учёта: Российский рубль · ₽"));
+    await fireEvent.press(sheetOption("Российский рубль · ₽"));
     expect(disabled("Сохранить профиль")).toBe(false);
   });
 
@@ -115,7 +117,7 @@ describe("SettingsScreen profile", () => {
     const user = await createTestUser({ profile: true });
     const before = await profileRow(user);
     await open(user);
-    fireEvent.changeText(screen.getByLabelText("Имя профиля"), typed);
+    await fireEvent.changeText(screen.getByLabelText("Имя профиля"), typed);
     await press("Сохранить профиль");
     expect(screen.getByText("Укажите имя длиной от 1 до 60 символов.")).toBeTruthy();
     expect(await profileRow(user)).toEqual(before);
@@ -125,7 +127,7 @@ describe("SettingsScreen profile", () => {
   it("keeps the typed name while a change of another device arrives", async () => {
     const user = await createTestUser({ profile: true });
     await open(user);
-    fireEvent.changeText(screen.getByLabelText("Имя профиля"), "Мой ввод");
+    await fireEvent.changeText(screen.getByLabelText("Имя профиля"), "Мой ввод");
     await serviceQuery("update public.profiles set username = $2 where id = $1", [
       user.id,
       `other-${user.id.slice(0, 8)}`,
@@ -189,13 +191,13 @@ describe("SettingsScreen e-mail and password", () => {
     await open(user);
     const field = screen.getByLabelText("Новый email");
     expect(disabled("Изменить email")).toBe(true);
-    fireEvent.changeText(field, ` ${user.email} `);
+    await fireEvent.changeText(field, ` ${user.email} `);
     await press("Изменить email");
     expect(screen.getByText("Введите новый корректный email.")).toBeTruthy();
     expect(screen.getByLabelText("Новый email").props.accessibilityHint).toBe(
       "Введите новый корректный email.",
     );
-    fireEvent.changeText(field, `new-${user.email}`);
+    await fireEvent.changeText(field, `new-${user.email}`);
     await press(
       "Изменить email",
       alerted("Запрос принят", "Если требуется подтверждение, проверьте письмо от сервиса."),
@@ -207,17 +209,17 @@ describe("SettingsScreen e-mail and password", () => {
   it("refuses a mismatched repetition before any call, then shows a wrong password's server message", async () => {
     const user = await createTestUser({ profile: true, password: "old-secret" });
     await open(user);
-    fireEvent.changeText(screen.getByLabelText("Текущий пароль"), "old-secret");
-    fireEvent.changeText(screen.getByLabelText("Новый пароль"), "new-secret");
-    fireEvent.changeText(screen.getByLabelText("Повторите пароль"), "new-secreT");
+    await fireEvent.changeText(screen.getByLabelText("Текущий пароль"), "old-secret");
+    await fireEvent.changeText(screen.getByLabelText("Новый пароль"), "new-secret");
+    await fireEvent.changeText(screen.getByLabelText("Повторите пароль"), "new-secreT");
     await press("Изменить пароль");
     expect(
       screen.getByText(
         "Укажите текущий пароль. Новые пароли должны совпадать и содержать не менее 6 символов.",
       ),
     ).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText("Повторите пароль"), "new-secret");
-    fireEvent.changeText(screen.getByLabelText("Текущий пароль"), "not-my-password");
+    await fireEvent.changeText(screen.getByLabelText("Повторите пароль"), "new-secret");
+    await fireEvent.changeText(screen.getByLabelText("Текущий пароль"), "not-my-password");
     await press(
       "Изменить пароль",
       () => !!screen.queryByRole("alert") && !disabled("Изменить пароль"),
@@ -234,8 +236,8 @@ describe("SettingsScreen theme, drafts and links", () => {
   it("applies and keeps the theme picked", async () => {
     const user = await createTestUser({ profile: true });
     await open(user);
-    fireEvent.press(button("Оформление: Как на устройстве"));
-    fireEvent.press(sheetOption("Тёмное"));
+    await fireEvent.press(button("Оформление: Как на устройстве"));
+    await fireEvent.press(sheetOption("Тёмное"));
     expect(button("Оформление: Тёмное")).toBeTruthy();
     await actUntil(view.client, async () => (await AsyncStorage.getItem("mv.theme")) === "dark");
   });
@@ -247,7 +249,7 @@ describe("SettingsScreen theme, drafts and links", () => {
     const editDraft = `mv.draft.${user.id}.edit.b1`;
     for (const key of [...keys, editDraft]) await storage.setItem(key, "{}");
     view.client.setQueryData(queryKeys.screenshotQuota(user.id), { left: 3 });
-    fireEvent.press(button("Очистить черновики"));
+    await fireEvent.press(button("Очистить черновики"));
     const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual([
       "Очистить черновики?",
@@ -264,9 +266,9 @@ describe("SettingsScreen theme, drafts and links", () => {
   it("keeps the writes off while offline, and the drafts and the history at hand", async () => {
     const user = await createTestUser({ profile: true });
     await open(user, false);
-    fireEvent.changeText(screen.getByLabelText("Имя профиля"), "Новое имя");
-    fireEvent.changeText(screen.getByLabelText("Новый email"), "x@y.zz");
-    fireEvent.changeText(screen.getByLabelText("Новый пароль"), "secret-1");
+    await fireEvent.changeText(screen.getByLabelText("Имя профиля"), "Новое имя");
+    await fireEvent.changeText(screen.getByLabelText("Новый email"), "x@y.zz");
+    await fireEvent.changeText(screen.getByLabelText("Новый пароль"), "secret-1");
     for (const name of [
       "Изменить фото",
       "Сохранить профиль",
@@ -276,7 +278,7 @@ describe("SettingsScreen theme, drafts and links", () => {
       expect(disabled(name)).toBe(true);
     }
     expect(disabled("Очистить черновики")).toBe(false);
-    fireEvent.press(button("История ставок"));
+    await fireEvent.press(button("История ставок"));
     expect(navigation.navigate).toHaveBeenCalledWith("History");
   });
 });

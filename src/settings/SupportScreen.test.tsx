@@ -32,13 +32,13 @@ afterEach(async () => {
 });
 
 it("sends the topic and message as typed, then empties the message and keeps the topic", async () => {
-  const view = renderScreen(<SupportScreen />, { user });
+  const view = await renderScreen(<SupportScreen />, { user });
   expect(screen.getByLabelText("Тема").props.value).toBe("Вопрос");
   expect(disabled("Отправить сообщение")).toBe(true);
-  fireEvent.changeText(screen.getByLabelText("Тема"), "");
-  fireEvent.changeText(screen.getByLabelText("Сообщение"), "  Не сохраняется ставка  ");
-  fireEvent.press(button("Отправить сообщение"));
-  fireEvent.press(button("Отправить сообщение"));
+  await fireEvent.changeText(screen.getByLabelText("Тема"), "");
+  await fireEvent.changeText(screen.getByLabelText("Сообщение"), "  Не сохраняется ставка  ");
+  await fireEvent.press(button("Отправить сообщение"));
+  await fireEvent.press(button("Отправить сообщение"));
   await actUntil(view.client, () => alert.mock.calls.length > 0);
   expect(alert).toHaveBeenCalledWith(
     "Сообщение отправлено",
@@ -53,12 +53,12 @@ it("sends the topic and message as typed, then empties the message and keeps the
 });
 
 it("cannot send spaces, nor anything while offline", async () => {
-  const view = renderScreen(<SupportScreen />, { user });
-  fireEvent.changeText(screen.getByLabelText("Сообщение"), "   ");
+  const view = await renderScreen(<SupportScreen />, { user });
+  await fireEvent.changeText(screen.getByLabelText("Сообщение"), "   ");
   expect(disabled("Отправить сообщение")).toBe(true);
-  fireEvent.changeText(screen.getByLabelText("Сообщение"), "Текст");
+  await fireEvent.changeText(screen.getByLabelText("Сообщение"), "Текст");
   expect(disabled("Отправить сообщение")).toBe(false);
-  view.rerenderWith(<SupportScreen />, { online: false });
+  await view.rerenderWith(<SupportScreen />, { online: false });
   expect(disabled("Отправить сообщение")).toBe(true);
   await actUntil(view.client);
   expect(await inbox(user)).toEqual([]);
@@ -66,9 +66,9 @@ it("cannot send spaces, nor anything while offline", async () => {
 
 it("keeps the message after a failed send and shows why", async () => {
   await supabase.auth.signOut({ scope: "local" });
-  const view = renderScreen(<SupportScreen />, { user });
-  fireEvent.changeText(screen.getByLabelText("Сообщение"), "Текст");
-  fireEvent.press(button("Отправить сообщение"));
+  const view = await renderScreen(<SupportScreen />, { user });
+  await fireEvent.changeText(screen.getByLabelText("Сообщение"), "Текст");
+  await fireEvent.press(button("Отправить сообщение"));
   await actUntil(view.client, () => !!screen.queryByRole("alert"));
   expect(screen.getByText("Сессия завершилась. Войдите в аккаунт ещё раз.")).toBeTruthy();
   expect(screen.getByLabelText("Сообщение").props.value).toBe("Текст");
@@ -76,7 +76,7 @@ it("keeps the message after a failed send and shows why", async () => {
 
 it("opens the support chat and says so when it cannot", async () => {
   const openURL = jest.spyOn(Linking, "openURL").mockRejectedValueOnce(new Error("No app"));
-  renderScreen(<SupportScreen />, { user });
+  await renderScreen(<SupportScreen />, { user });
   await act(async () => fireEvent.press(button("Поддержка в Telegram")));
   expect(openURL).toHaveBeenCalledWith("https://t.me/malvoren_support");
   expect(alert).toHaveBeenCalledWith(
@@ -91,11 +91,11 @@ it("opens the support chat and says so when it cannot", async () => {
 });
 
 it("stops the topic at the longest one the server takes", async () => {
-  const view = renderScreen(<SupportScreen />, { user });
+  const view = await renderScreen(<SupportScreen />, { user });
   const longest = "т".repeat(screen.getByLabelText("Тема").props.maxLength);
-  fireEvent.changeText(screen.getByLabelText("Тема"), longest);
-  fireEvent.changeText(screen.getByLabelText("Сообщение"), "Текст");
-  fireEvent.press(button("Отправить сообщение"));
+  await fireEvent.changeText(screen.getByLabelText("Тема"), longest);
+  await fireEvent.changeText(screen.getByLabelText("Сообщение"), "Текст");
+  await fireEvent.press(button("Отправить сообщение"));
   await actUntil(view.client, () => alert.mock.calls.length > 0);
   expect(await inbox(user)).toEqual([expect.objectContaining({ topic: longest })]);
   // One character more is what the server refuses.

@@ -26,19 +26,38 @@ afterEach(async () => {
 it("opens the journal, signs a new user in and makes the profile row", async () => {
   jest.spyOn(Alert, "alert").mockImplementation(() => {});
   const user = await createTestUser({ email: uniqueEmail("start") });
-  const view = render(<App />);
+  // The session's read and first event are held so that the opening screen can be seen first.
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const read = supabase.auth.getSession.bind(supabase.auth);
+  const listen = supabase.auth.onAuthStateChange.bind(supabase.auth);
+  const held = [
+    jest.spyOn(supabase.auth, "getSession").mockImplementation(async () => {
+      await gate;
+      return read();
+    }),
+    jest.spyOn(supabase.auth, "onAuthStateChange").mockImplementation((listener) =>
+      listen(async (event, next) => {
+        await gate;
+        return listener(event, next);
+      }),
+    ),
+  ];
+  const view = await render(<App />);
   expect(screen.getByText("Открываем ваш журнал…")).toBeTruthy();
+  held.forEach((spy) => spy.mockRestore());
+  await act(async () => release());
   await screen.findByText("Вход в аккаунт", {}, { timeout: 10_000 });
-  fireEvent.changeText(screen.getByTestId("auth-email"), `  ${user.email} `);
-  fireEvent.changeText(screen.getByTestId("auth-password"), user.password);
-  fireEvent.press(screen.getByTestId("auth-submit"));
+  await fireEvent.changeText(screen.getByTestId("auth-email"), `  ${user.email} `);
+  await fireEvent.changeText(screen.getByTestId("auth-password"), user.password);
+  await fireEvent.press(screen.getByTestId("auth-submit"));
   await screen.findByTestId("tab-Overview", {}, { timeout: 15_000 });
   // The dashboard keeps loading while the row is read; its updates land inside act.
   const rows = await act(() =>
     serviceQuery("select username from profiles where id = $1", [user.id]),
   );
   expect(rows).toHaveLength(1);
-  view.unmount();
+  await view.unmount();
 });
 
 it("exchanges a reset mail's code for a session of that account", async () => {

@@ -25,9 +25,9 @@ function Counted() {
   return <Probe />;
 }
 
-function renderTabs(onJournalPress?: (event: { preventDefault(): void }) => void) {
+async function renderTabs(onJournalPress?: (event: { preventDefault(): void }) => void) {
   const ref = createRef<NavigationContainerRef<TabParamList>>();
-  render(
+  await render(
     <SafeAreaProvider>
       <NavigationContainer ref={ref}>
         <Tab.Navigator
@@ -57,8 +57,8 @@ beforeEach(() => {
   for (const name of Object.keys(mounts)) delete mounts[name];
 });
 
-it("shows the four tabs with their labels, the dashboard selected", () => {
-  renderTabs();
+it("shows the four tabs with their labels, the dashboard selected", async () => {
+  await renderTabs();
   expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
     "Дашборд",
     "Ставки",
@@ -69,30 +69,30 @@ it("shows the four tabs with their labels, the dashboard selected", () => {
   expect(selected("Journal")).toBe(false);
 });
 
-it("opens another tab with the parameters it had last; the selected tab ignores presses", () => {
-  const ref = renderTabs();
-  fireEvent.press(screen.getByTestId("tab-Journal"));
+it("opens another tab with the parameters it had last; the selected tab ignores presses", async () => {
+  const ref = await renderTabs();
+  await fireEvent.press(screen.getByTestId("tab-Journal"));
   expect(screen.getByText('Journal:{"label":"Серия"}')).toBeTruthy();
-  act(() => ref.current?.navigate("Journal", { label: "Источник", requestId: 5 }));
-  fireEvent.press(screen.getByTestId("tab-Overview"));
+  await act(() => ref.current?.navigate("Journal", { label: "Источник", requestId: 5 }));
+  await fireEvent.press(screen.getByTestId("tab-Overview"));
   expect(selected("Overview")).toBe(true);
-  fireEvent.press(screen.getByTestId("tab-Journal"));
+  await fireEvent.press(screen.getByTestId("tab-Journal"));
   expect(screen.getByText('Journal:{"label":"Источник","requestId":5}')).toBeTruthy();
   const before = ref.current?.getState();
-  fireEvent.press(screen.getByTestId("tab-Journal"));
+  await fireEvent.press(screen.getByTestId("tab-Journal"));
   expect(ref.current?.getState()).toBe(before);
   expect(mounts).toEqual({ Overview: 1, Journal: 1 });
 });
 
-it("lets a listener prevent the tab press", () => {
-  renderTabs((event) => event.preventDefault());
-  fireEvent.press(screen.getByTestId("tab-Journal"));
+it("lets a listener prevent the tab press", async () => {
+  await renderTabs((event) => event.preventDefault());
+  await fireEvent.press(screen.getByTestId("tab-Journal"));
   expect(selected("Overview")).toBe(true);
   expect(selected("Journal")).toBe(false);
 });
 
-it("keeps labels on one line, shrinking them with a large font", () => {
-  renderTabs();
+it("keeps labels on one line, shrinking them with a large font", async () => {
+  await renderTabs();
   const label = screen.getByText("Банкролл");
   expect(label.props.numberOfLines).toBe(1);
   expect(label.props.adjustsFontSizeToFit).toBe(true);

@@ -58,7 +58,7 @@ type Controls = {
   setNotifications(next: Partial<MobileNotificationsState>): void;
 };
 
-function renderApp(
+async function renderApp(
   account: Partial<AccountState>,
   notifications: Partial<MobileNotificationsState> = {},
 ) {
@@ -86,7 +86,7 @@ function renderApp(
       </AccountContext.Provider>
     );
   }
-  render(
+  await render(
     <SafeAreaProvider>
       <QueryClientProvider client={cache}>
         <AccountDbContext.Provider value={db as never}>
@@ -136,13 +136,13 @@ describe("what the root shows", () => {
       "Сессия повреждена.",
     ],
   ])("%s", async (_name, account, text) => {
-    renderApp(account);
+    await renderApp(account);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId("tab-Overview")).toBeNull();
   });
 
   it("the signed-in user's stack at the dashboard tab", async () => {
-    renderApp(signedIn());
+    await renderApp(signedIn());
     expect(await screen.findByTestId("tab-Overview")).toBeTruthy();
     expect(screen.getByTestId("tab-Overview").props.accessibilityState.selected).toBe(true);
   });
@@ -152,15 +152,15 @@ describe("what the root shows", () => {
     const resetSession = jest.fn(async () => {
       throw new Error("Хранилище недоступно.");
     });
-    renderApp({
+    await renderApp({
       ready: true,
       authError: "Не удалось восстановить вход.",
       retrySession,
       resetSession,
     });
-    fireEvent.press(await screen.findByText("Повторить"));
+    await fireEvent.press(await screen.findByText("Повторить"));
     expect(retrySession).toHaveBeenCalled();
-    fireEvent.press(screen.getByText("Войти заново"));
+    await fireEvent.press(screen.getByText("Войти заново"));
     await waitFor(() =>
       expect(Alert.alert).toHaveBeenCalledWith(
         "Не удалось сбросить вход",
@@ -171,10 +171,10 @@ describe("what the root shows", () => {
   });
 
   it("starts a new stack at the dashboard when another user signs in", async () => {
-    const { controls } = renderApp(signedIn("u1"));
-    fireEvent.press(await screen.findByTestId("tab-More"));
+    const { controls } = await renderApp(signedIn("u1"));
+    await fireEvent.press(await screen.findByTestId("tab-More"));
     expect(screen.getByTestId("tab-More").props.accessibilityState.selected).toBe(true);
-    act(() => controls.setAccount({ session: session("u2") }));
+    await act(() => controls.setAccount({ session: session("u2") }));
     await waitFor(() =>
       expect(screen.getByTestId("tab-Overview").props.accessibilityState.selected).toBe(true),
     );
@@ -186,22 +186,22 @@ describe("a tapped notification", () => {
 
   it("that started the app opens the updates screen once the stack shows, and only once", async () => {
     const consume = jest.fn();
-    const { controls } = renderApp({ ready: false }, { target: "updates", consume });
+    const { controls } = await renderApp({ ready: false }, { target: "updates", consume });
     await screen.findByText("Открываем ваш журнал…");
     expect(consume).not.toHaveBeenCalled();
-    act(() => controls.setAccount(signedIn()));
+    await act(() => controls.setAccount(signedIn()));
     expect(await screen.findByText("Обновления и уведомления")).toBeTruthy();
     expect(consume).toHaveBeenCalledTimes(1);
-    act(() => controls.setNotifications({ target: null }));
+    await act(() => controls.setNotifications({ target: null }));
     expect(consume).toHaveBeenCalledTimes(1);
     await tabsSettled();
   });
 
   it("with the dashboard target opens the Overview tab", async () => {
-    const { controls, cache } = renderApp(signedIn());
-    fireEvent.press(await screen.findByTestId("tab-Bankroll"));
+    const { controls, cache } = await renderApp(signedIn());
+    await fireEvent.press(await screen.findByTestId("tab-Bankroll"));
     await readsSettled(cache);
-    act(() => controls.setNotifications({ target: "dashboard" }));
+    await act(() => controls.setNotifications({ target: "dashboard" }));
     await waitFor(() =>
       expect(screen.getByTestId("tab-Overview").props.accessibilityState.selected).toBe(true),
     );
@@ -213,25 +213,25 @@ describe("links", () => {
   afterEach(settleShown);
 
   it("an admin link while signed in opens the console with its section", async () => {
-    const { cache } = renderApp(signedIn());
+    const { cache } = await renderApp(signedIn());
     await screen.findByTestId("tab-Overview");
-    act(() => links.deliver("malvoren://admin/finances"));
+    await act(() => links.deliver("malvoren://admin/finances"));
     expect(await screen.findByText("Финансы")).toBeTruthy();
     await readsSettled(cache);
   });
 
   it("an admin link while the sign-in screen shows does nothing, also after the sign-in", async () => {
-    const { controls } = renderApp({ ready: true });
+    const { controls } = await renderApp({ ready: true });
     await screen.findByText("Вход в аккаунт");
-    act(() => links.deliver("malvoren://admin/tasks"));
-    act(() => controls.setAccount({ session: session("u1") }));
+    await act(() => links.deliver("malvoren://admin/tasks"));
+    await act(() => controls.setAccount({ session: session("u1") }));
     await screen.findByTestId("tab-Overview");
     expect(screen.queryByText("Управление заданиями")).toBeNull();
   });
 
   it("an admin link that starts the app opens nothing", async () => {
     links.linkSource.initialUrl.mockResolvedValue("malvoren://admin/tasks");
-    renderApp(signedIn());
+    await renderApp(signedIn());
     await screen.findByTestId("tab-Overview");
     await act(async () => {});
     expect(screen.queryByText("Управление заданиями")).toBeNull();
@@ -241,25 +241,25 @@ describe("links", () => {
     links.linkSource.initialUrl.mockResolvedValue(
       "malvoren://reset-password#access_token=tok&refresh_token=ref",
     );
-    const { db, controls } = renderApp({ ready: false });
+    const { db, controls } = await renderApp({ ready: false });
     await waitFor(() =>
       expect(db.auth.setSession).toHaveBeenCalledWith({
         access_token: "tok",
         refresh_token: "ref",
       }),
     );
-    act(() => controls.setAccount(signedIn()));
+    await act(() => controls.setAccount(signedIn()));
     expect(await screen.findByRole("header", { name: "Новый пароль" })).toBeTruthy();
     expect(screen.getByText("Восстановление доступа: u1@example.test")).toBeTruthy();
   });
 
   it("the client's password-recovery event opens the reset screen", async () => {
-    const { db } = renderApp(signedIn());
+    const { db } = await renderApp(signedIn());
     await screen.findByTestId("tab-Overview");
     const listener = (db.auth.onAuthStateChange.mock.calls[0] as unknown[])[0] as (
       event: string,
     ) => void;
-    act(() => listener("PASSWORD_RECOVERY"));
+    await act(() => listener("PASSWORD_RECOVERY"));
     expect(await screen.findByRole("header", { name: "Новый пароль" })).toBeTruthy();
   });
 });

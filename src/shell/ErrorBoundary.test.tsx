@@ -13,10 +13,10 @@ function Fragile() {
   return <Text>Журнал открыт</Text>;
 }
 
-it("replaces a failed render with the failure view and reopens from scratch", () => {
+it("replaces a failed render with the failure view and reopens from scratch", async () => {
   jest.spyOn(console, "error").mockImplementation(() => {});
   const onReopen = jest.fn();
-  render(
+  await render(
     <AppBoundary onReopen={onReopen}>
       <Fragile />
     </AppBoundary>,
@@ -28,7 +28,7 @@ it("replaces a failed render with the failure view and reopens from scratch", ()
     ),
   ).toBeTruthy();
   broken = false;
-  fireEvent.press(screen.getByText("Открыть заново"));
+  await fireEvent.press(screen.getByText("Открыть заново"));
   expect(onReopen).toHaveBeenCalledTimes(1);
   expect(screen.getByText("Журнал открыт")).toBeTruthy();
   expect(mounts).toBe(1);

@@ -15,7 +15,7 @@ beforeEach(async () => {
 afterEach(resetNodes);
 
 async function open(metadata: Record<string, unknown> = {}) {
-  const { client } = renderScreen(<CalculatorScreen />, { user: { ...owner, metadata } });
+  const { client } = await renderScreen(<CalculatorScreen />, { user: { ...owner, metadata } });
   await readsSettled(client);
   return client;
 }
@@ -27,8 +27,8 @@ describe("CalculatorScreen", () => {
   it("gives Kelly, half Kelly, fixed percent and flat stakes of a bet with an edge", async () => {
     await open();
     expect(screen.getByText(`10${NBSP}000 ₽`)).toBeTruthy();
-    type("Коэффициент", "2");
-    type("Вероятность (%)", "55");
+    await type("Коэффициент", "2");
+    await type("Вероятность (%)", "55");
     expect(screen.getByText("Положительное ожидание")).toBeTruthy();
     expect(screen.getByText("EV +10.0% · Имплайд вероятность букмекера: 50.0%")).toBeTruthy();
     expect(screen.getByText(`1${NBSP}000 ₽`)).toBeTruthy();
@@ -51,8 +51,8 @@ describe("CalculatorScreen", () => {
     await serviceClient().from("bets").insert(bets);
     await open();
     expect(screen.getByText(`9${NBSP}000 ₽`)).toBeTruthy();
-    type("Коэффициент", "1,5");
-    type("Вероятность (%)", "60");
+    await type("Коэффициент", "1,5");
+    await type("Вероятность (%)", "60");
     expect(screen.getByText("Отрицательное ожидание")).toBeTruthy();
     expect(screen.getByText("EV -10.0% · Имплайд вероятность букмекера: 66.7%")).toBeTruthy();
     expect(screen.getAllByText("0 ₽")).toHaveLength(2);
@@ -65,8 +65,8 @@ describe("CalculatorScreen", () => {
     ["no Kelly stake from a probability above 100", "2", "150", 0],
   ])("marks %s", async (_name, odds, probability, warnings) => {
     await open();
-    type("Коэффициент", odds);
-    type("Вероятность (%)", probability);
+    await type("Коэффициент", odds);
+    await type("Вероятность (%)", probability);
     expect(screen.queryAllByText("Агрессивно — риск руина высок")).toHaveLength(warnings);
     if (warnings === 0) {
       expect(screen.queryByText(/^EV /)).toBeNull();
@@ -89,8 +89,8 @@ describe("CalculatorScreen", () => {
     "says why %s gives no stake, beside its field",
     async (_name, odds, probability, label, text) => {
       await open();
-      type("Коэффициент", odds);
-      type("Вероятность (%)", probability);
+      await type("Коэффициент", odds);
+      await type("Вероятность (%)", probability);
       expect(screen.getByText(text)).toBeTruthy();
       expect(field(label).props.accessibilityHint).toBe(text);
       expect(screen.queryByText(/^EV /)).toBeNull();
@@ -100,8 +100,8 @@ describe("CalculatorScreen", () => {
 
   it("gives EV and Kelly at the odds bound of 1 000 in readable figures", async () => {
     await open();
-    type("Коэффициент", "1000");
-    type("Вероятность (%)", "50");
+    await type("Коэффициент", "1000");
+    await type("Вероятность (%)", "50");
     expect(screen.getByText("EV +49900.0% · Имплайд вероятность букмекера: 0.1%")).toBeTruthy();
     expect(screen.queryByText("Коэффициент — больше 1 и не больше 1 000")).toBeNull();
   });
@@ -109,12 +109,12 @@ describe("CalculatorScreen", () => {
   it("refuses a flat amount past a billion beside its field as typed and stores nothing", async () => {
     placeNodes({ "Фиксированная сумма": 1500 });
     const client = await open();
-    type("Фиксированная сумма", "99999999999999999");
+    await type("Фиксированная сумма", "99999999999999999");
     const text = "Укажите сумму не больше 1 000 000 000.";
     // Said at once, and no stake of seventeen digits is offered.
     expect(field("Фиксированная сумма").props.accessibilityHint).toBe(text);
     expect(screen.queryByText(/\d{10}/)).toBeNull();
-    fireEvent(field("Фиксированная сумма"), "blur");
+    await fireEvent(field("Фиксированная сумма"), "blur");
     await readsSettled(client);
     expect(field("Фиксированная сумма").props.accessibilityHint).toBe(text);
     expect(field("Фиксированная сумма").props.value).toBe("99999999999999999");
@@ -126,16 +126,16 @@ describe("CalculatorScreen", () => {
 
   it("saves the percent when its field loses focus, refusing 0 and storing a typed comma as a point", async () => {
     const client = await open();
-    type("Размер ставки (%)", "0");
-    fireEvent(field("Размер ставки (%)"), "blur");
+    await type("Размер ставки (%)", "0");
+    await fireEvent(field("Размер ставки (%)"), "blur");
     await waitFor(() =>
       expect(field("Размер ставки (%)").props.accessibilityHint).toBe(
         "Укажите процент больше 0 и не больше 100.",
       ),
     );
     expect(field("Размер ставки (%)").props.value).toBe("0");
-    type("Размер ставки (%)", "3,50");
-    fireEvent(field("Размер ставки (%)"), "blur");
+    await type("Размер ставки (%)", "3,50");
+    await fireEvent(field("Размер ставки (%)"), "blur");
     await waitFor(() => expect(field("Размер ставки (%)").props.value).toBe("3.5"));
     expect(screen.queryByText("Укажите процент больше 0 и не больше 100.")).toBeNull();
     expect(screen.getByText("350 ₽")).toBeTruthy();
@@ -146,8 +146,8 @@ describe("CalculatorScreen", () => {
 
   it("saves the flat amount on leaving its field", async () => {
     const client = await open();
-    type("Фиксированная сумма", "150");
-    fireEvent(field("Фиксированная сумма"), "blur");
+    await type("Фиксированная сумма", "150");
+    await fireEvent(field("Фиксированная сумма"), "blur");
     await waitFor(async () => {
       const { data } = await owner.client.auth.getUser();
       expect(data.user?.user_metadata.stake_flat_amount).toBe("150");

@@ -28,30 +28,30 @@ function Conditional({ show }: { show: boolean }) {
 }
 
 describe("AdaptiveRow", () => {
-  it("measures itself and switches between column and row", () => {
-    render(
+  it("measures itself and switches between column and row", async () => {
+    await render(
       <AdaptiveRow>
         <Text>Один</Text>
         <Text>Два</Text>
         <Text>Три</Text>
       </AdaptiveRow>,
     );
-    fireEvent(screen.root, "layout", layout(400));
+    await fireEvent(screen.root!, "layout", layout(400));
     expect(StyleSheet.flatten(root().props.style as ViewStyle)).toMatchObject({
       flexDirection: "column",
       gap: 10,
     });
-    fireEvent(screen.root, "layout", layout(430));
+    await fireEvent(screen.root!, "layout", layout(430));
     expect(StyleSheet.flatten(root().props.style as ViewStyle)?.flexDirection).toBe("row");
     mockWindow.fontScale = 1.3;
-    fireEvent(screen.root, "layout", layout(431));
+    await fireEvent(screen.root!, "layout", layout(431));
     expect(StyleSheet.flatten(root().props.style as ViewStyle)?.flexDirection).toBe("column");
     mockWindow.fontScale = 1;
   });
 
-  it("assumes the frame's column less the margins until measured", () => {
+  it("assumes the frame's column less the margins until measured", async () => {
     mockWindow.width = 360;
-    render(
+    await render(
       <AdaptiveRow gap={10} minColumnWidth={120}>
         <Text>Один</Text>
         <Text>Два</Text>
@@ -61,21 +61,21 @@ describe("AdaptiveRow", () => {
     mockWindow.width = 400;
   });
 
-  it("drops empty items, so a hidden item leaves no slot", () => {
-    const view = render(<Conditional show={false} />);
+  it("drops empty items, so a hidden item leaves no slot", async () => {
+    const view = await render(<Conditional show={false} />);
     expect(slots()).toHaveLength(2);
-    view.rerender(<Conditional show />);
+    await view.rerender(<Conditional show />);
     expect(slots()).toHaveLength(3);
   });
 
-  it("renders an empty row when every item is empty", () => {
-    render(
+  it("renders an empty row when every item is empty", async () => {
+    await render(
       <AdaptiveRow>
         {false}
         {null}
       </AdaptiveRow>,
     );
     expect(root().type).toBe("View");
-    expect(root().children).toBeNull();
+    expect(root().children).toEqual([]);
   });
 });

@@ -2,16 +2,17 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
 import { AlertDialogHost } from "./AlertDialogHost";
 import { clearAlerts, pushAlert } from "./alertQueue";
+import { getByType } from "../../test/componentQueries";
 
 afterEach(() => act(() => clearAlerts()));
 
 describe("the browser build's alert dialog", () => {
-  it("shows title, text and buttons, and runs the pressed button after closing", () => {
-    render(<AlertDialogHost />);
+  it("shows title, text and buttons, and runs the pressed button after closing", async () => {
+    await render(<AlertDialogHost />);
     expect(screen.toJSON()).toBeNull();
     const remove = jest.fn();
     const cancel = jest.fn();
-    act(() =>
+    await act(() =>
       pushAlert({
         title: "Удалить операцию?",
         message: "Банкролл пересчитается на всех устройствах.",
@@ -23,22 +24,22 @@ describe("the browser build's alert dialog", () => {
     );
     expect(screen.getByText("Удалить операцию?")).toBeTruthy();
     expect(screen.getByText("Банкролл пересчитается на всех устройствах.")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Удалить" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Удалить" }));
     expect(remove).toHaveBeenCalledTimes(1);
     expect(cancel).not.toHaveBeenCalled();
     expect(screen.queryByText("Удалить операцию?")).toBeNull();
   });
 
-  it("gives an alert without buttons one «ОК», in Cyrillic", () => {
-    render(<AlertDialogHost />);
-    act(() => pushAlert({ title: "Операция сохранена" }));
-    fireEvent.press(screen.getByRole("button", { name: "ОК" }));
+  it("gives an alert without buttons one «ОК», in Cyrillic", async () => {
+    await render(<AlertDialogHost />);
+    await act(() => pushAlert({ title: "Операция сохранена" }));
+    await fireEvent.press(screen.getByRole("button", { name: "ОК" }));
     expect(screen.queryByText("Операция сохранена")).toBeNull();
   });
 
-  it("shows alerts one after another, also one raised by a button", () => {
-    render(<AlertDialogHost />);
-    act(() => {
+  it("shows alerts one after another, also one raised by a button", async () => {
+    await render(<AlertDialogHost />);
+    await act(() => {
       pushAlert({
         title: "Выйти из аккаунта?",
         buttons: [{ text: "Выйти", onPress: () => pushAlert({ title: "Не удалось выйти" }) }],
@@ -46,26 +47,26 @@ describe("the browser build's alert dialog", () => {
       pushAlert({ title: "Второе" });
     });
     expect(screen.queryByText("Второе")).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: "Выйти" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Выйти" }));
     expect(screen.getByText("Второе")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "ОК" }));
+    await fireEvent.press(screen.getByRole("button", { name: "ОК" }));
     expect(screen.getByText("Не удалось выйти")).toBeTruthy();
   });
 
-  it("treats the back action as the cancel button, and ignores it without one", () => {
+  it("treats the back action as the cancel button, and ignores it without one", async () => {
     const cancel = jest.fn();
-    render(<AlertDialogHost />);
-    act(() => pushAlert({ title: "Без отмены", buttons: [{ text: "Понятно" }] }));
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await render(<AlertDialogHost />);
+    await act(() => pushAlert({ title: "Без отмены", buttons: [{ text: "Понятно" }] }));
+    await act(() => getByType(Modal).props.onRequestClose());
     expect(screen.getByText("Без отмены")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Понятно" }));
-    act(() =>
+    await fireEvent.press(screen.getByRole("button", { name: "Понятно" }));
+    await act(() =>
       pushAlert({
         title: "С отменой",
         buttons: [{ text: "Отмена", style: "cancel", onPress: cancel }],
       }),
     );
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await act(() => getByType(Modal).props.onRequestClose());
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("С отменой")).toBeNull();
   });

@@ -3,6 +3,7 @@ import { Rect, Text as SvgText } from "react-native-svg";
 import type { BarDatum } from "./BarChart";
 import { BarChart, barCaptionIndices, barCaptionX, fittedCaptionIndices } from "./BarChart";
 import { LIGHT_PALETTE } from "./palette";
+import { getAllByType } from "../../test/componentQueries";
 
 const money = (value: number) => `${value} ₽`;
 const WEEK: BarDatum[] = [
@@ -20,28 +21,28 @@ const plot = () =>
 // The chart draws 240 wide until measured: bars sit in slots of 228 / n from x = 6.
 const tapBar = (index: number, count: number) =>
   fireEvent.press(plot(), { nativeEvent: { locationX: 6 + (index + 0.5) * (228 / count) } });
-const bars = () => screen.UNSAFE_getAllByType(Rect);
+const bars = () => getAllByType(Rect);
 
 describe("BarChart", () => {
-  it("selects the last day with bets at first, every bar opaque", () => {
-    render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
+  it("selects the last day with bets at first, every bar opaque", async () => {
+    await render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
     expect(screen.getByText("Пт")).toBeTruthy();
     expect(screen.getByText("70 ₽")).toBeTruthy();
     expect(screen.getByText("4 ставки")).toBeTruthy();
     bars().forEach((bar) => expect(bar.props.opacity).toBe(1));
   });
 
-  it("shows «Нет ставок» for a tapped empty day and hides its detail", () => {
-    render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
-    tapBar(5, 7);
+  it("shows «Нет ставок» for a tapped empty day and hides its detail", async () => {
+    await render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
+    await tapBar(5, 7);
     expect(screen.getByText("Сб")).toBeTruthy();
     expect(screen.getByText("Нет ставок")).toBeTruthy();
     expect(screen.queryByText("0 ставок")).toBeNull();
     expect(bars().map((bar) => bar.props.opacity)).toEqual([0.55, 0.55, 0.55, 0.55, 0.55, 1, 0.55]);
   });
 
-  it("colours bars by sign, empty ones in the border colour, and hangs losses below zero", () => {
-    render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
+  it("colours bars by sign, empty ones in the border colour, and hangs losses below zero", async () => {
+    await render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
     const [gain, loss, flat, , , empty] = bars();
     expect(gain?.props.fill).toBe(LIGHT_PALETTE.positive);
     expect(loss?.props.fill).toBe(LIGHT_PALETTE.negative);
@@ -53,26 +54,28 @@ describe("BarChart", () => {
     expect(gain?.props.y).toBeLessThan(flat?.props.y as number);
   });
 
-  it("selects a tapped bar by its slot and clamps the selection when data shrinks", () => {
-    const view = render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
-    tapBar(1, 7);
+  it("selects a tapped bar by its slot and clamps the selection when data shrinks", async () => {
+    const view = await render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
+    await tapBar(1, 7);
     expect(screen.getByText("Вт")).toBeTruthy();
     expect(screen.getByText("1 ставка")).toBeTruthy();
-    fireEvent.press(plot(), { nativeEvent: { locationX: 1000 } });
+    await fireEvent.press(plot(), { nativeEvent: { locationX: 1000 } });
     expect(screen.getByText("Вс")).toBeTruthy();
-    view.rerender(<BarChart data={WEEK.slice(0, 2)} format={money} label="Прибыль по дням" />);
+    await view.rerender(
+      <BarChart data={WEEK.slice(0, 2)} format={money} label="Прибыль по дням" />,
+    );
     expect(screen.getByText("Вт")).toBeTruthy();
   });
 
-  it("ignores a press that carries no position", () => {
-    render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
-    fireEvent.press(plot(), { nativeEvent: {} });
+  it("ignores a press that carries no position", async () => {
+    await render(<BarChart data={WEEK} format={money} label="Прибыль по дням" />);
+    await fireEvent.press(plot(), { nativeEvent: { locationX: undefined } });
     expect(screen.getByText("Пт")).toBeTruthy();
     bars().forEach((bar) => expect(bar.props.opacity).toBe(1));
   });
 
-  it("puts a percent chart on a 0 to 100 scale in the primary colour", () => {
-    render(
+  it("puts a percent chart on a 0 to 100 scale in the primary colour", async () => {
+    await render(
       <BarChart
         data={[
           { label: "Янв", value: 40 },
@@ -87,10 +90,10 @@ describe("BarChart", () => {
     bars().forEach((bar) => expect(bar.props.fill).toBe(LIGHT_PALETTE.primary));
   });
 
-  it("captions about seven bars and always the last", () => {
+  it("captions about seven bars and always the last", async () => {
     const month = Array.from({ length: 30 }, (_, i) => ({ label: `${i + 1}`, value: i }));
-    render(<BarChart data={month} format={money} label="Прибыль по дням" />);
-    const captions = screen.UNSAFE_getAllByType(SvgText).map((node) => node.props.children);
+    await render(<BarChart data={month} format={money} label="Прибыль по дням" />);
+    const captions = getAllByType(SvgText).map((node) => node.props.children);
     expect(captions).toEqual(["1", "6", "11", "16", "21", "26", "30"]);
   });
 
@@ -107,13 +110,13 @@ describe("BarChart", () => {
     expect(barCaptionIndices(8, 3)).toEqual([0, 3, 6, 7]);
   });
 
-  it("keeps the outer captions of thirty days inside the drawing, the inner ones under their bars", () => {
+  it("keeps the outer captions of thirty days inside the drawing, the inner ones under their bars", async () => {
     const days = Array.from({ length: 30 }, (_, i) => ({
       label: `${String(i + 1).padStart(2, "0")}.12`,
       value: i,
     }));
-    render(<BarChart data={days} format={money} label="Прибыль по дням" />);
-    const captions = screen.UNSAFE_getAllByType(SvgText).map((node) => node.props as { x: number });
+    await render(<BarChart data={days} format={money} label="Прибыль по дням" />);
+    const captions = getAllByType(SvgText).map((node) => node.props as { x: number });
     const slot = 228 / 30;
     // "01.12" is about 25 wide at size 9: centred at 6 + slot / 2 it would start left of 0.
     expect(captions[0]!.x).toBeGreaterThan(6 + slot / 2);
@@ -132,13 +135,13 @@ describe("BarChart", () => {
     expect(barCaptionX(centre, label, width)).toBeCloseTo(x);
   });
 
-  it("says so when there is nothing to draw", () => {
-    render(<BarChart data={[]} format={money} label="Прибыль по дням" />);
+  it("says so when there is nothing to draw", async () => {
+    await render(<BarChart data={[]} format={money} label="Прибыль по дням" />);
     expect(screen.getByText("Нет данных для графика")).toBeTruthy();
   });
 
-  it("shows a tick text once when two ticks format the same", () => {
-    render(
+  it("shows a tick text once when two ticks format the same", async () => {
+    await render(
       <BarChart
         data={[{ label: "Пн", value: 0.8 }]}
         format={(value) => `${Math.round(value)} ₽`}
@@ -155,16 +158,19 @@ describe("BarChart", () => {
     ["a single count of 1", [1], ["2", "1", "0"], "0.5"],
     ["counts with an even top", [4, 1], ["4", "2", "0"], "3"],
     ["fractions", [0.5, 1.5], ["1.5", "0.75", "0"], "2"],
-  ])("puts %s on whole ticks only when every value is whole", (_name, values, ticks, absent) => {
-    const data = values.map((value, i) => ({ label: `${i + 1}.12`, value }));
-    render(<BarChart data={data} format={(value) => String(value)} label="Оплаты" />);
-    ticks.forEach((tick) => expect(screen.getAllByText(tick).length).toBeGreaterThan(0));
-    expect(screen.queryByText(absent)).toBeNull();
-  });
+  ])(
+    "puts %s on whole ticks only when every value is whole",
+    async (_name, values, ticks, absent) => {
+      const data = values.map((value, i) => ({ label: `${i + 1}.12`, value }));
+      await render(<BarChart data={data} format={(value) => String(value)} label="Оплаты" />);
+      ticks.forEach((tick) => expect(screen.getAllByText(tick).length).toBeGreaterThan(0));
+      expect(screen.queryByText(absent)).toBeNull();
+    },
+  );
 
-  it("shows only the zero tick when no bar has anything behind it", () => {
+  it("shows only the zero tick when no bar has anything behind it", async () => {
     const empty = WEEK.map((day) => ({ ...day, value: 0, empty: true }));
-    render(<BarChart data={empty} format={money} label="Прибыль по дням" />);
+    await render(<BarChart data={empty} format={money} label="Прибыль по дням" />);
     expect(screen.getByText("0 ₽")).toBeTruthy();
     expect(screen.queryByText("1 ₽")).toBeNull();
     expect(screen.queryByText("-1 ₽")).toBeNull();

@@ -13,7 +13,7 @@ const reduceMotion = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
 
 const markSide = () => {
   // The brand square is the one View whose radius is 22.5 % of its side.
-  const square = screen.UNSAFE_root.findAll(
+  const square = screen.container.queryAll(
     (node: { type: unknown; props: { style?: ViewStyle } }) =>
       node.type === "View" &&
       typeof StyleSheet.flatten(node.props.style)?.borderRadius === "number" &&
@@ -37,7 +37,7 @@ afterEach(() => loop.mockRestore());
 
 describe("BrandLoading", () => {
   it("is a busy progress indicator named by its title, inline by default", async () => {
-    render(<Loading />);
+    await render(<Loading />);
     await act(async () => {});
     const indicator = screen.getByRole("progressbar", { name: "Загружаем данные…" });
     expect(indicator.props.accessibilityState).toEqual({ busy: true });
@@ -52,7 +52,7 @@ describe("BrandLoading", () => {
   ])("%s", async (_name, height, fontScale, side, nameSize) => {
     mockWindow.height = height;
     mockWindow.fontScale = fontScale;
-    render(<BrandLoading fullscreen title="Открываем ваш журнал…" />);
+    await render(<BrandLoading fullscreen title="Открываем ваш журнал…" />);
     await act(async () => {});
     expect(markSide()).toBe(side);
     expect(StyleSheet.flatten(screen.getByText("Malvoren").props.style).fontSize).toBe(nameSize);
@@ -60,11 +60,14 @@ describe("BrandLoading", () => {
   });
 
   it("pulses only once the platform says motion is allowed and the app is in front", async () => {
-    const view = render(<Loading />);
+    // The platform's answer is held so that the screen can be seen before it.
+    let answer = () => {};
+    reduceMotion.mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve(false))));
+    const view = await render(<Loading />);
     expect(loop).not.toHaveBeenCalled();
-    await act(async () => {});
+    await act(async () => answer());
     expect(running.start).toHaveBeenCalledTimes(1);
-    view.unmount();
+    await view.unmount();
     expect(running.stop).toHaveBeenCalledTimes(1);
   });
 
@@ -74,14 +77,14 @@ describe("BrandLoading", () => {
   ])("stands still while %s", async (_name, reduced, state) => {
     reduceMotion.mockResolvedValue(reduced);
     (AppState as { currentState: unknown }).currentState = state;
-    render(<Loading />);
+    await render(<Loading />);
     await act(async () => {});
     expect(loop).not.toHaveBeenCalled();
   });
 
   it("stands still when the platform cannot tell", async () => {
     reduceMotion.mockRejectedValue(new Error("unknown"));
-    render(<Loading />);
+    await render(<Loading />);
     await act(async () => {});
     expect(loop).not.toHaveBeenCalled();
   });

@@ -4,6 +4,7 @@ import { Button } from "./Button";
 import type { ButtonVariant } from "./Button";
 import { DARK_PALETTE, LIGHT_PALETTE } from "./palette";
 import { ThemeProvider } from "./ThemeProvider";
+import { getByType } from "../../test/componentQueries";
 
 // Relative luminance and contrast ratio as the web accessibility guidelines define them.
 function luminance(hex: string): number {
@@ -23,10 +24,10 @@ const opacityOf = (title: string) =>
   StyleSheet.flatten(screen.getByRole("button", { name: title }).props.style).opacity;
 
 describe("Button", () => {
-  it("calls onPress when pressed and names itself by its title", () => {
+  it("calls onPress when pressed and names itself by its title", async () => {
     const onPress = jest.fn();
-    render(<Button title="Сохранить" icon="check" onPress={onPress} />);
-    fireEvent.press(screen.getByRole("button", { name: "Сохранить" }));
+    await render(<Button title="Сохранить" icon="check" onPress={onPress} />);
+    await fireEvent.press(screen.getByRole("button", { name: "Сохранить" }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(opacityOf("Сохранить")).toBe(1);
   });
@@ -40,20 +41,20 @@ describe("Button", () => {
       0.45,
       { disabled: true, busy: true },
     ],
-  ])("does not respond while %s", (_name, flags, opacity, state) => {
+  ])("does not respond while %s", async (_name, flags, opacity, state) => {
     const onPress = jest.fn();
-    render(<Button title="Сохранить" onPress={onPress} {...flags} />);
+    await render(<Button title="Сохранить" onPress={onPress} {...flags} />);
     const button = screen.getByRole("button", { name: "Сохранить" });
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(opacityOf("Сохранить")).toBe(opacity);
     expect(button.props.accessibilityState).toMatchObject(state);
   });
 
-  it("keeps the title beside the spinner while loading", () => {
-    render(<Button title="Проверяем…" loading />);
+  it("keeps the title beside the spinner while loading", async () => {
+    await render(<Button title="Проверяем…" loading />);
     expect(screen.getByText("Проверяем…")).toBeTruthy();
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(getByType(ActivityIndicator)).toBeTruthy();
   });
 
   it.each<[string, "light" | "dark", ButtonVariant, string]>([
@@ -63,9 +64,9 @@ describe("Button", () => {
     ["dark primary", "dark", "primary", DARK_PALETTE.primary],
     ["dark danger", "dark", "danger", DARK_PALETTE.negative],
     ["dark secondary", "dark", "secondary", DARK_PALETTE.raised],
-  ])("keeps the %s fill with a label of at least 4.5:1", (_name, scheme, variant, fill) => {
+  ])("keeps the %s fill with a label of at least 4.5:1", async (_name, scheme, variant, fill) => {
     jest.mocked(useColorScheme).mockReturnValue(scheme);
-    render(
+    await render(
       <ThemeProvider>
         <Button title="Сохранить" variant={variant} icon="check" />
       </ThemeProvider>,

@@ -6,25 +6,25 @@ describe("ErrorBox", () => {
     ["null", null],
     ["undefined", undefined],
     ["an empty text", ""],
-  ])("shows nothing for %s", (_name, error) => {
-    render(<ErrorBox error={error} retry={() => {}} />);
+  ])("shows nothing for %s", async (_name, error) => {
+    await render(<ErrorBox error={error} retry={() => {}} />);
     expect(screen.toJSON()).toBeNull();
   });
 
-  it("shows the user text of the failure, never the raw message", () => {
-    render(<ErrorBox error={new Error("TypeError: Failed to fetch")} />);
+  it("shows the user text of the failure, never the raw message", async () => {
+    await render(<ErrorBox error={new Error("TypeError: Failed to fetch")} />);
     expect(screen.queryByText(/Failed to fetch/)).toBeNull();
     expect(screen.getByRole("alert")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Повторить" })).toBeNull();
   });
 
-  it("passes the server's own Russian message through and retries as often as pressed", () => {
+  it("passes the server's own Russian message through and retries as often as pressed", async () => {
     const retry = jest.fn();
-    render(<ErrorBox error={new Error("Ставка не найдена.")} retry={retry} />);
+    await render(<ErrorBox error={new Error("Ставка не найдена.")} retry={retry} />);
     expect(screen.getByText("Ставка не найдена.")).toBeTruthy();
     const button = screen.getByRole("button", { name: "Повторить" });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     expect(retry).toHaveBeenCalledTimes(2);
   });
 });

@@ -33,12 +33,12 @@ function Form({
   );
 }
 
-function renderForm() {
+async function renderForm() {
   let scroll: ScrollViewInstance | null = null;
   const setScroll = (node: ScrollViewInstance | null) => {
     scroll = node;
   };
-  const view = render(<Form errors={{}} failure={null} scrollRef={setScroll} />);
+  const view = await render(<Form errors={{}} failure={null} scrollRef={setScroll} />);
   const scrollTo = () => (scroll as unknown as { scrollTo: jest.Mock }).scrollTo;
   scrollTo().mockClear();
   const fail = async (
@@ -46,7 +46,7 @@ function renderForm() {
     failure: unknown,
     boxError: string | null = null,
   ) => {
-    view.rerender(
+    await view.rerender(
       <Form errors={errors} boxError={boxError} failure={failure} scrollRef={setScroll} />,
     );
     await act(async () => {});
@@ -56,7 +56,7 @@ function renderForm() {
 
 describe("FormScroll after a failed save", () => {
   it("scrolls to the topmost field in error, not the first one registered, and focuses it", async () => {
-    const { scrollTo, fail } = renderForm();
+    const { scrollTo, fail } = await renderForm();
     await fail({ Сумма: "Укажите сумму.", Банк: "Укажите банк." }, new Error("refused"));
     // "Сумма" stands at 1400 on the screen, above "Банк" at 2100, though it comes later in the tree.
     expect(scrollTo()).toHaveBeenCalledWith({ y: 1400 - FRAME.y - 24, animated: false });
@@ -64,20 +64,20 @@ describe("FormScroll after a failed save", () => {
   });
 
   it("focuses a field already in view without scrolling", async () => {
-    const { scrollTo, fail } = renderForm();
+    const { scrollTo, fail } = await renderForm();
     await fail({ Коэффициент: "Коэффициент — от 1 до 1 000" }, new Error("refused"));
     expect(scrollTo()).not.toHaveBeenCalled();
     expect(focusedLabels()).toEqual(["Коэффициент"]);
   });
 
   it("prefers a field in error over a message of the whole form standing above it", async () => {
-    const { fail } = renderForm();
+    const { fail } = await renderForm();
     await fail({ Сумма: "Укажите сумму." }, new Error("refused"), "Не удалось сохранить.");
     expect(focusedLabels()).toEqual(["Сумма"]);
   });
 
   it("goes to the field refused just now, not one whose error already stood above it", async () => {
-    const { scrollTo, fail } = renderForm();
+    const { scrollTo, fail } = await renderForm();
     await fail({ Коэффициент: "Коэффициент — больше 1 и не больше 1 000" }, null);
     await fail(
       { Коэффициент: "Коэффициент — больше 1 и не больше 1 000", Сумма: "Укажите сумму." },
@@ -88,7 +88,7 @@ describe("FormScroll after a failed save", () => {
   });
 
   it("counts a field whose message the failure changed as refused just now", async () => {
-    const { fail } = renderForm();
+    const { fail } = await renderForm();
     await fail({ Коэффициент: "Коэффициент — больше 1", Сумма: "Сумма — от 0" }, null);
     await fail(
       { Коэффициент: "Коэффициент — больше 1", Сумма: "Укажите сумму не больше 1 000." },
@@ -98,7 +98,7 @@ describe("FormScroll after a failed save", () => {
   });
 
   it("does the same again for a second failure with the same texts", async () => {
-    const { scrollTo, fail } = renderForm();
+    const { scrollTo, fail } = await renderForm();
     const errors = { Банк: "Укажите банк." };
     await fail(errors, new Error("first"));
     await fail(errors, new Error("second"));
@@ -107,7 +107,7 @@ describe("FormScroll after a failed save", () => {
   });
 
   it("moves nothing while there is no failure, though a field shows an error", async () => {
-    const { scrollTo, fail } = renderForm();
+    const { scrollTo, fail } = await renderForm();
     await fail({ Банк: "Укажите банк." }, null);
     expect(scrollTo()).not.toHaveBeenCalled();
     expect(focusedLabels()).toEqual([]);

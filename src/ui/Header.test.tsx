@@ -23,16 +23,16 @@ function header() {
 }
 
 describe("Header", () => {
-  it("goes back one step from its back control", () => {
-    render(header());
+  it("goes back one step from its back control", async () => {
+    await render(header());
     expect(screen.getByRole("header", { name: "Новая ставка" })).toBeTruthy();
     expect(screen.getByText("Справа")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Назад" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Назад" }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it("has no back control unless asked", () => {
-    render(<Header title="Банкролл" />);
+  it("has no back control unless asked", async () => {
+    await render(<Header title="Банкролл" />);
     expect(screen.queryByRole("button", { name: "Назад" })).toBeNull();
   });
 
@@ -40,13 +40,13 @@ describe("Header", () => {
     ["hides on a 480-high window", 480, 1, false],
     ["stays on a 640-high window", 640, 1, true],
     ["hides when a large font makes 640 short", 640, 1.5, false],
-  ])("%s while the keyboard is up", (_name, height, fontScale, stays) => {
+  ])("%s while the keyboard is up", async (_name, height, fontScale, stays) => {
     mockWindow.height = height;
     mockWindow.fontScale = fontScale;
-    render(header());
-    keyboard.show(280);
+    await render(header());
+    await keyboard.show(280);
     expect(!!screen.queryByText("Новая ставка")).toBe(stays);
-    keyboard.hide();
+    await keyboard.hide();
     expect(screen.getByText("Новая ставка")).toBeTruthy();
   });
 });

@@ -45,8 +45,8 @@ describe("Icon", () => {
     expect([...ICON_NAMES].sort()).toEqual([...ASKED].sort());
   });
 
-  it.each(ICON_NAMES)("draws %s stroked on the 24 grid, inside it", (name) => {
-    const tree = render(<Icon name={name} size={30} color="#123456" />).toJSON() as {
+  it.each(ICON_NAMES)("draws %s stroked on the 24 grid, inside it", async (name) => {
+    const tree = (await render(<Icon name={name} size={30} color="#123456" />)).toJSON() as {
       props: Record<string, unknown>;
     };
     expect(tree.props).toMatchObject({ width: 30, height: 30 });

@@ -4,12 +4,13 @@ import { Circle, Path, Polyline } from "react-native-svg";
 import { formatBankrollTick } from "./formatBankrollTick";
 import type { LineChartProps, LineSeries } from "./LineChart";
 import { LineChart } from "./LineChart";
+import { queryAllByType } from "../../test/componentQueries";
 
 const LABEL = "Выбрать точку";
 
-const draw = (props: Partial<LineChartProps> & { series: LineSeries[] }) => {
+const draw = async (props: Partial<LineChartProps> & { series: LineSeries[] }) => {
   const onSelect = jest.fn();
-  render(
+  await render(
     <LineChart
       count={Math.max(...props.series.map((line) => line.values.length))}
       selected={Number.MAX_SAFE_INTEGER}
@@ -31,9 +32,9 @@ const line = (values: number[], extra: Partial<LineSeries> = {}): LineSeries => 
   ...extra,
 });
 const drawn = <P,>(type: ComponentType<P>) =>
-  screen.UNSAFE_queryAllByType(type).map((node) => node.props as Record<string, unknown>);
+  queryAllByType(type).map((node) => node.props as Record<string, unknown>);
 const hasTestID = (testID: string) =>
-  screen.UNSAFE_root.findAll((node: { props: { testID?: string } }) => node.props.testID === testID)
+  screen.container.queryAll((node: { props: { testID?: string } }) => node.props.testID === testID)
     .length > 0;
 
 // Until measured the plot is 240 wide and a height of 110 leaves 10 to 100 for the values:
@@ -68,8 +69,8 @@ describe("LineChart", () => {
       ],
       [],
     ],
-  ])("draws %s", (_name, series, lines, areas) => {
-    draw({ series });
+  ])("draws %s", async (_name, series, lines, areas) => {
+    await draw({ series });
     expect(drawn(Polyline)).toEqual(lines.map((expected) => expect.objectContaining(expected)));
     // A polyline draws through a path of its own, unfilled.
     const filled = drawn(Path).filter((path) => path.fill !== "none");
@@ -81,8 +82,8 @@ describe("LineChart", () => {
     );
   });
 
-  it("finds the parts by their testIDs", () => {
-    draw({
+  it("finds the parts by their testIDs", async () => {
+    await draw({
       series: [line([1, 2], { area: true, testIDs: { line: "l", area: "f", dot: "d" } })],
     });
     ["l", "f", "d"].forEach((testID) => expect(hasTestID(testID)).toBe(true));
@@ -94,9 +95,9 @@ describe("LineChart", () => {
     ["just right of it", 64, 1],
     ["the middle point", 120, 1],
     ["past the right edge", 400, 2],
-  ])("reports the point nearest to a tap at %s", (_name, x, index) => {
-    const onSelect = draw({ series: [line([1, 5, 3])] });
-    fireEvent.press(screen.getByRole("button", { name: LABEL }), {
+  ])("reports the point nearest to a tap at %s", async (_name, x, index) => {
+    const onSelect = await draw({ series: [line([1, 5, 3])] });
+    await fireEvent.press(screen.getByRole("button", { name: LABEL }), {
       nativeEvent: { locationX: x },
     });
     expect(onSelect).toHaveBeenCalledWith(index);
@@ -106,8 +107,8 @@ describe("LineChart", () => {
     ["puts the dots and the cursor on the selected point", 1, true, 120],
     ["holds a selection past the end to the last point", 9, true, 234],
     ["draws no cursor unless asked", 1, false, 120],
-  ])("%s", (_name, selected, cursor, x) => {
-    draw({ series: [line([1, 5, 3]), line([2, 2, 2], { key: "b" })], selected, cursor });
+  ])("%s", async (_name, selected, cursor, x) => {
+    await draw({ series: [line([1, 5, 3]), line([2, 2, 2], { key: "b" })], selected, cursor });
     drawn(Circle).forEach((dot) => expect(dot.cx).toBe(x));
     expect(hasTestID("chart-cursor")).toBe(cursor);
   });
@@ -124,8 +125,8 @@ describe("LineChart", () => {
       false,
       "100 ₽",
     ],
-  ])("%s", (_name, values, zeroLine, drawsLine, lowTick) => {
-    draw({ series: [line(values)], zeroLine });
+  ])("%s", async (_name, values, zeroLine, drawsLine, lowTick) => {
+    await draw({ series: [line(values)], zeroLine });
     expect(hasTestID("chart-zero")).toBe(drawsLine);
     expect(screen.getByText(lowTick)).toBeTruthy();
   });

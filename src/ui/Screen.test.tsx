@@ -16,25 +16,25 @@ function frame(value: ScreenFrame, children: ReactNode = <Text>Содержим�
 }
 
 describe("Screen", () => {
-  it("shows the offline strip while offline and drops it on reconnecting", () => {
-    const view = render(frame({ offline: true }));
+  it("shows the offline strip while offline and drops it on reconnecting", async () => {
+    const view = await render(frame({ offline: true }));
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(screen.getByText("Содержимое")).toBeTruthy();
-    view.rerender(frame({ offline: false }));
+    await view.rerender(frame({ offline: false }));
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 
-  it("puts the app's banner above the offline strip and the content", () => {
-    render(frame({ offline: true, banner: <Text>Баннер</Text> }));
-    const texts = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === "Text").map(
-      (node: { props: { children?: unknown } }) => node.props.children,
-    );
+  it("puts the app's banner above the offline strip and the content", async () => {
+    await render(frame({ offline: true, banner: <Text>Баннер</Text> }));
+    const texts = screen.container
+      .queryAll((node: { type: unknown }) => node.type === "Text")
+      .map((node: { props: { children?: unknown } }) => node.props.children);
     expect(texts.indexOf("Баннер")).toBeLessThan(texts.indexOf(OFFLINE));
     expect(texts.indexOf(OFFLINE)).toBeLessThan(texts.indexOf("Содержимое"));
   });
 
-  it("shows neither outside a frame of the app", () => {
-    render(<Screen>{<Text>Содержимое</Text>}</Screen>);
+  it("shows neither outside a frame of the app", async () => {
+    await render(<Screen>{<Text>Содержимое</Text>}</Screen>);
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 });

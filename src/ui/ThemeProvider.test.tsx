@@ -39,7 +39,7 @@ describe("storedThemeMode", () => {
 describe("ThemeProvider", () => {
   it("starts dark from a stored dark whatever the system says", async () => {
     await AsyncStorage.setItem(THEME_KEY, "dark");
-    render(
+    await render(
       <ThemeProvider>
         <Probe />
       </ThemeProvider>,
@@ -49,7 +49,7 @@ describe("ThemeProvider", () => {
 
   it("follows the system scheme at once in system mode", async () => {
     await AsyncStorage.setItem(THEME_KEY, "something");
-    const view = render(
+    const view = await render(
       <ThemeProvider>
         <Probe />
       </ThemeProvider>,
@@ -57,7 +57,7 @@ describe("ThemeProvider", () => {
     await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith(THEME_KEY));
     expect(screen.getByText(`system|light|${LIGHT_PALETTE.background}`)).toBeTruthy();
     scheme.mockReturnValue("dark");
-    view.rerender(
+    await view.rerender(
       <ThemeProvider>
         <Probe />
       </ThemeProvider>,
@@ -67,12 +67,12 @@ describe("ThemeProvider", () => {
 
   it("applies a chosen mode at once and stores it", async () => {
     scheme.mockReturnValue("dark");
-    render(
+    await render(
       <ThemeProvider>
         <Probe next="light" />
       </ThemeProvider>,
     );
-    fireEvent.press(screen.getByRole("button"));
+    await fireEvent.press(screen.getByRole("button"));
     expect(screen.getByText(`light|light|${LIGHT_PALETTE.background}`)).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem(THEME_KEY)).toBe("light"));
   });
@@ -83,12 +83,12 @@ describe("ThemeProvider", () => {
     jest
       .mocked(AsyncStorage.getItem)
       .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
-    render(
+    await render(
       <ThemeProvider>
         <Probe next="light" />
       </ThemeProvider>,
     );
-    fireEvent.press(screen.getByRole("button"));
+    await fireEvent.press(screen.getByRole("button"));
     await act(async () => release("dark"));
     expect(screen.getByText(`light|light|${LIGHT_PALETTE.background}`)).toBeTruthy();
   });
@@ -96,21 +96,21 @@ describe("ThemeProvider", () => {
   it("stays in system mode when the store fails, and keeps a choice it cannot write", async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error("store broken"));
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error("store broken"));
-    render(
+    await render(
       <ThemeProvider>
         <Probe next="dark" />
       </ThemeProvider>,
     );
     await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalled());
     expect(screen.getByText(`system|light|${LIGHT_PALETTE.background}`)).toBeTruthy();
-    fireEvent.press(screen.getByRole("button"));
+    await fireEvent.press(screen.getByRole("button"));
     await act(async () => {});
     expect(screen.getByText(`dark|dark|${DARK_PALETTE.background}`)).toBeTruthy();
   });
 
-  it("gives the light palette and a harmless setMode outside a provider", () => {
-    render(<Probe next="dark" />);
-    fireEvent.press(screen.getByRole("button"));
+  it("gives the light palette and a harmless setMode outside a provider", async () => {
+    await render(<Probe next="dark" />);
+    await fireEvent.press(screen.getByRole("button"));
     expect(screen.getByText(`system|light|${LIGHT_PALETTE.background}`)).toBeTruthy();
   });
 });

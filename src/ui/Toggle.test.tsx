@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render } from "@testing-library/react-native";
 import { Platform, Switch } from "react-native";
 import { LIGHT_PALETTE, ON_PRIMARY } from "./palette";
 import { Toggle } from "./Toggle";
+import { getByType } from "../../test/componentQueries";
 
 const realOs = Platform.OS;
 const runOn = (os: typeof Platform.OS) =>
@@ -13,11 +14,11 @@ describe("Toggle", () => {
   it.each<[typeof Platform.OS, string | undefined]>([
     ["android", undefined],
     ["web", ON_PRIMARY],
-  ])("on %s keeps a white thumb in the palette's track colours", (os, onThumb) => {
+  ])("on %s keeps a white thumb in the palette's track colours", async (os, onThumb) => {
     runOn(os);
     const change = jest.fn();
-    render(<Toggle value onValueChange={change} accessibilityLabel="Показывать профиль" />);
-    const control = screen.UNSAFE_getByType(Switch);
+    await render(<Toggle value onValueChange={change} accessibilityLabel="Показывать профиль" />);
+    const control = getByType(Switch);
     expect(control.props).toMatchObject({
       thumbColor: ON_PRIMARY,
       trackColor: { false: LIGHT_PALETTE.border, true: LIGHT_PALETTE.primary },
@@ -25,7 +26,7 @@ describe("Toggle", () => {
     });
     // Without it the browser's switch paints an "on" thumb in its own teal.
     expect(control.props.activeThumbColor).toBe(onThumb);
-    fireEvent(control, "valueChange", false);
+    await fireEvent(control.host, "valueChange", false);
     expect(change).toHaveBeenCalledWith(false);
   });
 });

@@ -13,11 +13,11 @@ function deferred() {
 
 describe("useAttempt", () => {
   it("is busy while the step runs and drops a second press meanwhile", async () => {
-    const { result } = renderHook(() => useAttempt());
+    const { result } = await renderHook(() => useAttempt());
     const first = deferred();
     const second = jest.fn(async () => {});
     let running!: Promise<void>;
-    act(() => {
+    await act(() => {
       running = result.current.run(() => first.promise);
     });
     expect(result.current.busy).toBe(true);
@@ -36,11 +36,11 @@ describe("useAttempt", () => {
     ["clears the last error when a step starts", {}, null],
     ["keeps it on show when asked to", { keepError: true }, "old"],
   ])("%s", async (_name, options, during) => {
-    const { result } = renderHook(() => useAttempt());
-    act(() => result.current.setError("old"));
+    const { result } = await renderHook(() => useAttempt());
+    await act(() => result.current.setError("old"));
     const step = deferred();
     let running!: Promise<void>;
-    act(() => {
+    await act(() => {
       running = result.current.run(() => step.promise, options);
     });
     expect(result.current.error).toBe(during);

@@ -64,7 +64,7 @@ function serve(...given: FinanceSnapshot[]) {
 
 async function open(...replies: FinanceSnapshot[]) {
   const sent = serve(...replies);
-  const view = renderScreen(<AdminFinances />);
+  const view = await renderScreen(<AdminFinances />);
   await screen.findByText("Источники оплат");
   return { sent, ...view };
 }
@@ -89,17 +89,17 @@ describe("AdminFinances", () => {
 
   it("refuses a zero income without sending it and posts 0,01 as one minor unit", async () => {
     const { sent, client } = await open();
-    fireEvent.press(screen.getByText("Добавить доход"));
-    fireEvent.changeText(screen.getByLabelText("Источник / от кого"), " Канал ");
-    fireEvent.changeText(screen.getByLabelText("Сумма дохода"), "0");
-    fireEvent.press(screen.getByText("Сохранить доход"));
+    await fireEvent.press(screen.getByText("Добавить доход"));
+    await fireEvent.changeText(screen.getByLabelText("Источник / от кого"), " Канал ");
+    await fireEvent.changeText(screen.getByLabelText("Сумма дохода"), "0");
+    await fireEvent.press(screen.getByText("Сохранить доход"));
     expect(
       await screen.findByText("Укажите положительную сумму с точностью до копейки."),
     ).toBeTruthy();
     expect(sent).toEqual([]);
 
-    fireEvent.changeText(screen.getByLabelText("Сумма дохода"), "0,01");
-    fireEvent.press(screen.getByText("Сохранить доход"));
+    await fireEvent.changeText(screen.getByLabelText("Сумма дохода"), "0,01");
+    await fireEvent.press(screen.getByText("Сохранить доход"));
     await waitFor(() => expect(sent).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText("Новый доход")).toBeNull());
     expect(sent).toEqual([
@@ -118,10 +118,10 @@ describe("AdminFinances", () => {
 
   it("refuses an income without a source beside that field, sending nothing", async () => {
     const { sent, client } = await open();
-    fireEvent.press(screen.getByText("Добавить доход"));
-    fireEvent.changeText(screen.getByLabelText("Сумма дохода"), "100");
-    fireEvent.changeText(screen.getByLabelText("Источник / от кого"), "   ");
-    fireEvent.press(screen.getByText("Сохранить доход"));
+    await fireEvent.press(screen.getByText("Добавить доход"));
+    await fireEvent.changeText(screen.getByLabelText("Сумма дохода"), "100");
+    await fireEvent.changeText(screen.getByLabelText("Источник / от кого"), "   ");
+    await fireEvent.press(screen.getByText("Сохранить доход"));
     const text = "Укажите источник дохода: от кого пришли деньги.";
     await waitFor(() =>
       expect(screen.getByLabelText("Источник / от кого").props.accessibilityHint).toBe(text),
@@ -133,10 +133,10 @@ describe("AdminFinances", () => {
 
   it("marks each unreadable cost beside its field and the refusal beside the button", async () => {
     const { sent, client } = await open();
-    fireEvent.press(screen.getByRole("button", { name: "Изменить расходы" }));
-    fireEvent.changeText(screen.getByLabelText("Возвраты"), "abc");
-    fireEvent.changeText(screen.getByLabelText("Сервис и прочее"), "-5");
-    fireEvent.press(screen.getByText("Сохранить расходы"));
+    await fireEvent.press(screen.getByRole("button", { name: "Изменить расходы" }));
+    await fireEvent.changeText(screen.getByLabelText("Возвраты"), "abc");
+    await fireEvent.changeText(screen.getByLabelText("Сервис и прочее"), "-5");
+    await fireEvent.press(screen.getByText("Сохранить расходы"));
     expect(await screen.findByText("Проверьте суммы расходов.")).toBeTruthy();
     const hint = (label: string) => screen.getByLabelText(label).props.accessibilityHint;
     expect([
@@ -156,20 +156,20 @@ describe("AdminFinances", () => {
 
   it("edits an entry with its stamp and keeps the form and the text when the server refuses", async () => {
     const { sent, client } = await open();
-    fireEvent.press(screen.getByText("Редактировать доход"));
+    await fireEvent.press(screen.getByText("Редактировать доход"));
     expect(screen.getByDisplayValue("150.00")).toBeTruthy();
     mockAdminApi.mockRejectedValueOnce(
       new Error("Доход изменился после загрузки. Обновите финансы и повторите."),
     );
-    fireEvent.changeText(screen.getByLabelText("Сумма дохода"), "175,5");
-    fireEvent.press(screen.getByText("Сохранить доход"));
+    await fireEvent.changeText(screen.getByLabelText("Сумма дохода"), "175,5");
+    await fireEvent.press(screen.getByText("Сохранить доход"));
     expect(
       await screen.findByText("Доход изменился после загрузки. Обновите финансы и повторите."),
     ).toBeTruthy();
     expect(screen.getByDisplayValue("175,5")).toBeTruthy();
     expect(sent).toEqual([]);
 
-    fireEvent.press(screen.getByText("Сохранить доход"));
+    await fireEvent.press(screen.getByText("Сохранить доход"));
     await waitFor(() =>
       expect(screen.queryByText("Редактировать доход", { exact: true })).toBeTruthy(),
     );
@@ -183,7 +183,7 @@ describe("AdminFinances", () => {
 
   it("hides the figures while the server's day is before the device's", async () => {
     serve(snapshot({ today: "2000-01-02" }));
-    const { client } = renderScreen(<AdminFinances />);
+    const { client } = await renderScreen(<AdminFinances />);
     expect(
       await screen.findByText(
         "Укажите корректный период до сегодняшнего дня, не длиннее 366 дней.",
@@ -191,7 +191,7 @@ describe("AdminFinances", () => {
     ).toBeTruthy();
     await readsSettled(client);
     expect(screen.queryByText("Источники оплат")).toBeNull();
-    fireEvent.press(screen.getByText("Добавить доход"));
+    await fireEvent.press(screen.getByText("Добавить доход"));
     expect(screen.getByText("Новый доход")).toBeTruthy();
   });
 
@@ -201,10 +201,10 @@ describe("AdminFinances", () => {
       snapshot({ incomes: many }),
       snapshot({ incomes: many.slice(0, 25) }),
     );
-    fireEvent.press(screen.getByText("Следующие доходы"));
+    await fireEvent.press(screen.getByText("Следующие доходы"));
     expect(await screen.findByText("Партнёр 26")).toBeTruthy();
-    fireEvent.press(screen.getByText("Удалить доход"));
-    act(() => mockAlertPress?.("Удалить"));
+    await fireEvent.press(screen.getByText("Удалить доход"));
+    await act(() => mockAlertPress?.("Удалить"));
     await waitFor(() => expect(screen.getByText("Партнёр 25")).toBeTruthy());
     expect(sent).toEqual([
       { method: "DELETE", body: { id: many[25]!.id, updatedAt: many[25]!.updatedAt } },
@@ -214,7 +214,7 @@ describe("AdminFinances", () => {
   });
   it.each(["Валюта отчёта", "График поступлений"])("opens %s without search", async (label) => {
     const { client } = await open();
-    fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${label}: `) }));
+    await fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${label}: `) }));
     expect(screen.getByRole("header", { name: label })).toBeTruthy();
     expect(screen.queryByLabelText(`Поиск: ${label}`)).toBeNull();
     await readsSettled(client);

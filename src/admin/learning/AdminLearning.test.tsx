@@ -49,7 +49,7 @@ function serve(listed: Record<string, unknown>, picture: unknown = PNG) {
 }
 
 async function open(options: { online?: boolean } = {}) {
-  const view = renderScreen(<AdminLearning />, options);
+  const view = await renderScreen(<AdminLearning />, options);
   await readsSettled(view.client);
   return view;
 }
@@ -104,7 +104,7 @@ describe("AdminLearning", () => {
       serve({ configured: true, examples: [example("e1", { state })] });
       const { client } = await open();
       reply = { configured: true, examples: [example("e1", { state: next })] };
-      fireEvent.press(screen.getByText(button));
+      await fireEvent.press(screen.getByText(button));
       await waitFor(() => expect(listReads()).toBe(2));
       expect(server.calls.filter((call) => call.method === "POST")).toEqual([
         { path: "screenshot-learning", method: "POST", body: { id: "e1", state: next } },
@@ -125,13 +125,13 @@ describe("AdminLearning", () => {
     expect(screen.queryByText("Использовать пример")).toBeNull();
     expect(screen.queryByText("Исключить из обучения")).toBeNull();
 
-    fireEvent.press(screen.getByText("Посмотреть купон"));
+    await fireEvent.press(screen.getByText("Посмотреть купон"));
     const picture = await screen.findByLabelText("Купон");
     expect(picture.props.source).toEqual({ uri: PNG });
     expect(server.calls.at(-1)).toMatchObject({ path: "screenshot-learning?id=e%201%2F2" });
     expect(screen.queryByText("Посмотреть купон")).toBeNull();
 
-    fireEvent.press(screen.getByText("Обновить примеры"));
+    await fireEvent.press(screen.getByText("Обновить примеры"));
     await readsSettled(client);
     expect(listReads()).toBe(2);
     expect(screen.getByLabelText("Купон")).toBeTruthy();
@@ -144,7 +144,7 @@ describe("AdminLearning", () => {
   ])("refuses %s as the coupon and keeps the button", async (_name, picture) => {
     serve({ configured: true, examples: [example("e1")] }, picture);
     const { client } = await open();
-    fireEvent.press(screen.getByText("Посмотреть купон"));
+    await fireEvent.press(screen.getByText("Посмотреть купон"));
     expect(await screen.findByText("Не удалось прочитать купон.")).toBeTruthy();
     expect(screen.getByText("Посмотреть купон")).toBeTruthy();
     expect(screen.queryByLabelText("Купон")).toBeNull();
@@ -161,15 +161,15 @@ describe("AdminLearning", () => {
       server.calls.push({ path, method: request?.method ?? "GET", body: undefined });
       return new Promise((resolve) => (finish = resolve));
     });
-    fireEvent.press(screen.getAllByText("Посмотреть купон")[0]!);
-    fireEvent.press(screen.getAllByText("Использовать пример")[1]!);
+    await fireEvent.press(screen.getAllByText("Посмотреть купон")[0]!);
+    await fireEvent.press(screen.getAllByText("Использовать пример")[1]!);
     expect(server.calls.filter((call) => call.method === "POST")).toEqual([]);
     await act(async () => finish({ image: PNG }));
     await readsSettled(client);
 
-    rerenderWith(<AdminLearning />, { online: false });
-    fireEvent.press(screen.getByText("Посмотреть купон"));
-    fireEvent.press(screen.getAllByText("Использовать пример")[0]!);
+    await rerenderWith(<AdminLearning />, { online: false });
+    await fireEvent.press(screen.getByText("Посмотреть купон"));
+    await fireEvent.press(screen.getAllByText("Использовать пример")[0]!);
     expect(server.calls.filter((call) => call.method === "POST")).toEqual([]);
     expect(server.calls.filter((call) => call.path.includes("?id="))).toHaveLength(1);
   });
@@ -205,7 +205,7 @@ describe("AdminLearning", () => {
     await act(() => client.invalidateQueries());
     expect(listReads()).toBe(1);
 
-    fireEvent.press(screen.getByText("Обновить примеры"));
+    await fireEvent.press(screen.getByText("Обновить примеры"));
     expect(await screen.findByText("Ожидает проверки")).toBeTruthy();
     await readsSettled(client);
     expect(listReads()).toBe(2);

@@ -8,6 +8,7 @@ import type { AdminApiDeps } from "../adminApi";
 import { adminServerFake, refusal, type AdminServerFake } from "../testing/adminServerFake";
 import { AdminTasks } from "./AdminTasks";
 import type { TaskDefinition } from "./taskMetrics";
+import { getByType } from "../../../test/componentQueries";
 
 const mockCallApi = jest.fn<ReturnType<Api>, Parameters<Api>>();
 jest.mock("../adminApi", () => {
@@ -64,7 +65,7 @@ function serve(...listed: Record<string, unknown>[]) {
 }
 
 async function open(options: { online?: boolean } = {}) {
-  const view = renderScreen(<AdminTasks />, options);
+  const view = await renderScreen(<AdminTasks />, options);
   await readsSettled(view.client);
   return view;
 }
@@ -91,21 +92,21 @@ describe("AdminTasks", () => {
   it("creates a task from the defaults, the Telegram metric setting its two steps", async () => {
     serve();
     const { client } = await open();
-    fireEvent.press(screen.getByText("Создать задание"));
+    await fireEvent.press(screen.getByText("Создать задание"));
     expect(screen.getByText("Закрыть форму")).toBeTruthy();
     expect(screen.getByDisplayValue("Добавить ставку")).toBeTruthy();
     expect(screen.getByDisplayValue("/bets/new")).toBeTruthy();
     expect(screen.getByLabelText("Цель").props.value).toBe("5");
     expect(screen.getByLabelText("Порядок").props.value).toBe("0");
-    fireEvent.changeText(screen.getByLabelText("Идентификатор задания"), "tg");
-    fireEvent.changeText(screen.getByLabelText("Название"), "Telegram");
-    fireEvent.changeText(screen.getByLabelText("Цель"), "9");
-    fireEvent.press(screen.getByLabelText("Условие: Занести N ставок (всего)"));
-    fireEvent.press(sheetOption("Привязать Telegram и подписаться на канал (цель = 2)"));
+    await fireEvent.changeText(screen.getByLabelText("Идентификатор задания"), "tg");
+    await fireEvent.changeText(screen.getByLabelText("Название"), "Telegram");
+    await fireEvent.changeText(screen.getByLabelText("Цель"), "9");
+    await fireEvent.press(screen.getByLabelText("Условие: Занести N ставок (всего)"));
+    await fireEvent.press(sheetOption("Привязать Telegram и подписаться на канал (цель = 2)"));
     expect(screen.getByLabelText("Цель").props.value).toBe("2");
-    fireEvent.changeText(screen.getByLabelText("Порядок"), " 30 ");
+    await fireEvent.changeText(screen.getByLabelText("Порядок"), " 30 ");
 
-    fireEvent.press(screen.getByText("Сохранить задание"));
+    await fireEvent.press(screen.getByText("Сохранить задание"));
     await waitFor(() => expect(screen.getByText("Создать задание")).toBeTruthy());
     expect(writes()).toEqual([
       {
@@ -134,11 +135,11 @@ describe("AdminTasks", () => {
     const { client } = await open();
     // Listed as off, while the form's switch shows it on.
     expect(screen.getByText("Отключено · bets_count · Цель 5")).toBeTruthy();
-    fireEvent.press(screen.getByText("Редактировать задание"));
-    expect(screen.UNSAFE_getByType(Switch).props.value).toBe(true);
-    fireEvent.changeText(screen.getByLabelText("Цель"), "");
-    fireEvent.changeText(screen.getByLabelText("Порядок"), "пять");
-    fireEvent.press(screen.getByText("Сохранить задание"));
+    await fireEvent.press(screen.getByText("Редактировать задание"));
+    expect(getByType(Switch).props.value).toBe(true);
+    await fireEvent.changeText(screen.getByLabelText("Цель"), "");
+    await fireEvent.changeText(screen.getByLabelText("Порядок"), "пять");
+    await fireEvent.press(screen.getByText("Сохранить задание"));
     await waitFor(() => expect(writes()).toHaveLength(1));
     const { id: _id, ...rest } = withoutActive;
     expect(writes()[0]).toEqual({
@@ -152,10 +153,10 @@ describe("AdminTasks", () => {
   it("keeps the form and its texts with the server's message when a save is refused", async () => {
     serve(task(1));
     const { client } = await open();
-    fireEvent.press(screen.getByText("Редактировать задание"));
-    fireEvent.changeText(screen.getByLabelText("Название"), "Новое имя");
+    await fireEvent.press(screen.getByText("Редактировать задание"));
+    await fireEvent.changeText(screen.getByLabelText("Название"), "Новое имя");
     server.failNext(new Error("Цель должна быть целым числом от 1 до 100000."));
-    fireEvent.press(screen.getByText("Сохранить задание"));
+    await fireEvent.press(screen.getByText("Сохранить задание"));
     expect(await screen.findByText("Цель должна быть целым числом от 1 до 100000.")).toBeTruthy();
     expect(screen.getByDisplayValue("Новое имя")).toBeTruthy();
     expect(screen.getByText("Закрыть форму")).toBeTruthy();
@@ -165,12 +166,12 @@ describe("AdminTasks", () => {
   it("replaces an open form with another task's, unsaved, and closes it without saving", async () => {
     serve(task(1), task(2));
     const { client } = await open();
-    fireEvent.press(screen.getAllByText("Редактировать задание")[0]!);
-    fireEvent.changeText(screen.getByLabelText("Название"), "Черновик");
-    fireEvent.press(screen.getAllByText("Редактировать задание")[1]!);
+    await fireEvent.press(screen.getAllByText("Редактировать задание")[0]!);
+    await fireEvent.changeText(screen.getByLabelText("Название"), "Черновик");
+    await fireEvent.press(screen.getAllByText("Редактировать задание")[1]!);
     expect(screen.getByLabelText("Идентификатор задания").props.value).toBe("task-2");
     expect(screen.queryByDisplayValue("Черновик")).toBeNull();
-    fireEvent.press(screen.getByText("Закрыть форму"));
+    await fireEvent.press(screen.getByText("Закрыть форму"));
     expect(screen.queryByLabelText("Название")).toBeNull();
     expect(writes()).toEqual([]);
     await readsSettled(client);
@@ -179,12 +180,12 @@ describe("AdminTasks", () => {
   it("deletes after the confirmation, without a body, and reads the list again", async () => {
     serve(task(1));
     const { client } = await open();
-    fireEvent.press(screen.getByText("Удалить задание"));
+    await fireEvent.press(screen.getByText("Удалить задание"));
     expect(mockAlert).toMatchObject({ title: "Удалить задание?", message: "Задание 1" });
-    act(() => mockAlert!.press("Отмена"));
+    await act(() => mockAlert!.press("Отмена"));
     expect(writes()).toEqual([]);
 
-    fireEvent.press(screen.getByText("Удалить задание"));
+    await fireEvent.press(screen.getByText("Удалить задание"));
     rows = [];
     await act(async () => mockAlert!.press("Удалить"));
     await waitFor(() => expect(screen.queryByText("Задание 1")).toBeNull());
@@ -195,10 +196,10 @@ describe("AdminTasks", () => {
   it("offline lets the form open and change but not save or delete", async () => {
     serve(task(1));
     await open({ online: false });
-    fireEvent.press(screen.getByText("Создать задание"));
-    fireEvent.changeText(screen.getByLabelText("Название"), "Без сети");
-    fireEvent.press(screen.getByText("Сохранить задание"));
-    fireEvent.press(screen.getByText("Удалить задание"));
+    await fireEvent.press(screen.getByText("Создать задание"));
+    await fireEvent.changeText(screen.getByLabelText("Название"), "Без сети");
+    await fireEvent.press(screen.getByText("Сохранить задание"));
+    await fireEvent.press(screen.getByText("Удалить задание"));
     expect(mockAlert).toBeNull();
     expect(writes()).toEqual([]);
   });
@@ -214,7 +215,7 @@ describe("AdminTasks", () => {
     expect(reads()).toBe(1);
     expect(screen.queryByText("Задание 1")).toBeNull();
 
-    fireEvent.press(screen.getByText("Повторить"));
+    await fireEvent.press(screen.getByText("Повторить"));
     expect(await screen.findByText("Задание 1")).toBeTruthy();
     expect(screen.queryByText("Доступ только для администратора.")).toBeNull();
     await readsSettled(client);

@@ -68,8 +68,8 @@ const buttons = (name: string) => screen.queryAllByRole("button", { name });
 afterEach(() => jest.restoreAllMocks());
 
 describe("RecordList", () => {
-  it("lists the tab's records with their content and opens the form it is given", () => {
-    draw(editor({ entries: [entry("a"), entry("bb", true)], form: "черновик" }));
+  it("lists the tab's records with their content and opens the form it is given", async () => {
+    await draw(editor({ entries: [entry("a"), entry("bb", true)], form: "черновик" }));
     expect(screen.getByText("Запись a")).toBeTruthy();
     expect(screen.getByText("Содержание a")).toBeTruthy();
     expect(screen.queryByText("Запись bb")).toBeNull();
@@ -80,32 +80,32 @@ describe("RecordList", () => {
   it.each([
     ["active", "Пока нет записей"],
     ["archived", "Архив пуст"],
-  ] as const)("says the %s tab is empty with its own title", (tab, title) => {
-    draw(editor({ entries: [], tab }));
+  ] as const)("says the %s tab is empty with its own title", async (tab, title) => {
+    await draw(editor({ entries: [], tab }));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText("Создай запись.")).toBeTruthy();
   });
 
-  it("opens only the expanded card, whose buttons act on its own record", () => {
+  it("opens only the expanded card, whose buttons act on its own record", async () => {
     const state = editor({ expanded: "bb" });
-    draw(state);
+    await draw(state);
     expect(buttons("Редактировать")).toHaveLength(1);
     expect(buttons("Скрыть действия")).toHaveLength(1);
-    fireEvent.press(button("Ставки (2)"));
-    fireEvent.press(button("Редактировать"));
-    fireEvent.press(button("В архив"));
-    fireEvent.press(button("Действия"));
+    await fireEvent.press(button("Ставки (2)"));
+    await fireEvent.press(button("Редактировать"));
+    await fireEvent.press(button("В архив"));
+    await fireEvent.press(button("Действия"));
     expect(state.openBets).toHaveBeenCalledWith(entry("bb"));
     expect(state.edit).toHaveBeenCalledWith(entry("bb").row);
     expect(state.toggleArchive).toHaveBeenCalledWith(entry("bb").row);
     expect(state.toggleExpanded).toHaveBeenCalledWith("a");
   });
 
-  it("deletes the open record only after the confirmation's Удалить", () => {
+  it("deletes the open record only after the confirmation's Удалить", async () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
     const state = editor({ expanded: "a" });
-    draw(state);
-    fireEvent.press(button("Удалить запись"));
+    await draw(state);
+    await fireEvent.press(button("Удалить запись"));
     const [title, message, choices] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual(["Удалить запись?", "Ставки останутся."]);
     expect(state.remove).not.toHaveBeenCalled();

@@ -3,24 +3,26 @@ import { StyleSheet } from "react-native";
 import { LIGHT_PALETTE } from "../../ui/palette";
 import { MetricBars } from "./MetricBars";
 
-type Node = ReturnType<typeof screen.UNSAFE_getByType>;
+type Node = typeof screen.container;
 
 /** The widths and colours of the filled bars, in drawing order. */
 function fills() {
-  return screen.UNSAFE_root.findAll(
-    (node: Node) =>
-      typeof node.type === "string" && StyleSheet.flatten(node.props.style)?.height === "100%",
-  ).map((node: Node) => {
-    const style = StyleSheet.flatten(node.props.style);
-    return [style.width, style.backgroundColor, style.opacity ?? 1];
-  });
+  return screen.container
+    .queryAll(
+      (node: Node) =>
+        typeof node.type === "string" && StyleSheet.flatten(node.props.style)?.height === "100%",
+    )
+    .map((node: Node) => {
+      const style = StyleSheet.flatten(node.props.style);
+      return [style.width, style.backgroundColor, style.opacity ?? 1];
+    });
 }
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe("MetricBars", () => {
-  it("fills away from zero in proportion to the largest value, in the sign's colour", () => {
-    render(
+  it("fills away from zero in proportion to the largest value, in the sign's colour", async () => {
+    await render(
       <MetricBars
         rows={[
           { label: "А", value: -50 },
@@ -39,13 +41,13 @@ describe("MetricBars", () => {
     expect(colorOf("0 ₽")).toBe(LIGHT_PALETTE.positive);
   });
 
-  it("keeps the scale at least 1, so tiny values stay tiny", () => {
-    render(<MetricBars rows={[{ label: "А", value: 0.5 }]} format={String} />);
+  it("keeps the scale at least 1, so tiny values stay tiny", async () => {
+    await render(<MetricBars rows={[{ label: "А", value: 0.5 }]} format={String} />);
     expect(fills()).toEqual([["50%", LIGHT_PALETTE.positive, 1]]);
   });
 
-  it("draws fact against odds for confidence, capped at 100, and a dash without decided bets", () => {
-    render(
+  it("draws fact against odds for confidence, capped at 100, and a dash without decided bets", async () => {
+    await render(
       <MetricBars
         confidence
         rows={[

@@ -14,10 +14,10 @@ jest.mock("../../account/appStateSource", () => ({
 
 type Props = { ready: boolean; form: string; due: boolean };
 
-function writes(initial: Props, fail = false) {
+async function writes(initial: Props, fail = false) {
   const write = jest.fn(() => (fail ? Promise.reject(new Error("store")) : Promise.resolve()));
   const open = { current: true };
-  const hook = renderHook(
+  const hook = await renderHook(
     ({ ready, form, due }: Props) =>
       useDraftWrites({ open, ready, delayMs: 350, due: () => due, write, watch: [form] }),
     { initialProps: initial },
@@ -29,36 +29,36 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe("useDraftWrites", () => {
-  it("writes once per pause after the last change, and only once the form is ready", () => {
-    const { write, rerender } = writes({ ready: false, form: "a", due: true });
-    act(() => jest.advanceTimersByTime(1000));
+  it("writes once per pause after the last change, and only once the form is ready", async () => {
+    const { write, rerender } = await writes({ ready: false, form: "a", due: true });
+    await act(() => jest.advanceTimersByTime(1000));
     expect(write).not.toHaveBeenCalled();
 
-    rerender({ ready: true, form: "a", due: true });
-    act(() => jest.advanceTimersByTime(300));
-    rerender({ ready: true, form: "ab", due: true });
-    act(() => jest.advanceTimersByTime(300));
+    await rerender({ ready: true, form: "a", due: true });
+    await act(() => jest.advanceTimersByTime(300));
+    await rerender({ ready: true, form: "ab", due: true });
+    await act(() => jest.advanceTimersByTime(300));
     expect(write).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(50));
+    await act(() => jest.advanceTimersByTime(50));
     expect(write).toHaveBeenCalledTimes(1);
   });
 
-  it("asks whether a write is due at the moment it would write", () => {
-    const { write, rerender } = writes({ ready: true, form: "a", due: true });
-    rerender({ ready: true, form: "a", due: false });
-    act(() => jest.advanceTimersByTime(350));
-    act(() => mockAppState.set("background"));
+  it("asks whether a write is due at the moment it would write", async () => {
+    const { write, rerender } = await writes({ ready: true, form: "a", due: true });
+    await rerender({ ready: true, form: "a", due: false });
+    await act(() => jest.advanceTimersByTime(350));
+    await act(() => mockAppState.set("background"));
     expect(write).not.toHaveBeenCalled();
   });
 
   it("writes when the app leaves the front and when the screen closes, ignoring failures", async () => {
-    const { write, open, unmount } = writes({ ready: true, form: "a", due: true }, true);
-    act(() => mockAppState.set("active"));
+    const { write, open, unmount } = await writes({ ready: true, form: "a", due: true }, true);
+    await act(() => mockAppState.set("active"));
     expect(write).not.toHaveBeenCalled();
-    act(() => mockAppState.set("background"));
+    await act(() => mockAppState.set("background"));
     expect(write).toHaveBeenCalledTimes(1);
 
-    unmount();
+    await unmount();
     expect(open.current).toBe(false);
     expect(write).toHaveBeenCalledTimes(2);
     await act(async () => {});

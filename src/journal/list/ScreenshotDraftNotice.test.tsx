@@ -48,8 +48,8 @@ function renderNotice(job: Omit<ScreenshotJob, "id"> | null) {
 beforeEach(() => jest.clearAllMocks());
 
 describe("ScreenshotDraftNotice", () => {
-  it("shows nothing while no user has an import store", () => {
-    renderScreen(<ScreenshotDraftNotice />, { user: null, navigation });
+  it("shows nothing while no user has an import store", async () => {
+    await renderScreen(<ScreenshotDraftNotice />, { user: null, navigation });
     expect(screen.toJSON()).toBeNull();
   });
 
@@ -61,19 +61,19 @@ describe("ScreenshotDraftNotice", () => {
     ],
     ["a saved job without a bet opens the import", { state: "saved" }, ["Screenshot"]],
     ["a ready job opens the review", { state: "ready" }, ["Screenshot"]],
-  ] as const)("%s", (_name, job, target) => {
-    renderNotice(job);
-    fireEvent.press(screen.getByRole("button"));
+  ] as const)("%s", async (_name, job, target) => {
+    await renderNotice(job);
+    await fireEvent.press(screen.getByRole("button"));
     expect(navigation.navigate).toHaveBeenCalledWith(...target);
   });
 });
 
 describe("AddBetActions", () => {
-  it("opens a new single bet or the screenshot import", () => {
-    renderScreen(<AddBetActions />, { navigation });
+  it("opens a new single bet or the screenshot import", async () => {
+    await renderScreen(<AddBetActions />, { navigation });
     expect(screen.getByText("Добавить ставку")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Вручную" }));
-    fireEvent.press(screen.getByRole("button", { name: "По скриншоту" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Вручную" }));
+    await fireEvent.press(screen.getByRole("button", { name: "По скриншоту" }));
     expect(navigation.navigate.mock.calls).toEqual([["BetForm"], ["Screenshot"]]);
   });
 });

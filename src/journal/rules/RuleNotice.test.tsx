@@ -18,7 +18,7 @@ function historyBet(values: Partial<HistoryBet>): HistoryBet {
 }
 
 /** The notice over cached reads that stay fresh, so nothing is fetched. */
-function draw(
+async function draw(
   props: Partial<RuleNoticeProps>,
   rules: UserRulesRow | null,
   history: HistoryBet[] = [],
@@ -41,7 +41,7 @@ function draw(
     },
   ]);
   client.setQueryData(queryKeys.profile(USER), { id: USER, initial_bankroll: 500 } as Profile);
-  renderScreen(<RuleNotice stake="100" odds="2" date={DAY} {...props} />, {
+  await renderScreen(<RuleNotice stake="100" odds="2" date={DAY} {...props} />, {
     user: { id: USER },
     client,
   });
@@ -54,8 +54,8 @@ const row = (rules: UserRulesRow["rules"]): UserRulesRow => ({
 });
 
 describe("RuleNotice", () => {
-  it("lists each broken rule under its title", () => {
-    draw({ stake: "100,5", odds: "3,5" }, row({ max_stake_pct: 5, max_odds: 3 }));
+  it("lists each broken rule under its title", async () => {
+    await draw({ stake: "100,5", odds: "3,5" }, row({ max_stake_pct: 5, max_odds: 3 }));
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(screen.getByText("Ставка 10.1% от банка при твоём правиле 5%")).toBeTruthy();
     expect(screen.getByText("Коэффициент 3.5 выше твоего максимума 3")).toBeTruthy();
@@ -67,18 +67,18 @@ describe("RuleNotice", () => {
     ["for a stake with a group blank", { stake: "1 000" }, row({ max_stake_pct: 5 })],
     ["for a stake of 0", { stake: "0" }, row({ min_odds: 5 })],
     ["for odds not typed yet", { odds: "" }, row({ min_odds: 5 })],
-  ])("shows nothing %s", (_name, props, rules) => {
-    draw(props, rules);
+  ])("shows nothing %s", async (_name, props, rules) => {
+    await draw(props, rules);
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 
-  it("leaves the edited bet out of the day's count", () => {
+  it("leaves the edited bet out of the day's count", async () => {
     const edited = historyBet({ id: "edited", status: "pending", profit: null });
     const other = historyBet({ id: "other", status: "pending", profit: null });
-    draw({ excludeId: "edited" }, row({ max_bets_per_day: 2 }), [edited, other]);
+    await draw({ excludeId: "edited" }, row({ max_bets_per_day: 2 }), [edited, other]);
     expect(screen.queryByText(TITLE)).toBeNull();
-    screen.unmount();
-    draw({}, row({ max_bets_per_day: 2 }), [edited, other]);
+    await screen.unmount();
+    await draw({}, row({ max_bets_per_day: 2 }), [edited, other]);
     expect(screen.getByText("Это 3-я ставка за день при твоём лимите 2")).toBeTruthy();
   });
 });

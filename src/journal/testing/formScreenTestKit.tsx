@@ -12,6 +12,7 @@ import { betRow } from "../../../test/testDb";
 import type { Bet } from "../../model/bet";
 import type { FakeNavigation } from "../../../test/renderScreen";
 import { renderScreen } from "../../../test/renderScreen";
+import { getByType } from "../../../test/componentQueries";
 
 export type FormScreenOptions = {
   online?: boolean;
@@ -33,22 +34,22 @@ export function renderForm(ui: ReactElement, user: TestUser, options: FormScreen
   });
 }
 
-export function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+export async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 /** Opens the select, narrows a searchable one by the option, and picks the option. */
-export function pick(select: string, option: string) {
-  fireEvent.press(screen.getByLabelText(new RegExp(`^${select}: `)));
+export async function pick(select: string, option: string) {
+  await fireEvent.press(screen.getByLabelText(new RegExp(`^${select}: `)));
   const search = screen.queryByLabelText(`Поиск: ${select}`);
-  if (search) fireEvent.changeText(search, option);
-  fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByLabelText(option));
+  if (search) await fireEvent.changeText(search, option);
+  await fireEvent.press(within(getByType(Modal).host).getByLabelText(option));
 }
 
 /** Presses the button of the last system dialog. */
-export function answerAlert(spy: jest.SpyInstance, button: string) {
+export async function answerAlert(spy: jest.SpyInstance, button: string) {
   const buttons = spy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
-  act(() => buttons.find((each) => each.text === button)?.onPress?.());
+  await act(() => buttons.find((each) => each.text === button)?.onPress?.());
 }
 
 /** For `recordingDb`: the first insert of a bet reaches the server, but its answer is lost. */

@@ -60,12 +60,12 @@ function render(
 describe("useForecastRun", () => {
   it("shows running at once and starts one run 350 ms after the last of quick changes", async () => {
     const { simulate, started } = controlledSimulate();
-    const hook = render(simulate, params(100), "100");
+    const hook = await render(simulate, params(100), "100");
     expect(hook.result.current.running).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(200));
-    hook.rerender({ p: params(1000), k: "1000" });
+    await hook.rerender({ p: params(1000), k: "1000" });
     await act(() => jest.advanceTimersByTimeAsync(200));
-    hook.rerender({ p: params(100), k: "100" });
+    await hook.rerender({ p: params(100), k: "100" });
     await act(() => jest.advanceTimersByTimeAsync(349));
     expect(simulate).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -78,9 +78,9 @@ describe("useForecastRun", () => {
 
   it("aborts the run before a change and ignores what it gives afterwards", async () => {
     const { simulate, started } = controlledSimulate();
-    const hook = render(simulate, params(10), "10");
+    const hook = await render(simulate, params(10), "10");
     await act(() => jest.advanceTimersByTimeAsync(350));
-    hook.rerender({ p: params(20), k: "20" });
+    await hook.rerender({ p: params(20), k: "20" });
     expect(started[0]?.signal.aborted).toBe(true);
     await act(async () => started[0]?.finish());
     expect(hook.result.current).toMatchObject({ running: true, result: null });
@@ -91,27 +91,27 @@ describe("useForecastRun", () => {
 
   it("hides a result at once when the inputs change, and drops it for invalid ones", async () => {
     const { simulate, started } = controlledSimulate();
-    const hook = render(simulate, params(10), "10");
+    const hook = await render(simulate, params(10), "10");
     await act(() => jest.advanceTimersByTimeAsync(350));
     await act(async () => started[0]?.finish());
     expect(hook.result.current.result).not.toBeNull();
-    hook.rerender({ p: null, k: "0" });
+    await hook.rerender({ p: null, k: "0" });
     expect(hook.result.current).toMatchObject({ running: false, result: null });
     // Back to the same inputs: the dropped result does not come back without a run.
-    hook.rerender({ p: params(10), k: "10" });
+    await hook.rerender({ p: params(10), k: "10" });
     expect(hook.result.current).toMatchObject({ running: true, result: null });
   });
 
   it("reports sums past the finite range, keeps the error while invalid, clears it on the next valid change", async () => {
     const huge = { ...params(1000), winRate: 1, avgOdds: 10, stakePercent: 50 };
-    const hook = render(runBankrollSimulationAsync, huge, "huge");
+    const hook = await render(runBankrollSimulationAsync, huge, "huge");
     await act(() => jest.advanceTimersByTimeAsync(350));
     await act(() => jest.runAllTimersAsync());
     expect(hook.result.current).toMatchObject({ running: false, result: null });
     expect((hook.result.current.error as Error).message).toBe(TOO_LARGE);
-    hook.rerender({ p: null, k: "bad" });
+    await hook.rerender({ p: null, k: "bad" });
     expect((hook.result.current.error as Error).message).toBe(TOO_LARGE);
-    hook.rerender({ p: params(5), k: "5" });
+    await hook.rerender({ p: params(5), k: "5" });
     expect(hook.result.current).toMatchObject({ running: true, error: null });
     await act(() => jest.runAllTimersAsync());
     expect(hook.result.current.result?.p50).toHaveLength(6);
@@ -119,7 +119,7 @@ describe("useForecastRun", () => {
 
   it("shows a failed run's error", async () => {
     const { simulate, started } = controlledSimulate();
-    const hook = render(simulate, params(10), "10");
+    const hook = await render(simulate, params(10), "10");
     await act(() => jest.advanceTimersByTimeAsync(350));
     await act(async () => started[0]?.fail(new Error("сбой")));
     expect(hook.result.current).toMatchObject({ running: false, result: null });
@@ -128,12 +128,12 @@ describe("useForecastRun", () => {
 
   it("aborts a real run on unmount: no slice runs afterwards and nothing is set", async () => {
     const random = jest.spyOn(Math, "random");
-    const hook = render(runBankrollSimulationAsync, { ...params(100), numSims: 500 }, "k");
+    const hook = await render(runBankrollSimulationAsync, { ...params(100), numSims: 500 }, "k");
     await act(() => jest.advanceTimersByTimeAsync(350));
     // The first slice ran within the start: ten runs of a hundred bets.
     expect(random).toHaveBeenCalledTimes(1000);
     const errors = jest.spyOn(console, "error");
-    hook.unmount();
+    await hook.unmount();
     await act(() => jest.runAllTimersAsync());
     expect(random).toHaveBeenCalledTimes(1000);
     expect(errors).not.toHaveBeenCalled();
@@ -142,8 +142,8 @@ describe("useForecastRun", () => {
 
   it("never starts a run left before its pause ended", async () => {
     const { simulate } = controlledSimulate();
-    const hook = render(simulate, params(10), "10");
-    hook.unmount();
+    const hook = await render(simulate, params(10), "10");
+    await hook.unmount();
     await act(() => jest.runAllTimersAsync());
     expect(simulate).not.toHaveBeenCalled();
   });
