@@ -1,18 +1,12 @@
 // Test helpers of the journal screens: bet rows, the open select sheet, waiting for reads.
 // Used by *.test.tsx only.
-import type { SupabaseClient } from "@supabase/supabase-js";
 import type { QueryClient } from "@tanstack/react-query";
 import { act, waitFor, within } from "@testing-library/react-native";
-import type { ReactElement } from "react";
 import { Modal } from "react-native";
 import type { LoadedBet } from "../src/backend/loadBet";
 import type { ExpressLeg } from "../src/model/bet";
-import { renderScreen, TEST_USER_ID } from "./renderScreen";
 import { testBet } from "./testBet";
 import { getByType } from "./componentQueries";
-
-// Kept here too for the screen tests that import it from this kit.
-export { TEST_USER_ID };
 
 /** The reads shown screens started have answered and reached them; nothing lands after the test. */
 export async function readsSettled(client: QueryClient): Promise<void> {
@@ -20,26 +14,6 @@ export async function readsSettled(client: QueryClient): Promise<void> {
   await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 15_000 });
   // React Query tells the screens on a zero-delay timer; this one runs after it.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
-
-export type AccountOptions = {
-  online?: boolean;
-  userId?: string;
-  client?: QueryClient;
-  db?: SupabaseClient;
-};
-
-// Kept for the screen tests that have not moved to renderScreen yet.
-export async function renderWithAccount(ui: ReactElement, options: AccountOptions = {}) {
-  const { userId = TEST_USER_ID, ...rest } = options;
-  const view = await renderScreen(ui, { ...rest, user: { id: userId } });
-  return {
-    ...view,
-    rerenderWith: async (next: ReactElement, more: AccountOptions = {}) => {
-      const { userId: nextId = userId, ...changes } = more;
-      await view.rerenderWith(next, { ...changes, user: { id: nextId } });
-    },
-  };
 }
 
 /** A stored bet as the detail loads it. */

@@ -1,11 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import {
-  readsSettled,
-  renderWithAccount,
-  sheetOption,
-  TEST_USER_ID,
-} from "../../test/journalTestKit";
+import { readsSettled, sheetOption } from "../../test/journalTestKit";
 import { loadHistory } from "../backend/loadHistory";
 import { loadProfile } from "../backend/loadProfile";
 import type { HistoryBet, Profile } from "../model/bet";
@@ -14,12 +9,12 @@ import { AnalyticsScreen } from "./AnalyticsScreen";
 import type { ExpressReportBet } from "./reports/expressStats";
 import { loadExpressBets } from "./reportCards/loadExpressBets";
 import { historyBet, results } from "./testing/reportBets";
+import { fakeNavigation, renderScreen, TEST_USER_ID } from "../../test/renderScreen";
 
 jest.mock("../backend/loadProfile", () => ({ loadProfile: jest.fn() }));
 jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn() }));
 jest.mock("./reportCards/loadExpressBets", () => ({ loadExpressBets: jest.fn() }));
-const mockNavigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 const historyLoad = jest.mocked(loadHistory);
 const expressLoad = jest.mocked(loadExpressBets);
@@ -32,7 +27,7 @@ beforeEach(() => {
 
 async function open(bets: HistoryBet[]) {
   historyLoad.mockResolvedValue(bets);
-  const view = await renderWithAccount(<AnalyticsScreen />);
+  const view = await renderScreen(<AnalyticsScreen />, { user: { id: TEST_USER_ID }, navigation });
   await readsSettled(view.client);
   return view;
 }
@@ -53,7 +48,7 @@ const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 
 /** The ids the last jump to the journal carried, and its label; the journal opens over this screen. */
 function lastJump() {
-  const call = mockNavigation.push.mock.calls.at(-1);
+  const call = navigation.push.mock.calls.at(-1);
   expect(call?.[0]).toBe("FilteredJournal");
   return call?.[1] as { filters: { ids: string[] }; label: string; requestId: number };
 }
@@ -87,13 +82,16 @@ describe("AnalyticsScreen", () => {
     ];
     for (const label of labels) expect(sheetOption(label)).toBeTruthy();
     await act(async () => fireEvent.press(sheetOption("Источники")));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("Sources");
+    expect(navigation.navigate).toHaveBeenCalledWith("Sources");
     expect(screen.getByRole("button", { name: "Отчёт: По спортам" })).toBeTruthy();
   });
 
   it("shows only the error box with a retry while the history does not load", async () => {
     historyLoad.mockRejectedValueOnce(new Error("Не удалось прочитать ставки"));
-    const view = await renderWithAccount(<AnalyticsScreen />);
+    const view = await renderScreen(<AnalyticsScreen />, {
+      user: { id: TEST_USER_ID },
+      navigation,
+    });
     await readsSettled(view.client);
     expect(screen.getByText("Не удалось прочитать ставки")).toBeTruthy();
     historyLoad.mockResolvedValue(football);
@@ -333,7 +331,7 @@ describe("express report", () => {
     await openReport("Экспрессы");
     expect(screen.getByText("За этот период экспрессов нет")).toBeTruthy();
     await fireEvent.press(screen.getByRole("button", { name: "Добавить экспресс" }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("Express");
+    expect(navigation.navigate).toHaveBeenCalledWith("Express");
   });
 
   it("weighs expresses against singles and jumps to the coupons without marked outcomes", async () => {

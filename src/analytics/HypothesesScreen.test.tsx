@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { randomUUID } from "crypto";
 import { Alert } from "react-native";
-import { readsSettled, renderWithAccount, sheetOption } from "../../test/journalTestKit";
+import { readsSettled, sheetOption } from "../../test/journalTestKit";
 import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../../test/localServer";
 import { betRow } from "../../test/testDb";
 import { HypothesesScreen } from "./HypothesesScreen";
+import { fakeNavigation, renderScreen } from "../../test/renderScreen";
 
-const mockNavigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 jest.mock("../backend/newRecordId", () => ({
   newRecordId: () => jest.requireActual("crypto").randomUUID(),
 }));
@@ -23,9 +23,10 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(online = true) {
-  const view = await renderWithAccount(<HypothesesScreen />, {
-    userId: owner.id,
+  const view = await renderScreen(<HypothesesScreen />, {
+    user: { id: owner.id },
     db: owner.client,
+    navigation,
     online,
   });
   await readsSettled(view.client);
@@ -115,7 +116,7 @@ describe("HypothesesScreen", () => {
     expect(screen.getByText("ROI 0.0%")).toBeTruthy();
     await fireEvent.press(button("Ставки и действия"));
     await fireEvent.press(button("Открыть ставки (4)"));
-    const [route, target] = mockNavigation.push.mock.calls[0] ?? [];
+    const [route, target] = navigation.push.mock.calls[0] ?? [];
     expect(route).toBe("FilteredJournal");
     expect(target.label).toBe("Фавориты дома");
     expect(target.filters.ids).toHaveLength(4);

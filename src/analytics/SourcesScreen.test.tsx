@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { randomUUID } from "crypto";
 import { Alert } from "react-native";
-import { readsSettled, renderWithAccount } from "../../test/journalTestKit";
+import { readsSettled } from "../../test/journalTestKit";
 import { createTestUser, serviceClient, serviceQuery, type TestUser } from "../../test/localServer";
 import { betRow } from "../../test/testDb";
 import { SourcesScreen } from "./SourcesScreen";
+import { fakeNavigation, renderScreen } from "../../test/renderScreen";
 
-const mockNavigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 jest.mock("../backend/newRecordId", () => ({
   newRecordId: () => jest.requireActual("crypto").randomUUID(),
 }));
@@ -21,9 +21,10 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(online = true) {
-  const view = await renderWithAccount(<SourcesScreen />, {
-    userId: owner.id,
+  const view = await renderScreen(<SourcesScreen />, {
+    user: { id: owner.id },
     db: owner.client,
+    navigation,
     online,
   });
   await readsSettled(view.client);
@@ -85,7 +86,7 @@ describe("SourcesScreen", () => {
     expect(screen.getByText(/ · 1 001 ₽ · подписка$/)).toBeTruthy();
 
     await fireEvent.press(button("Ставки источника"));
-    expect(mockNavigation.push).toHaveBeenCalledWith("FilteredJournal", {
+    expect(navigation.push).toHaveBeenCalledWith("FilteredJournal", {
       filters: { sourceId: source.id },
       label: "Канал Прогнозы",
       requestId: expect.any(Number),

@@ -7,8 +7,9 @@ import { testBet } from "../../test/testBet";
 import { Icon } from "../ui/Icon";
 import { LIGHT_PALETTE } from "../ui/palette";
 import { JournalScreen } from "./JournalScreen";
-import { readsSettled, renderWithAccount, sheetOption } from "../../test/journalTestKit";
+import { readsSettled, sheetOption } from "../../test/journalTestKit";
 import { getByType } from "../../test/componentQueries";
+import { fakeNavigation, renderScreen, TEST_USER_ID } from "../../test/renderScreen";
 
 jest.mock("../backend/loadBets", () => ({
   ...jest.requireActual("../backend/loadBets"),
@@ -18,8 +19,7 @@ jest.mock("../backend/loadProfile", () => ({
   loadProfile: jest.fn(async () => ({ currency: "RUB" })),
 }));
 jest.mock("../backend/loadHistory", () => ({ loadHistory: jest.fn(async () => []) }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock("../navigation/useAppNavigation", () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 const loadPage = jest.mocked(loadBetPage);
 
@@ -61,7 +61,10 @@ function route(params?: JournalTabParams) {
 }
 
 async function open(params?: JournalTabParams) {
-  const view = await renderWithAccount(<JournalScreen route={route(params)} />);
+  const view = await renderScreen(<JournalScreen route={route(params)} />, {
+    user: { id: TEST_USER_ID },
+    navigation,
+  });
   return {
     ...view,
     jump: (next?: JournalTabParams) => view.rerenderWith(<JournalScreen route={route(next)} />),
@@ -170,7 +173,7 @@ describe("JournalScreen controls", () => {
     await waitFor(() => expect(loadPage).toHaveBeenCalled());
     await fireEvent.press(screen.getByRole("button", { name: "Фильтры" }));
     await fireEvent.press(screen.getByRole("button", { name: "Экспорт CSV" }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("Files", {
+    expect(navigation.navigate).toHaveBeenCalledWith("Files", {
       filters: {
         sourceId: "src-1",
         search: "",
@@ -184,7 +187,7 @@ describe("JournalScreen controls", () => {
     await fireEvent.press(
       await screen.findByRole("button", { name: "Спартак — Соперник 2, Выигрыш" }),
     );
-    expect(mockNavigation.navigate).toHaveBeenLastCalledWith("BetDetail", { id: "bet-2" });
+    expect(navigation.navigate).toHaveBeenLastCalledWith("BetDetail", { id: "bet-2" });
     await readsSettled(client);
   });
 
@@ -193,7 +196,7 @@ describe("JournalScreen controls", () => {
     await fireEvent.press(
       await screen.findByRole("button", { name: "Зенит — Соперник 1, Выигрыш" }),
     );
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("BetDetail", { id: "bet-1" });
+    expect(navigation.navigate).toHaveBeenCalledWith("BetDetail", { id: "bet-1" });
   });
 });
 
@@ -222,7 +225,7 @@ describe("JournalScreen pages and empty states", () => {
     journal = [];
     await open();
     await fireEvent.press(await screen.findByRole("button", { name: "Добавить первую ставку" }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith("BetForm");
+    expect(navigation.navigate).toHaveBeenCalledWith("BetForm");
   });
 
   it("says nothing found, not the first-bet view, for a date range without bets", async () => {
