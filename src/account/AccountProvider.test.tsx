@@ -1,10 +1,6 @@
 import type { Session } from "@supabase/supabase-js";
-import {
-  focusManager,
-  onlineManager,
-  QueryClient,
-  QueryClientProvider,
-} from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
+import { focusManager, onlineManager, QueryClientProvider } from "@tanstack/react-query";
 import { act, render } from "@testing-library/react-native";
 
 import { AccountProvider } from "./AccountProvider";
@@ -14,6 +10,7 @@ import { fakeSupabase, sessionOf } from "../../test/fakeSupabase";
 import { queryKeys } from "./queryKeys";
 import type { AccountState } from "./useAccount";
 import { DEFAULT_ACCOUNT_STATE, useAccount } from "./useAccount";
+import { testQueryClient } from "../../test/testQueryClient";
 
 async function setup(
   options: { session?: Session | null; appState?: string; holdSession?: boolean } = {},
@@ -63,9 +60,7 @@ async function setup(
     calls.push("signOut");
     return { error: null };
   });
-  const cache = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false } },
-  });
+  const cache = testQueryClient();
   const origClear = cache.clear.bind(cache);
   jest.spyOn(cache, "clear").mockImplementation(() => {
     calls.push("clear");

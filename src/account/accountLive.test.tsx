@@ -1,7 +1,8 @@
 // The account context against the local server: live refresh, sign-out and the API's one refresh.
 import type { Session, SupabaseClient } from "@supabase/supabase-js";
 import { createClient } from "@supabase/supabase-js";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, waitFor } from "@testing-library/react-native";
 import { randomUUID } from "crypto";
 import { SignJWT } from "jose";
@@ -32,6 +33,7 @@ import type { AccountState } from "./useAccount";
 import { DEFAULT_ACCOUNT_STATE, useAccount } from "./useAccount";
 import type { TotalsState } from "./useTotals";
 import { useTotals } from "./useTotals";
+import { testQueryClient } from "../../test/testQueryClient";
 
 jest.setTimeout(20_000);
 
@@ -86,9 +88,7 @@ function device() {
 const noExit = async () => {};
 
 async function renderAccount(client: SupabaseClient, services: Partial<AccountServices>) {
-  const cache = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false } },
-  });
+  const cache = testQueryClient();
   const seen: { state: AccountState; totals: TotalsState | null } = {
     state: DEFAULT_ACCOUNT_STATE,
     totals: null,

@@ -1,8 +1,7 @@
-import { QueryClient } from "@tanstack/react-query";
-
 import type { Db } from "../backend/db";
 import { figureReads } from "./figureReads";
 import { queryKeys } from "./queryKeys";
+import { testQueryClient } from "../../test/testQueryClient";
 
 type Answer = { data: unknown; error: { message: string } | null };
 type Request = { table: string; answer(reply: Answer): void };
@@ -27,7 +26,7 @@ function pendingDb() {
 }
 
 // No garbage-collection timers to outlive the test.
-const newCache = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+const newCache = () => testQueryClient();
 
 const PROFILE = { id: "u1", currency: "RUB", initial_bankroll: 1000 };
 const NO_ROW = { data: null, error: { message: "JSON object requested, multiple (or no) rows" } };

@@ -1,4 +1,5 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
 import { Text } from "react-native";
@@ -13,6 +14,7 @@ import type { PendingScreenshotImport } from "./screenshotImportTypes";
 import { EMPTY_SCREENSHOT_SNAPSHOT } from "./screenshotImportTypes";
 import { fakeScreenshotServices } from "./testing/fakeScreenshotServices";
 import { useScreenshotImport } from "./useScreenshotImport";
+import { testQueryClient } from "../../test/testQueryClient";
 
 type Seen = ReturnType<typeof useScreenshotImport>;
 
@@ -33,7 +35,7 @@ async function mount(
   seed: (queryClient: QueryClient) => void = () => {},
 ) {
   const seen: { value: Seen } = { value: undefined as never };
-  const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  const queryClient = testQueryClient();
   // Rendering settles the answers that are already there: what a test holds beforehand goes here.
   seed(queryClient);
   function Probe() {
@@ -94,7 +96,7 @@ describe("ScreenshotImportProvider and useScreenshotImport", () => {
       return <Text>{`${since} ${store ? "store" : "none"}`}</Text>;
     }
     const fake = fakeScreenshotServices();
-    const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    const queryClient = testQueryClient();
     const tree = (session: AccountState["session"]) => (
       <QueryClientProvider client={queryClient}>
         <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, session }}>

@@ -1,5 +1,6 @@
 import type { Session } from "@supabase/supabase-js";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
 import { Alert } from "react-native";
@@ -15,6 +16,7 @@ import {
 } from "../notifications/useMobileNotifications";
 import { readsSettled } from "../../test/journalTestKit";
 import { Application } from "./Application";
+import { testQueryClient } from "../../test/testQueryClient";
 
 jest.mock("../navigation/linkSource", () => {
   const listeners: ((url: string) => void)[] = [];
@@ -63,9 +65,7 @@ async function renderApp(
   notifications: Partial<MobileNotificationsState> = {},
 ) {
   const db = fakeDb();
-  const cache = new QueryClient({
-    defaultOptions: { queries: { gcTime: Infinity, retry: false } },
-  });
+  const cache = testQueryClient();
   for (const id of ["u1", "u2"]) {
     cache.setQueryData(queryKeys.profile(id), { id, is_admin: true, is_partner: false });
   }
