@@ -1,5 +1,5 @@
-import type { PushClientDeps } from "../src/notifications/pushClient";
-import type { PushPlatform, PushTap } from "../src/notifications/pushPlatformTypes";
+import type { PushClientDeps } from "../src/notifications/push/pushClient";
+import type { PushPlatform, PushTap } from "../src/notifications/platform/pushPlatformTypes";
 
 /** A push platform for tests: permission, token and taps under the test's control. */
 export function fakePushPlatform(permission = "denied") {

@@ -22,7 +22,7 @@ import { createApi } from "../backend/api";
 import { deadlineFetch } from "../backend/deadlineFetch";
 import { createSecretStorage } from "../backend/secretStorage";
 import { AUTH_STORAGE_KEY } from "../backend/storage";
-import { createPushClient } from "../notifications/pushClient";
+import { createPushClient } from "../notifications/push/pushClient";
 import { fakePushPlatform } from "../../test/pushTestKit";
 import { closeAppImports } from "../shell/appAccountServices";
 import { AccountProvider } from "./AccountProvider";

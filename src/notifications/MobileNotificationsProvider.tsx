@@ -4,8 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAccount } from "../account/useAccount";
 import type { MobileNotificationTarget, MobileUpdate } from "./mobileUpdate";
 import { mobileNotificationTarget, parseMobileUpdate } from "./mobileUpdate";
-import type { NotificationsServices } from "./notificationsServices";
-import { APP_NOTIFICATIONS_SERVICES } from "./notificationsServices";
+import type { NotificationsServices } from "./push/notificationsServices";
+import { APP_NOTIFICATIONS_SERVICES } from "./push/notificationsServices";
 import {
   CONFIGURE_FAILED_TEXT,
   CONFIGURE_NEEDS_ACCOUNT_TEXT,
@@ -16,13 +16,13 @@ import {
   RELEASE_FAILED_TEXT,
   RELEASE_REFUSED_TEXT,
 } from "./notificationTexts";
-import type { PushTap } from "./pushPlatformTypes";
-import type { MobilePushPreferences } from "./pushPreferences";
+import type { PushTap } from "./platform/pushPlatformTypes";
+import type { MobilePushPreferences } from "./push/pushPreferences";
 import {
   DEFAULT_PUSH_PREFERENCES,
   parsePushPreferences,
   pushPreferencesKey,
-} from "./pushPreferences";
+} from "./push/pushPreferences";
 import type { MobileNotificationsState } from "./useMobileNotifications";
 import { MobileNotificationsContext } from "./useMobileNotifications";
 

@@ -11,8 +11,8 @@ import { Text } from "../ui/Text";
 import { useAttempt } from "../ui/useAttempt";
 import { DOWNLOAD_PAGE_URL, mobileUpdateAvailable } from "./mobileUpdate";
 import { PUSH_TEST_MODE, openMobileNotificationSettings } from "./mobilePush";
-import type { MobilePushPreferences } from "./pushPreferences";
-import { SwitchRow } from "./SwitchRow";
+import type { MobilePushPreferences } from "./push/pushPreferences";
+import { SwitchRow } from "./updates/SwitchRow";
 import { useMobileNotifications } from "./useMobileNotifications";
 
 export function NotificationsScreen() {

@@ -3,7 +3,7 @@ import { Alert } from "react-native";
 import { renderScreen } from "../../test/renderScreen";
 import { testQueryClient } from "../../test/testQueryClient";
 import { queryKeys } from "../account/queryKeys";
-import type { TelegramStatus } from "./telegramStatus";
+import type { TelegramStatus } from "./telegram/telegramStatus";
 import { TelegramCard } from "./TelegramCard";
 
 jest.mock("../backend/api", () => ({

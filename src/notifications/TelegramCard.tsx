@@ -13,14 +13,14 @@ import { Card } from "../ui/Card";
 import { ErrorBox } from "../ui/ErrorBox";
 import { Text } from "../ui/Text";
 import { useAttempt } from "../ui/useAttempt";
-import { SwitchRow } from "./SwitchRow";
-import type { TelegramStatus } from "./telegramStatus";
+import { SwitchRow } from "./updates/SwitchRow";
+import type { TelegramStatus } from "./telegram/telegramStatus";
 import {
   LINK_FAILED_TEXT,
   NOT_SUBSCRIBED_TEXT,
   isMessengerLink,
   parseTelegramStatus,
-} from "./telegramStatus";
+} from "./telegram/telegramStatus";
 
 /** While a link is being confirmed in the messenger the status is asked this often… */
 export const LINK_POLL_MS = 3_000;

@@ -7,8 +7,8 @@ import { deadlineFetch } from "../backend/deadlineFetch";
 import { storage } from "../backend/storage";
 import { supabase } from "../backend/supabase";
 import { appVersion } from "../backend/version";
-import { createPushClient } from "./pushClient";
-import { pushPlatform } from "./pushPlatform";
+import { createPushClient } from "./push/pushClient";
+import { pushPlatform } from "./platform/pushPlatform";
 
 /** The app's own package id, for builds whose configuration names none. */
 const APP_PACKAGE_ID = "app.malvoren.journal";

@@ -1,8 +1,8 @@
 import { createContext, useContext } from "react";
 
 import type { MobileNotificationTarget, MobileUpdate } from "./mobileUpdate";
-import type { MobilePushPreferences } from "./pushPreferences";
-import { DEFAULT_PUSH_PREFERENCES } from "./pushPreferences";
+import type { MobilePushPreferences } from "./push/pushPreferences";
+import { DEFAULT_PUSH_PREFERENCES } from "./push/pushPreferences";
 
 /** Releases and push as every screen reads them. */
 export type MobileNotificationsState = {

@@ -1,8 +1,8 @@
-import type { AppStateSource } from "../account/appStateSource";
-import { appStateSource } from "../account/appStateSource";
-import { IS_QA } from "../backend/buildConfig";
-import type { SecretStorage } from "../backend/secretStorage";
-import { storage } from "../backend/storage";
+import type { AppStateSource } from "../../account/appStateSource";
+import { appStateSource } from "../../account/appStateSource";
+import { IS_QA } from "../../backend/buildConfig";
+import type { SecretStorage } from "../../backend/secretStorage";
+import { storage } from "../../backend/storage";
 import {
   mobileInstallationId,
   mobileNotificationApi,
@@ -10,10 +10,10 @@ import {
   openMobileNotificationSettings,
   recordMobileInstallation,
   registerMobilePush,
-} from "./mobilePush";
+} from "../mobilePush";
 import type { PushClient } from "./pushClient";
-import { pushPlatform } from "./pushPlatform";
-import type { PushPlatform } from "./pushPlatformTypes";
+import { pushPlatform } from "../platform/pushPlatform";
+import type { PushPlatform } from "../platform/pushPlatformTypes";
 
 /** What the notifications provider works with; tests replace any of them. */
 export type NotificationsServices = {

@@ -1,4 +1,4 @@
-import { INVALID_REPLY_TEXT } from "../backend/api";
+import { INVALID_REPLY_TEXT } from "../../backend/api";
 
 /** The messenger state of the account as the server reports it. */
 export type TelegramStatus = {

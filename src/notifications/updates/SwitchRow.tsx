@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
-import { TOUCH_MIN } from "../ui/layout";
-import { Text } from "../ui/Text";
-import { Toggle } from "../ui/Toggle";
+import { TOUCH_MIN } from "../../ui/layout";
+import { Text } from "../../ui/Text";
+import { Toggle } from "../../ui/Toggle";
 
 export type SwitchRowProps = {
   label: string;

@@ -4,7 +4,7 @@ import {
   INSTALLATION_SECRET_KEY,
   PERMISSION_OFFER_KEY,
 } from "./pushClient";
-import { pushDeps } from "../../test/pushTestKit";
+import { pushDeps } from "../../../test/pushTestKit";
 
 const PREFERENCES = { updatesEnabled: true, newsEnabled: false };
 

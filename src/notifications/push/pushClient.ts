@@ -1,6 +1,6 @@
-import type { SecretStorage } from "../backend/secretStorage";
+import type { SecretStorage } from "../../backend/secretStorage";
 import type { MobilePushPreferences } from "./pushPreferences";
-import type { PushPlatform } from "./pushPlatformTypes";
+import type { PushPlatform } from "../platform/pushPlatformTypes";
 import { pushTestOrigin } from "./pushTestAddress";
 
 type ApiRequest = { method?: string; body?: string | null };
