@@ -35,8 +35,17 @@ describe("useStakePercent", () => {
 
   it("shows the session's copy until the server answers, then the server's values", async () => {
     const auth = fakeStakeAuth(newUser(), { stake_fixed_percent: "4.5", stake_flat_amount: 200 });
+    // The server's answer is held until the session's copy has been seen.
+    const answer = auth.getUser;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    auth.getUser = (async () => {
+      await held;
+      return answer();
+    }) as typeof auth.getUser;
     const { result } = await setup(auth, { stake_fixed_percent: "2", stake_flat_amount: "100" });
     expect(result.current).toMatchObject({ value: "2", flatAmount: "100", ready: false });
+    await act(async () => release());
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect(result.current).toMatchObject({ value: "4.5", percent: 4.5, flatAmount: "200" });
   });
