@@ -120,8 +120,10 @@ describe("postgres_changes", () => {
     expect(error).toBeNull();
     await new Promise((r) => setTimeout(r, 100));
     await user.client.from("user_rules").insert({ user_id: user.id, rules: { max_odds: 3 } });
-    await until(() => events.length >= 1);
-    expect(events[0]).toMatchObject({ table: "user_rules", eventType: "INSERT" });
+    // The profile made with the user may still reach a channel opened right after it.
+    const rules = () => events.find((event) => event.table === "user_rules");
+    await until(() => rules() !== undefined);
+    expect(rules()).toMatchObject({ table: "user_rules", eventType: "INSERT" });
   });
 
   it("saves and delivers a bet with a 20 KB note", async () => {
