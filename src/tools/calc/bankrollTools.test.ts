@@ -7,6 +7,7 @@ import {
   stakeRecommendations,
   toolBankroll,
 } from "./bankrollTools";
+import { seededRandom } from "../../model/seededRandom";
 
 /** A random source that repeats the given numbers in turn. */
 function sequence(...values: number[]): () => number {
@@ -14,17 +15,8 @@ function sequence(...values: number[]): () => number {
   return () => values[index++ % values.length] ?? 0;
 }
 
-/** A small seeded generator (mulberry32), so a run is the same on every machine. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// A seeded generator, so a run is the same on every machine.
+const seeded = seededRandom;
 
 describe("stakeRecommendations", () => {
   it("gives Kelly, EV and implied probability of a bet with an edge", () => {
