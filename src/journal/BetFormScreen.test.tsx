@@ -132,6 +132,36 @@ describe("BetFormScreen, a new bet", () => {
     expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: bets[0]?.id });
   });
 
+  it("writes one bet for two quick presses, busy until it is stored", async () => {
+    const user = await newUser();
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let inserts = 0;
+    const { db } = recordingDb(user.accessToken, {
+      // The insert is held so that the second press comes while the save runs.
+      before: (request) => {
+        if (request.method !== "POST" || !request.url.pathname.endsWith("/bets")) return undefined;
+        inserts += 1;
+        return arrived;
+      },
+    });
+    const { client } = await open(user, undefined, { db });
+    await ready();
+    await fillBet("Ливерпуль");
+    await screen.findByText(/^Доступно: /);
+    await press("Добавить ставку");
+    await press("Добавить ставку");
+    await waitFor(() => expect(inserts).toBe(1));
+    expect(
+      screen.getByRole("button", { name: "Добавить ставку" }).props.accessibilityState,
+    ).toEqual(expect.objectContaining({ busy: true }));
+    await act(async () => arrive());
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
+    await readsSettled(client);
+    expect(inserts).toBe(1);
+    expect((await betsOf(user)).map((bet) => bet.team1)).toEqual(["Ливерпуль"]);
+  });
+
   it("refuses a stake one cent above the available bankroll, and takes one equal to it", async () => {
     const user = await newUser(1000);
     const { client } = await open(user);

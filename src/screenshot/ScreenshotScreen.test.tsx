@@ -128,6 +128,20 @@ describe("the review", () => {
     expect(fake.state.stored).toBeNull();
   });
 
+  it("sends one confirmation for two quick presses, busy until the answer is in", async () => {
+    const { answerConfirm, confirmations } = await open();
+    let answer = () => {};
+    answerConfirm(() => new Promise((resolve) => (answer = () => resolve({ betId: "bet-9" }))));
+    await pressConfirm();
+    await pressConfirm();
+    await waitFor(() => expect(confirmations).toHaveLength(1));
+    expect(button("Подтвердить и добавить").props.accessibilityState?.busy).toBe(true);
+    await act(async () => answer());
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
+    expect(navigation.replace).toHaveBeenCalledWith("BetDetail", { id: "bet-9" });
+    expect(confirmations).toHaveLength(1);
+  });
+
   it("shows the field errors and their summary on the first press and sends nothing", async () => {
     const { confirmations } = await open({ draft: testDraft({ betType: "" }) });
     await pressConfirm();
@@ -139,6 +153,7 @@ describe("the review", () => {
   it("refuses a coupon in another currency than the journal's, before sending", async () => {
     const { confirmations } = await open({ draft: testDraft({ currency: "USD" }) });
     await pressConfirm();
+    expect(button("Подтвердить и добавить").props.accessibilityState?.busy).toBe(false);
     expect(screen.getByText("Выберите валюту вашего журнала: RUB")).toBeTruthy();
     expect(
       screen.getByText(

@@ -134,10 +134,13 @@ export function useBetForm(params: BetFormParams | undefined) {
       core.refused();
       return;
     }
+    const payload = core.checked(() => {
+      const built = betPayload(sent, before, now);
+      core.checkNewBet(built, BET_BANKROLL_RULE);
+      return built;
+    });
+    if (!payload) return;
     await core.attempt(async () => {
-      const payload = betPayload(sent, before, now);
-      core.checkNewBet(payload, BET_BANKROLL_RULE);
-      core.setBusy(true);
       await writeDraft();
       // An edit is only ever written against the values the user saw.
       if (mode === "edit" && !before) throw new Error(BET_RELOAD_FAILED_TEXT);

@@ -155,12 +155,14 @@ export function useExpressForm(params: BetFormParams | undefined) {
       core.refused();
       return;
     }
-    await core.attempt(async () => {
+    const values = core.checked(() => {
       if (sentLegs.length < MIN_LEGS) throw new Error(TOO_FEW_LEGS_TEXT);
       const payload = betPayload(express, before, now);
       core.checkNewBet(payload, EXPRESS_BANKROLL_RULE);
-      const values = { ...payload, express_legs: storedLegs(sentLegs) };
-      core.setBusy(true);
+      return { ...payload, express_legs: storedLegs(sentLegs) };
+    });
+    if (!values) return;
+    await core.attempt(async () => {
       await writeDraft();
       await core.storeBet({
         createId,

@@ -23,6 +23,8 @@ import { updateBet } from "../../backend/updateBet";
 import type { BetFormData } from "../../model/bet";
 import { formFromBet } from "../../model/betForm";
 import { toMinor } from "../../model/format";
+import type { AttemptOptions } from "../../ui/useAttempt";
+import { useAttempt } from "../../ui/useAttempt";
 
 export type FormMode = "new" | "edit" | "copy";
 
@@ -113,29 +115,37 @@ export function useFormCore(
   // A copy has no key of its own: it writes (and is restored) under the new bet's key.
   const key = keyOf(userId, mode === "edit" ? betId : undefined);
 
-  const [busy, setBusyState] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  // Only the first press of a save or reload counts; its failure shows on the form while open.
+  const { busy, error, setError, run } = useAttempt();
   const [submitted, setSubmitted] = useState(false);
   // Counts refused saves, so the form brings each one's first error into view.
   const [failures, setFailures] = useState(0);
-  const refused = () => {
-    if (open.current) setFailures((count) => count + 1);
-  };
   // The screen is still shown: work that ends after it closed touches no state.
   const open = useRef(true);
-  const busyNow = useRef(false);
-
-  const setBusy = (on: boolean) => {
-    busyNow.current = on;
-    if (open.current) setBusyState(on);
+  const refused = () => {
+    if (open.current) setFailures((count) => count + 1);
   };
 
   /** The start of a save: false while a save or reload runs or offline. */
   const startSave = (): boolean => {
-    if (busyNow.current || !online) return false;
+    if (busy || !online) return false;
     setError(null);
     setSubmitted(true);
     return true;
+  };
+
+  /**
+   * What `check` returns, or undefined once its failure shows on the form as a refused save; it
+   * runs before the attempt, so such a refusal never shows the form busy.
+   */
+  const checked = <T>(check: () => T): T | undefined => {
+    try {
+      return check();
+    } catch (failure) {
+      setError(failure);
+      refused();
+      return undefined;
+    }
   };
 
   /** Fails a new bet or copy that `rule` measures and the bankroll cannot hold; an edit passes. */
@@ -145,17 +155,16 @@ export function useFormCore(
     }
   };
 
-  /** Runs a step of a save or reload: a failure shows on the form while it is open; busy ends. */
-  const attempt = async (step: () => Promise<void>) => {
-    try {
-      await step();
-    } catch (failure) {
-      if (open.current) setError(failure);
-      refused();
-    } finally {
-      if (busyNow.current) setBusy(false);
-    }
-  };
+  /** Runs a step of a save or reload busy, unless one runs: a failure shows and counts. */
+  const attempt = (step: () => Promise<void>, options?: AttemptOptions) =>
+    run(async () => {
+      try {
+        await step();
+      } catch (failure) {
+        refused();
+        throw failure;
+      }
+    }, options);
 
   /**
    * Writes the bet and its hypothesis links, then shows the bet's detail and drops the draft: the
@@ -192,10 +201,12 @@ export function useFormCore(
 
   /** Reads the stored bet afresh for `apply`, unless the screen closed or is busy. */
   const reload = async (apply: (fresh: LoadedBet) => Promise<void>) => {
-    if (!open.current || busyNow.current || betId === undefined) return;
-    setBusy(true);
-    await attempt(async () =>
-      apply(await cache.fetchQuery({ queryKey: betKey, queryFn: fetchBet, staleTime: 0 })),
+    if (!open.current || betId === undefined) return;
+    // The error that asked for the reload stays on show while it runs.
+    await attempt(
+      async () =>
+        apply(await cache.fetchQuery({ queryKey: betKey, queryFn: fetchBet, staleTime: 0 })),
+      { keepError: true },
     );
   };
 
@@ -209,13 +220,13 @@ export function useFormCore(
     key,
     open,
     busy,
-    setBusy,
     error,
     setError,
     submitted,
     failures,
     refused,
     startSave,
+    checked,
     checkNewBet,
     attempt,
     storeBet,

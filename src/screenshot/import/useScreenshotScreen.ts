@@ -9,6 +9,7 @@ import { useAppNavigation } from "../../navigation/useAppNavigation";
 import { isApiError } from "../../backend/ApiError";
 import { betFormErrors } from "../../model/betFormErrors";
 import { showAlert } from "../../ui/alert";
+import { useAttempt } from "../../ui/useAttempt";
 import { screenshotRecovery } from "../../model/screenshot/screenshotErrors";
 import type { ScreenshotDraft } from "../../model/screenshot/screenshotRecords";
 import { validateConfirmedDraft } from "../../model/screenshot/validateConfirmedDraft";
@@ -35,18 +36,17 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
   });
 
   const [submitted, setSubmitted] = useState(false);
-  const [confirming, setConfirming] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  // Picks, resume and clear share the screen's error; a confirmation's refusal shows beside its
+  // button. Each attempt counts only its first press.
+  const picking = useAttempt();
+  const confirmation = useAttempt();
+  const { error, setError } = picking;
+  const setConfirmError = confirmation.setError;
   // The screen's error came from a pick: the user needs another file, not the same step again.
   const [pickRefusal, setPickRefusal] = useState(false);
-  // A refusal of the confirmation shows beside its button; other errors stay by the picker.
-  const [confirmError, setConfirmError] = useState<unknown>(null);
   const [failedConfirms, setFailedConfirms] = useState(0);
   // Work that ends after the screen closed sets no state and navigates nowhere.
   const shown = useRef(true);
-  // Only the first press counts while a pick or a confirmation runs.
-  const picking = useRef(false);
-  const confirmingNow = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -68,22 +68,18 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
   const fieldErrors = form && submitted ? betFormErrors(form) : {};
 
   const pick = async () => {
-    if (!store || busy || confirmingNow.current || !online || picking.current) return;
-    picking.current = true;
-    setError(null);
-    setPickRefusal(false);
-    setConfirmError(null);
-    try {
-      const next = await pickPicture(services.platform, userId, services.randomId);
-      if (next) await store.begin(next);
-    } catch (failure) {
-      if (shown.current) {
-        setError(failure);
-        setPickRefusal(true);
+    if (!store || busy || confirmation.busy || !online) return;
+    await picking.run(async () => {
+      setPickRefusal(false);
+      setConfirmError(null);
+      try {
+        const next = await pickPicture(services.platform, userId, services.randomId);
+        if (next) await store.begin(next);
+      } catch (failure) {
+        if (shown.current) setPickRefusal(true);
+        throw failure;
       }
-    } finally {
-      picking.current = false;
-    }
+    });
   };
 
   // Several changes of one user action (a new sport empties market and value) must all land, so
@@ -101,48 +97,54 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
   const openBet = (betId: string) => navigation.replace("BetDetail", { id: betId });
 
   const confirm = async () => {
-    if (!draft || !form || !job || !store || confirmingNow.current || busy || !online) return;
+    if (!draft || !form || !job || !store || confirmation.busy || busy || !online) return;
     const requestId = pending?.requestId;
     setError(null);
     setPickRefusal(false);
     setConfirmError(null);
     setSubmitted(true);
+    const refuse = () => setFailedConfirms((count) => count + 1);
     if (Object.keys(betFormErrors(form)).length > 0) {
-      setFailedConfirms((count) => count + 1);
+      refuse();
       return;
     }
-    confirmingNow.current = true;
+    // Checked before the attempt, so a refusal here never shows the button busy.
     try {
       validateConfirmedDraft(draft, currency);
-      setConfirming(true);
-      store.updateDraft(draft);
-      await store.flush();
-      const betId = await confirmScreenshot(job.id, draft, services.api);
-      if (store.snapshot().pending?.requestId === requestId) await store.clear();
-      await refreshAccount(userId, queryClient);
-      if (shown.current) openBet(betId);
     } catch (failure) {
-      if (!shown.current) return;
-      if (isApiError(failure) && failure.code === "duplicate" && failure.betId) {
-        const betId = failure.betId;
-        showAlert("Купон уже сохранён", "Открыть существующую ставку?", [
-          { text: "Позже", style: "cancel" },
-          {
-            text: "Открыть",
-            onPress: () => {
-              if (store.snapshot().pending?.requestId === requestId) void store.clear();
-              openBet(betId);
-            },
-          },
-        ]);
-      } else {
-        setConfirmError(failure);
-        setFailedConfirms((count) => count + 1);
-      }
-    } finally {
-      confirmingNow.current = false;
-      if (shown.current) setConfirming(false);
+      setConfirmError(failure);
+      refuse();
+      return;
     }
+    await confirmation.run(async () => {
+      try {
+        store.updateDraft(draft);
+        await store.flush();
+        const betId = await confirmScreenshot(job.id, draft, services.api);
+        if (store.snapshot().pending?.requestId === requestId) await store.clear();
+        await refreshAccount(userId, queryClient);
+        if (shown.current) openBet(betId);
+      } catch (failure) {
+        if (!shown.current) return;
+        if (isApiError(failure) && failure.code === "duplicate" && failure.betId) {
+          // The stored bet is offered instead of an error.
+          const betId = failure.betId;
+          showAlert("Купон уже сохранён", "Открыть существующую ставку?", [
+            { text: "Позже", style: "cancel" },
+            {
+              text: "Открыть",
+              onPress: () => {
+                if (store.snapshot().pending?.requestId === requestId) void store.clear();
+                openBet(betId);
+              },
+            },
+          ]);
+          return;
+        }
+        refuse();
+        throw failure;
+      }
+    });
   };
 
   const resume = () => {
@@ -176,11 +178,11 @@ export function useScreenshotScreen(services: ScreenshotServices = APP_SCREENSHO
     quota,
     canPick,
     submitted,
-    confirming,
+    confirming: confirmation.busy,
     error: error ?? view.error,
     fileRefused,
     pickRefused: pickRefusal && error !== null,
-    confirmError,
+    confirmError: confirmation.error,
     failedConfirms,
     form,
     fieldErrors,
