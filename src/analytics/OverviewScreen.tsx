@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import { AddBetActions } from "../betKit/AddBetActions";
 import { Loading } from "../ui/BrandLoading";
+import { AfterFirstFrame } from "../ui/AfterFirstFrame";
 import { Button } from "../ui/Button";
 import { ErrorBox } from "../ui/ErrorBox";
 import { Header } from "../ui/Header";
@@ -67,36 +68,39 @@ export function OverviewScreen() {
           metrics={overview.metrics}
           currency={currency}
         />
-        <BankrollChartCard
-          rangeLabel={overview.rangeLabel}
-          series={overview.figures.series}
-          values={overview.figures.values}
-          rising={overview.figures.rising}
-          currency={currency}
-          selected={overview.selected}
-          onSelect={overview.setSelected}
-        />
-        {overview.reportUnread ? (
-          <WeeklyReportCard
-            start={overview.week.start}
-            end={overview.week.end}
-            onOpen={() => navigation.navigate("Coach")}
+        {/* The cards first: the rest a frame later. */}
+        <AfterFirstFrame>
+          <BankrollChartCard
+            rangeLabel={overview.rangeLabel}
+            series={overview.figures.series}
+            values={overview.figures.values}
+            rising={overview.figures.rising}
+            currency={currency}
+            selected={overview.selected}
+            onSelect={overview.setSelected}
           />
-        ) : null}
-        <StreakCard streak={overview.figures.streak} />
-        <RecentBets
-          bets={recent.data}
-          loading={recent.isPending}
-          error={recent.error}
-          retry={() => void recent.refetch()}
-          currency={currency}
-          onOpen={(id) => navigation.navigate("BetDetail", { id })}
-        />
-        <Button
-          title="Все ставки"
-          variant="secondary"
-          onPress={() => navigation.navigate("Tabs", { screen: "Journal" })}
-        />
+          {overview.reportUnread ? (
+            <WeeklyReportCard
+              start={overview.week.start}
+              end={overview.week.end}
+              onOpen={() => navigation.navigate("Coach")}
+            />
+          ) : null}
+          <StreakCard streak={overview.figures.streak} />
+          <RecentBets
+            bets={recent.data}
+            loading={recent.isPending}
+            error={recent.error}
+            retry={() => void recent.refetch()}
+            currency={currency}
+            onOpen={(id) => navigation.navigate("BetDetail", { id })}
+          />
+          <Button
+            title="Все ставки"
+            variant="secondary"
+            onPress={() => navigation.navigate("Tabs", { screen: "Journal" })}
+          />
+        </AfterFirstFrame>
       </ScrollView>
     );
   }

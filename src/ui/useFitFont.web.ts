@@ -16,13 +16,11 @@ export function useFitFont(
   const measure = useCallback(() => {
     const element = node.current;
     if (!enabled || !element || typeof element.scrollWidth !== "number") return;
-    const shown = element.style.fontSize;
     // The text's own width, to the fraction of a pixel: scrollWidth rounds, and a text a third
     // of a pixel too wide is already cut with an ellipsis.
     const range = document.createRange();
     range.selectNodeContents(element);
-    const overflows = (at: number) => {
-      element.style.fontSize = `${size * at}px`;
+    const overflowsAsShown = () => {
       const style = getComputedStyle(element);
       const room =
         element.getBoundingClientRect().width -
@@ -33,10 +31,18 @@ export function useFitFont(
         element.scrollHeight > element.clientHeight + 0.5
       );
     };
+    // A text shown whole at full size is only read: a trial size written into the page would
+    // make the next text's reading lay the page out again.
+    if (scale === 1 && !overflowsAsShown()) return;
+    const shown = element.style.fontSize;
+    const overflows = (at: number) => {
+      element.style.fontSize = `${size * at}px`;
+      return overflowsAsShown();
+    };
     const next = fitScale(overflows, minimumScale ?? 0);
     element.style.fontSize = shown;
     setScale((current) => (Math.abs(current - next) < 0.005 ? current : next));
-  }, [enabled, minimumScale, size]);
+  }, [enabled, minimumScale, size, scale]);
 
   // After every render: the text or the box may have changed.
   useLayoutEffect(measure);
