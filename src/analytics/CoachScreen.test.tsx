@@ -51,6 +51,12 @@ async function storedRow() {
   return rows[0] ?? null;
 }
 
+/** The unread report's mark has been stored and the rules read again after it. */
+async function markSettled(client: Parameters<typeof readsSettled>[0]) {
+  await waitFor(async () => expect((await storedRow())?.last_report_seen).toBeTruthy());
+  await readsSettled(client);
+}
+
 const marks = (sent: Parameters<typeof tableRequests>[0]) =>
   tableRequests(sent, "user_rules").filter((request) => request.method === "POST");
 
@@ -171,6 +177,7 @@ describe("CoachScreen weeks", () => {
       expect(screen.getByText("1 неделю назад")).toBeTruthy();
       expect(disabled("Раньше")).toBe(true);
       expect(screen.getByText("Худшая ставка")).toBeTruthy();
+      await markSettled(client);
     },
   );
 
@@ -184,6 +191,7 @@ describe("CoachScreen weeks", () => {
     ).toBeTruthy();
     await fireEvent.press(button("Открыть журнал"));
     expect(navigation.popTo).toHaveBeenCalledWith("Tabs", { screen: "Journal" });
+    await markSettled(client);
   });
 });
 
