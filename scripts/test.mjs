@@ -22,9 +22,14 @@ const SECOND_ZONE_FOLDERS = [
 ];
 
 const steps = [
-  { name: "lint", cmd: bin("eslint"), args: [".", "--max-warnings=0"] },
-  { name: "format", cmd: bin("prettier"), args: ["--check", ".", "--log-level=warn"] },
-  { name: "typecheck", cmd: bin("tsc"), args: ["--noEmit"] },
+  { name: "lint", alongside: true, cmd: bin("eslint"), args: [".", "--max-warnings=0"] },
+  {
+    name: "format",
+    alongside: true,
+    cmd: bin("prettier"),
+    args: ["--check", ".", "--log-level=warn"],
+  },
+  { name: "typecheck", alongside: true, cmd: bin("tsc"), args: ["--noEmit"] },
   {
     name: "jest",
     cmd: bin("jest"),
@@ -69,15 +74,15 @@ const steps = [
 
 // ---- Steps --------------------------------------------------------------------------------
 
-let current = null;
+const running = new Set();
 let interrupted = null;
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
   process.on(signal, () => {
     interrupted ??= signal;
     // Each step runs in its own process group, so the signal reaches it once, whole.
-    if (current?.pid) {
+    for (const child of running) {
       try {
-        process.kill(-current.pid, signal);
+        process.kill(-child.pid, signal);
       } catch {
         // already gone
       }
@@ -85,23 +90,37 @@ for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
   });
 }
 
-function run(cmd, args, env) {
+/** Runs one command; with `output`, its output is collected there instead of printed. */
+function run(cmd, args, env, output = null) {
   return new Promise((done) => {
     const child = spawn(cmd, args, {
-      stdio: ["ignore", "inherit", "inherit"],
+      stdio: ["ignore", output ? "pipe" : "inherit", output ? "pipe" : "inherit"],
       env: { ...process.env, ...env },
       detached: true,
     });
-    current = child;
+    running.add(child);
+    if (output) {
+      child.stdout.on("data", (chunk) => output.push(chunk));
+      child.stderr.on("data", (chunk) => output.push(chunk));
+    }
     child.on("error", (error) => {
+      running.delete(child);
       console.log(`could not start ${cmd}: ${error.message}`);
       done(1);
     });
-    child.on("exit", (code, signal) => {
-      current = null;
+    child.on("close", (code, signal) => {
+      running.delete(child);
       done(code ?? (signal ? 1 : 0));
     });
   });
+}
+
+async function runStep(step, output = null) {
+  if (step.results) rmSync(step.results, { force: true });
+  const started = Date.now();
+  let code = await run(step.cmd, step.args, step.env, output);
+  if (code === 0 && step.then && !interrupted) code = await run(...step.then, step.env, output);
+  return { code, seconds: ((Date.now() - started) / 1000).toFixed(1) };
 }
 
 function readResults(step) {
@@ -136,13 +155,7 @@ if (!ready) {
   notes.push("set-up failed, so no step ran");
 }
 
-for (const step of ready ? chosen : []) {
-  if (interrupted) break;
-  console.log(`\n=== ${step.name} ===`);
-  if (step.results) rmSync(step.results, { force: true });
-  const started = Date.now();
-  let code = await run(step.cmd, step.args, step.env);
-  if (code === 0 && step.then && !interrupted) code = await run(...step.then, step.env);
+function account(step, { code, seconds }) {
   const ok = code === 0;
   const counts = readResults(step);
   if (counts) {
@@ -159,9 +172,29 @@ for (const step of ready ? chosen : []) {
       step.results ? `step ${step.name} failed before its tests ran` : `step ${step.name} failed`,
     );
   }
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`--- ${step.name}: ${ok ? "ok" : "FAILED"} (${seconds} s)`);
   if (!ok) failedSteps.push(step.name);
+}
+
+const queue = ready ? [...chosen] : [];
+while (queue.length && !interrupted) {
+  // The checks that only read the sources run side by side; each one's output shows whole.
+  if (queue[0].alongside) {
+    const batch = [];
+    while (queue[0]?.alongside) batch.push(queue.shift());
+    const outputs = batch.map(() => []);
+    const results = await Promise.all(batch.map((step, i) => runStep(step, outputs[i])));
+    batch.forEach((step, i) => {
+      console.log(`\n=== ${step.name} ===`);
+      const text = Buffer.concat(outputs[i]).toString();
+      if (text) process.stdout.write(text.endsWith("\n") ? text : `${text}\n`);
+      account(step, results[i]);
+    });
+    continue;
+  }
+  const step = queue.shift();
+  console.log(`\n=== ${step.name} ===`);
+  account(step, await runStep(step));
 }
 
 if (interrupted) {
