@@ -54,9 +54,9 @@ const rule = {
   create(context) {
     const root = context.options[0].root;
     const from = place(root, context.filename);
-    function check(node, spec) {
-      if (typeof spec !== "string" || !spec.startsWith(".")) return;
-      const to = place(root, path.resolve(path.dirname(context.filename), spec));
+    function check(node, specifier) {
+      if (typeof specifier !== "string" || !specifier.startsWith(".")) return;
+      const to = place(root, path.resolve(path.dirname(context.filename), specifier));
       const why = refusal(from, to);
       if (why) context.report({ node, messageId: "layer", data: { why } });
     }

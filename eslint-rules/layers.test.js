@@ -55,10 +55,10 @@ describe("the layer map", () => {
       /pure shared model/,
     ],
     ["a re-export running up", "src/ui/index.ts", "../account/useAccount", /layer above/],
-  ])("refuses %s", (_name, file, spec, why) => {
+  ])("refuses %s", (_name, file, specifier, why) => {
     const source = /index/.test(file)
-      ? `export { useAccount } from "${spec}";`
-      : `import { x } from "${spec}";`;
+      ? `export { useAccount } from "${specifier}";`
+      : `import { x } from "${specifier}";`;
     const messages = lint(file, source);
     expect(messages).toHaveLength(1);
     expect(messages[0].message).toMatch(why);
@@ -92,7 +92,7 @@ describe("the layer map", () => {
       "../../../src/model/community/partnerStats",
     ],
     ["a package", "src/model/metrics.ts", "react"],
-  ])("allows %s", (_name, file, spec) => {
-    expect(lint(file, `import { x } from "${spec}";`)).toEqual([]);
+  ])("allows %s", (_name, file, specifier) => {
+    expect(lint(file, `import { x } from "${specifier}";`)).toEqual([]);
   });
 });
