@@ -15,9 +15,6 @@ function sequence(...values: number[]): () => number {
   return () => values[index++ % values.length] ?? 0;
 }
 
-// A seeded generator, so a run is the same on every machine.
-const seeded = seededRandom;
-
 describe("stakeRecommendations", () => {
   it("gives Kelly, EV and implied probability of a bet with an edge", () => {
     const result = stakeRecommendations(10000, "2", "55", "3", "200");
@@ -196,8 +193,8 @@ describe("runBankrollSimulation", () => {
   });
 
   it("is the same for the same seed", () => {
-    const first = runBankrollSimulation(1000, 0.52, 1.95, 3, 200, 50, seeded(7));
-    const second = runBankrollSimulation(1000, 0.52, 1.95, 3, 200, 50, seeded(7));
+    const first = runBankrollSimulation(1000, 0.52, 1.95, 3, 200, 50, seededRandom(7));
+    const second = runBankrollSimulation(1000, 0.52, 1.95, 3, 200, 50, seededRandom(7));
     expect(second).toEqual(first);
     expect(first.p10.every((value, k) => value <= (first.p90[k] ?? 0))).toBe(true);
   });
@@ -207,7 +204,7 @@ describe("simulationSteps", () => {
   function slices(numSims: number, numBets: number): number {
     const steps = simulationSteps(
       { bankroll: 1000, winRate: 0.5, avgOdds: 2, stakePercent: 5, numBets, numSims },
-      seeded(1),
+      seededRandom(1),
     );
     let count = 1;
     while (!steps.next().done) count += 1;
@@ -235,10 +232,10 @@ describe("simulationSteps", () => {
       numBets: 30,
       numSims: 37,
     };
-    const steps = simulationSteps(params, seeded(3));
+    const steps = simulationSteps(params, seededRandom(3));
     let next = steps.next();
     while (!next.done) next = steps.next();
-    expect(next.value).toEqual(runBankrollSimulation(500, 0.45, 2.2, 4, 30, 37, seeded(3)));
+    expect(next.value).toEqual(runBankrollSimulation(500, 0.45, 2.2, 4, 30, 37, seededRandom(3)));
   });
 });
 
