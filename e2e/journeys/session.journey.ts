@@ -84,7 +84,12 @@ const headerBack = (page: Page) =>
   page.getByRole("button", { name: "Назад", exact: true }).filter({ visible: true }).last();
 
 async function expectEnded(page: Page): Promise<void> {
-  await page.getByText(ENDED, { exact: true }).waitFor({ timeout: 20_000 });
+  // A screen of the ended session that is still leaving may show the same text for a moment.
+  await page
+    .getByText(ENDED, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 20_000 });
   await page.getByTestId("auth-submit").waitFor();
 }
 
