@@ -40,6 +40,18 @@ describe("deadlineFetch", () => {
     expect(await reply.text()).toBe("POST ставка");
   });
 
+  it("answers every read of the body from the text read within the deadline", async () => {
+    handler = (_request, response) => {
+      response.writeHead(200, { "content-type": "application/json" });
+      response.end('{"ставка":1.85}');
+    };
+    const reply = await deadlineFetch(`${base}/json`);
+    expect(await reply.json()).toEqual({ ставка: 1.85 });
+    expect(await reply.text()).toBe('{"ставка":1.85}');
+    expect(new TextDecoder().decode(await reply.arrayBuffer())).toBe('{"ставка":1.85}');
+    expect(await reply.clone().json()).toEqual({ ставка: 1.85 });
+  });
+
   it.each([204, 205, 304])("gives a reply without a body for %i", async (status) => {
     handler = (_request, response) => {
       response.writeHead(status);

@@ -3,6 +3,24 @@ export const DEFAULT_DEADLINE_MS = 20_000;
 const NO_BODY_STATUSES = new Set([204, 205, 304]);
 
 /**
+ * The reply whose body has been read, answering its readers from that text: a new reply around
+ * the text would encode it and decode it again, a cost paid per page of a long journal.
+ */
+function readAgain(reply: Response, body: string): Response {
+  const again = {
+    text: async () => body,
+    json: async () => JSON.parse(body) as unknown,
+    arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+    blob: async () => new Blob([body]),
+    clone: () => readAgain(reply, body),
+  };
+  for (const [name, value] of Object.entries(again)) {
+    Object.defineProperty(reply, name, { value, configurable: true });
+  }
+  return reply;
+}
+
+/**
  * An HTTP request that completes, body included, within the deadline or fails as aborted.
  * The body is read inside the deadline so a reply that stalls after its status line cannot
  * hang a screen.
@@ -24,11 +42,7 @@ export async function deadlineFetch(
     const target = address instanceof URL ? address.toString() : address;
     const reply = await fetch(target, { ...request, signal: controller.signal });
     const body = await reply.text();
-    return new Response(NO_BODY_STATUSES.has(reply.status) ? null : body, {
-      status: reply.status,
-      statusText: reply.statusText,
-      headers: reply.headers,
-    });
+    return readAgain(reply, NO_BODY_STATUSES.has(reply.status) ? "" : body);
   } finally {
     clearTimeout(timer);
     callerSignal?.removeEventListener("abort", abort);
