@@ -301,6 +301,8 @@ describe("CoachScreen findings", () => {
 
   it("says what the findings still lack on a short history", async () => {
     await storeBets([{ event_date: addDays(today, -3), status: "won", profit: 85 }]);
+    // Read already: on some weekdays the bet falls in the last week, whose mark would land late.
+    await storeRow({ rules: {}, last_report_seen: lastWeek.start });
     const { client } = await open();
     await readsSettled(client);
     await fireEvent.press(button("Разбор"));
