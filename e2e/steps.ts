@@ -17,7 +17,12 @@ export function uniqueEmail(prefix = "journey"): string {
 /** Opens the app and waits until it shows either the sign-in form or the tab shell. */
 export async function openApp(page: Page, target: Target, path = "/"): Promise<void> {
   await page.goto(`${target.baseUrl}${path}`);
-  await page.locator(`${SIGNED_IN}, ${SIGN_IN_FORM}`).first().waitFor({ timeout: 30_000 });
+  // Visible ones only: the dashboard's stack is drawn, hidden, under the sign-in form.
+  await page
+    .locator(`${SIGNED_IN}, ${SIGN_IN_FORM}`)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30_000 });
 }
 
 /** Fills the sign-in form of the screen that shows and sends it. */

@@ -9,7 +9,8 @@ import type { ReactElement, ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AccountDbContext } from "../src/account/accountDb";
 import type { AccountState } from "../src/account/useAccount";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../src/account/useAccount";
+import { DEFAULT_ACCOUNT_STATE } from "../src/account/useAccount";
+import { AccountStateProvider } from "../src/account/AccountStateProvider";
 import { ScreenFrameProvider } from "../src/ui/screenFrame";
 import { ThemeProvider } from "../src/ui/ThemeProvider";
 import { testQueryClient } from "./testQueryClient";
@@ -116,7 +117,7 @@ function screenTree(children: ReactNode, options: Settled): ReactElement {
     <SafeAreaProvider>
       <QueryClientProvider client={client}>
         <ThemeProvider>
-          <AccountContext.Provider value={account}>
+          <AccountStateProvider value={account}>
             <AccountDbContext.Provider value={db}>
               <ScreenFrameProvider value={{ offline: !online }}>
                 <NavigationContext.Provider value={navigation as never}>
@@ -124,7 +125,7 @@ function screenTree(children: ReactNode, options: Settled): ReactElement {
                 </NavigationContext.Provider>
               </ScreenFrameProvider>
             </AccountDbContext.Provider>
-          </AccountContext.Provider>
+          </AccountStateProvider>
         </ThemeProvider>
       </QueryClientProvider>
     </SafeAreaProvider>

@@ -1,10 +1,11 @@
 // Reports benchmark (numbers to read, not a pass/fail test): `npm run bench:reports`.
 // Times are taken by the page's own clock: a mark when the press lands and one when the awaited
-// element enters the page, so the driver's polling adds nothing to them.
+// element shows in the page, so the driver's polling adds nothing to them.
 // 1. Dashboard: from sending the sign-in form to the metric cards shown, for an account of 5,000
 //    bets against one of 40 in the same run (goal: at most 1.5×); each account's sign-in against
 //    its floor, the login call and the history's pages one after another with nothing else
-//    running, in the same browser (goal: at most 1.3×); and the longest main-thread task while
+//    running, in the same browser (goal: at most 1.3×), and that floor with the session's install
+//    (the auth service's user read) before the pages; and the longest main-thread task while
 //    the 5,000-bet dashboard switches its period (goal: under 50 ms).
 // 2. Analytics: from pressing its More entry to the first report's chart and rows shown, 5,000
 //    against 40 bets (goal: at most 1.5×).
@@ -97,12 +98,19 @@ async function armClock(page: Page, shown: Shown): Promise<void> {
     });
     const observer = new MutationObserver(() => {
       if (performance.getEntriesByName("bench-press").length === 0) return;
-      if (document.querySelector(selector) === null) return;
+      // Shown, not only in the page: a view drawn ahead of being shown is in it, hidden.
+      const element = document.querySelector(selector);
+      if (element === null || !element.checkVisibility({ visibilityProperty: true })) return;
       if (text !== undefined && !(document.body.textContent ?? "").includes(text)) return;
       performance.mark("bench-shown");
       observer.disconnect();
     });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
   }, shown);
 }
 
@@ -115,6 +123,16 @@ async function clockTime(page: Page): Promise<number> {
       (performance.getEntriesByName("bench-press")[0]?.startTime ?? NaN),
   );
 }
+
+// Given as text: the runner's transform would wrap a named function in a helper the page lacks.
+const IDLE = `new Promise((done) => {
+  const until = performance.now() + 3000;
+  const wait = () => requestIdleCallback((idle) => {
+    if (idle.timeRemaining() >= 40 || performance.now() > until) done();
+    else wait();
+  });
+  wait();
+})`;
 
 const CARDS: Shown = { selector: '[data-testid="metric-Прибыль"]' };
 
@@ -136,11 +154,12 @@ async function signInFloor(
   target: Target,
   email: string,
   userId: string,
+  withInstall = false,
 ): Promise<number> {
   // A file of the build: the app's origin without the app.
   await page.goto(`${target.baseUrl}/metadata.json`);
   return page.evaluate(
-    async ({ apiUrl, anonKey, email, password, userId, columns }) => {
+    async ({ apiUrl, anonKey, email, password, userId, columns, withInstall }) => {
       const started = performance.now();
       const login = await fetch(`${apiUrl}/api/auth/login`, {
         method: "POST",
@@ -148,6 +167,12 @@ async function signInFloor(
         body: JSON.stringify({ email, password }),
       });
       const { access_token: token } = (await login.json()) as { access_token: string };
+      // The session's install: the database client asks the auth service for the user first.
+      if (withInstall) {
+        await fetch(`${apiUrl}/supabase-proxy/auth/v1/user`, {
+          headers: { apikey: anonKey, Authorization: `Bearer ${token}` },
+        }).then((answer) => answer.json());
+      }
       const base = `${apiUrl}/supabase-proxy/rest/v1/bets?select=${columns}&user_id=eq.${userId}&order=id.asc`;
       for (let offset = 0; ; offset += 1000) {
         const answer = await fetch(`${base}&offset=${offset}&limit=1000`, {
@@ -165,6 +190,7 @@ async function signInFloor(
       password: PASSWORD,
       userId,
       columns: encodeURIComponent(HISTORY_COLUMNS),
+      withInstall,
     },
   );
 }
@@ -172,6 +198,8 @@ async function signInFloor(
 type Opening = {
   dashboard: number;
   floor: number;
+  /** The floor with the session's install before the pages, as the sign-in must make it. */
+  installFloor: number;
   analytics: number;
   longest?: number;
   switches?: number[];
@@ -188,13 +216,23 @@ async function openReports(target: Target, account: OwnerSession, switchPeriods:
     await context.addInitScript(LONG_TASKS);
     const quiet = await context.newPage();
     const floor = await signInFloor(quiet, target, account.email, account.id);
+    const installFloor = await signInFloor(quiet, target, account.email, account.id, true);
     await quiet.close();
     const page = await context.newPage();
     await openApp(page, target);
+    // A user types the address and password for a few seconds before the press: the app's work
+    // on opening is done by then, so the sign-in is sent once the page has long idle periods
+    // (at most 3 s after it showed the form).
+    await page.evaluate(IDLE);
     await armClock(page, CARDS);
     await submitSignIn(page, account.email, PASSWORD);
     await page.getByTestId("metric-Прибыль").waitFor({ timeout: 60_000 });
-    const opening: Opening = { dashboard: await clockTime(page), floor, analytics: 0 };
+    const opening: Opening = {
+      dashboard: await clockTime(page),
+      floor,
+      installFloor,
+      analytics: 0,
+    };
     await page.waitForLoadState("networkidle");
 
     if (switchPeriods) {
@@ -370,6 +408,10 @@ async function main(): Promise<void> {
         `  floor, the login and ${pages} history page${pages > 1 ? "s" : ""} alone: median ${ms(median(floor))} [${all(floor)}]`,
       );
       console.log(`  ratio ${(median(signIn) / median(floor)).toFixed(2)}× (goal: at most 1.3×)`);
+      const install = openings.map((o) => o.installFloor);
+      console.log(
+        `  with the session's install first (auth/v1/user): median ${ms(median(install))} [${all(install)}]; ratio ${(median(signIn) / median(install)).toFixed(2)}×`,
+      );
     }
     const longest = times.big.map((o) => o.longest ?? 0);
     const switches = times.big.flatMap((o) => o.switches ?? []);

@@ -7,13 +7,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { SESSION_ENDED_TEXT } from "../model/failureTexts";
 import { friendlyError } from "../model/friendlyError";
 import { AccountDbContext } from "./accountDb";
+import { AccountStateProvider } from "./AccountStateProvider";
 import type { AccountExitServices, AccountServices } from "./accountServices";
 import { ACCOUNT_SERVICES } from "./accountServices";
 import { markAccountStale } from "./refreshAccount";
 import { endRefusedSession, resetDeviceSession, signOutDevice } from "./sessionExit";
 import { refusedByAuth, refusedToken } from "./sessionRefusal";
 import type { AccountState } from "./useAccount";
-import { AccountContext } from "./useAccount";
 import { useLiveSync } from "./useLiveSync";
 
 type Props = {
@@ -231,7 +231,7 @@ export function AccountProvider({ children, queryClient, services }: Props) {
 
   return (
     <AccountDbContext.Provider value={db}>
-      <AccountContext.Provider value={value}>{children}</AccountContext.Provider>
+      <AccountStateProvider value={value}>{children}</AccountStateProvider>
     </AccountDbContext.Provider>
   );
 }

@@ -1,4 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
+import { useCallback, useSyncExternalStore } from "react";
 
 import type { Db } from "../backend/db";
 import { loadProfile } from "../backend/loadProfile";
@@ -47,4 +49,27 @@ export function figureReads(cache: QueryClient, db?: Db): FigureReads {
       cache.removeQueries(account);
     },
   };
+}
+
+/**
+ * Whether a sign-in has started the figures' reads of the user (null: nobody): from then on the
+ * user's screens join those reads instead of starting their own.
+ */
+export function useFigureReadsStarted(userId: string | null): boolean {
+  const queries = useQueryClient().getQueryCache();
+  // Only a query made or dropped can change the answer; it is told after the cache's own step,
+  // which may run inside another component's render.
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      queries.subscribe((event) => {
+        if (event.type === "added" || event.type === "removed") queueMicrotask(changed);
+      }),
+    [queries],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () =>
+      userId !== null &&
+      queries.find({ queryKey: queryKeys.history(userId), exact: true }) !== undefined,
+  );
 }

@@ -6,7 +6,7 @@ import { loadHistory } from "../backend/loadHistory";
 import type { HistoryBet } from "../model/bet";
 import { useAccountDb } from "./accountDb";
 import { queryKeys } from "./queryKeys";
-import { useAccount } from "./useAccount";
+import { useUserId } from "./useUserId";
 
 /** The whole history feeds totals and reports; it is the largest read, so it stays fresh longer. */
 export const HISTORY_STALE_MS = 30_000;
@@ -21,7 +21,7 @@ export const historyQuery = (userId: string, db?: Db) =>
 
 /** Every bet of the signed-in user as history records. */
 export function useHistory(): UseQueryResult<HistoryBet[]> {
-  const userId = useAccount().session?.user.id ?? "";
+  const userId = useUserId();
   const db = useAccountDb();
   return useQuery({ ...historyQuery(userId, db), enabled: userId !== "" });
 }

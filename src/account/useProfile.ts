@@ -6,7 +6,7 @@ import { loadProfile } from "../backend/loadProfile";
 import type { Profile } from "../model/bet";
 import { useAccountDb } from "./accountDb";
 import { queryKeys } from "./queryKeys";
-import { useAccount } from "./useAccount";
+import { useUserId } from "./useUserId";
 
 /** The currency a journal shows until its profile says otherwise. */
 export const DEFAULT_CURRENCY = "RUB";
@@ -22,7 +22,7 @@ export type ProfileQuery = UseQueryResult<Profile> & { userId: string; currency:
 
 /** The signed-in user's profile, with the user id ("" when signed out) and the journal's currency. */
 export function useProfile(): ProfileQuery {
-  const userId = useAccount().session?.user.id ?? "";
+  const userId = useUserId();
   const db = useAccountDb();
   const query = useQuery({ ...profileQuery(userId, db), enabled: userId !== "" });
   return { ...query, userId, currency: query.data?.currency || DEFAULT_CURRENCY };

@@ -6,7 +6,7 @@ import type { Transaction } from "../backend/loadTransactions";
 import { loadTransactions } from "../backend/loadTransactions";
 import { useAccountDb } from "./accountDb";
 import { queryKeys } from "./queryKeys";
-import { useAccount } from "./useAccount";
+import { useUserId } from "./useUserId";
 
 /** The transactions query of one user, for the hook and for a read started ahead of the screens. */
 export const transactionsQuery = (userId: string, db?: Db) =>
@@ -17,7 +17,7 @@ export const transactionsQuery = (userId: string, db?: Db) =>
 
 /** Every transaction of the signed-in user, newest date first. */
 export function useTransactions(): UseQueryResult<Transaction[]> {
-  const userId = useAccount().session?.user.id ?? "";
+  const userId = useUserId();
   const db = useAccountDb();
   return useQuery({ ...transactionsQuery(userId, db), enabled: userId !== "" });
 }

@@ -1,8 +1,10 @@
+import { useCallback, useMemo } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useAppNavigation } from "../navigation/useAppNavigation";
 import { AddBetActions } from "../betKit/AddBetActions";
 import { Loading } from "../ui/BrandLoading";
 import { AfterFirstFrame } from "../ui/AfterFirstFrame";
+import { DrawnAhead } from "../ui/DrawnAhead";
 import { Button } from "../ui/Button";
 import { ErrorBox } from "../ui/ErrorBox";
 import { Header } from "../ui/Header";
@@ -29,84 +31,16 @@ export function OverviewScreen() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
   const overview = useOverview();
-  const { totals, recent, currency } = overview;
+  const { totals, recent, currency, period, setPeriod, initialBankroll, metrics } = overview;
+  const choosePeriod = useCallback(
+    (value: string) => setPeriod(value as DashboardPeriod),
+    [setPeriod],
+  );
 
-  let content;
-  if (totals.loading) {
-    content = <Loading fullscreen />;
-  } else if (totals.error) {
-    content = (
-      <View style={styles.failed}>
-        <ErrorBox error={totals.error} retry={() => void totals.refresh()} />
-      </View>
-    );
-  } else {
-    content = (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={overview.refreshing}
-            onRefresh={() => void overview.pullToRefresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-      >
-        <AddBetActions />
-        <Select
-          label="Период статистики"
-          hideLabel
-          searchable={false}
-          value={overview.period}
-          options={PERIOD_OPTIONS}
-          onChange={(value) => overview.setPeriod(value as DashboardPeriod)}
-        />
-        <OverviewMetrics
-          balance={totals.balance}
-          initialBankroll={overview.initialBankroll}
-          metrics={overview.metrics}
-          currency={currency}
-        />
-        {/* The cards first: the rest a frame later. */}
-        <AfterFirstFrame>
-          <BankrollChartCard
-            rangeLabel={overview.rangeLabel}
-            series={overview.figures.series}
-            values={overview.figures.values}
-            rising={overview.figures.rising}
-            currency={currency}
-            selected={overview.selected}
-            onSelect={overview.setSelected}
-          />
-          {overview.reportUnread ? (
-            <WeeklyReportCard
-              start={overview.week.start}
-              end={overview.week.end}
-              onOpen={() => navigation.navigate("Coach")}
-            />
-          ) : null}
-          <StreakCard streak={overview.figures.streak} />
-          <RecentBets
-            bets={recent.data}
-            loading={recent.isPending}
-            error={recent.error}
-            retry={() => void recent.refetch()}
-            currency={currency}
-            onOpen={(id) => navigation.navigate("BetDetail", { id })}
-          />
-          <Button
-            title="Все ставки"
-            variant="secondary"
-            onPress={() => navigation.navigate("Tabs", { screen: "Journal" })}
-          />
-        </AfterFirstFrame>
-      </ScrollView>
-    );
-  }
-
-  return (
-    <Screen bottom={false}>
+  // Kept as drawn unless their own inputs change: the dashboard renders again as a sign-in's
+  // reads start and land, and only the figures should be drawn anew then.
+  const header = useMemo(
+    () => (
       <Header
         title="Дашборд"
         right={
@@ -117,12 +51,116 @@ export function OverviewScreen() {
           />
         }
       />
+    ),
+    [navigation],
+  );
+  const controls = useMemo(
+    () => (
+      <>
+        <AddBetActions />
+        <Select
+          label="Период статистики"
+          hideLabel
+          searchable={false}
+          value={period}
+          options={PERIOD_OPTIONS}
+          onChange={choosePeriod}
+        />
+      </>
+    ),
+    [period, choosePeriod],
+  );
+  const cards = useMemo(
+    () => (
+      <OverviewMetrics
+        balance={totals.balance}
+        initialBankroll={initialBankroll}
+        metrics={metrics}
+        currency={currency}
+      />
+    ),
+    [totals.balance, initialBankroll, metrics, currency],
+  );
+
+  let content;
+  if (totals.error && !totals.loading) {
+    content = (
+      <View style={styles.failed}>
+        <ErrorBox error={totals.error} retry={() => void totals.refresh()} />
+      </View>
+    );
+  } else {
+    // Drawn while the figures load, under the loading view: their arrival only fills it in.
+    content = (
+      <View style={styles.fill}>
+        <DrawnAhead hidden={totals.loading}>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={
+              <RefreshControl
+                refreshing={overview.refreshing}
+                onRefresh={() => void overview.pullToRefresh()}
+                colors={[colors.primary]}
+                tintColor={colors.primary}
+              />
+            }
+          >
+            {controls}
+            {cards}
+            {/* The cards first: the rest a frame later. */}
+            <AfterFirstFrame>
+              <BankrollChartCard
+                rangeLabel={overview.rangeLabel}
+                series={overview.figures.series}
+                values={overview.figures.values}
+                rising={overview.figures.rising}
+                currency={currency}
+                selected={overview.selected}
+                onSelect={overview.setSelected}
+              />
+              {overview.reportUnread ? (
+                <WeeklyReportCard
+                  start={overview.week.start}
+                  end={overview.week.end}
+                  onOpen={() => navigation.navigate("Coach")}
+                />
+              ) : null}
+              <StreakCard streak={overview.figures.streak} />
+              <RecentBets
+                bets={recent.data}
+                loading={recent.isPending}
+                error={recent.error}
+                retry={() => void recent.refetch()}
+                currency={currency}
+                onOpen={(id) => navigation.navigate("BetDetail", { id })}
+              />
+              <Button
+                title="Все ставки"
+                variant="secondary"
+                onPress={() => navigation.navigate("Tabs", { screen: "Journal" })}
+              />
+            </AfterFirstFrame>
+          </ScrollView>
+        </DrawnAhead>
+        {totals.loading ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Loading fullscreen />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <Screen bottom={false}>
+      {header}
       {content}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   failed: { padding: 16 },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
 });

@@ -8,7 +8,8 @@ import { fakePushPlatform, memoryStorage } from "../../test/pushTestKit";
 import { renderScreen } from "../../test/renderScreen";
 import { testQueryClient } from "../../test/testQueryClient";
 import { queryKeys } from "../account/queryKeys";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { AccountStateProvider } from "../account/AccountStateProvider";
 import { createApiError } from "../backend/ApiError";
 import { MobileNotificationsProvider } from "../notifications/MobileNotificationsProvider";
 import { AuthScreen } from "./AuthScreen";
@@ -99,9 +100,9 @@ it("reads the history while the profile check and the installation record are st
       return { data: { user: { id: "u1" } }, error: null };
     });
     return (
-      <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, session }}>
+      <AccountStateProvider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, session }}>
         {children}
-      </AccountContext.Provider>
+      </AccountStateProvider>
     );
   }
   api.mockResolvedValue({ access_token: "a", refresh_token: "r" });

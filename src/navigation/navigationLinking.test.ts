@@ -1,8 +1,11 @@
 import { getPathFromState, getStateFromPath } from "@react-navigation/native";
 import type { NavigationState, PartialState } from "@react-navigation/native";
 
-import { NAVIGATION_LINKING as PHONE } from "./navigationLinking";
-import { NAVIGATION_LINKING, routePath } from "./navigationLinking.web";
+import {
+  addressOpensDashboard as phoneOpensDashboard,
+  NAVIGATION_LINKING as PHONE,
+} from "./navigationLinking";
+import { addressOpensDashboard, NAVIGATION_LINKING, routePath } from "./navigationLinking.web";
 import { ROOT_ROUTES } from "./routes";
 
 const config = NAVIGATION_LINKING?.config;
@@ -111,5 +114,28 @@ describe("the journal's filters and the address", () => {
     expect(toPath({ routes: [{ name: "BetDetail", params: { id: "b1" } }] } as State)).toBe(
       "/bet-detail?id=b1",
     );
+  });
+});
+
+describe("whether a navigator made now starts at the dashboard", () => {
+  const page = globalThis as unknown as { location?: Partial<Location> };
+  const before = page.location;
+  afterEach(() => {
+    page.location = before;
+  });
+
+  it.each([
+    ["/", "", "", true],
+    ["/journal", "", "", false],
+    ["/bet-detail", "?id=b1", "", false],
+    ["/", "?x=1", "", false],
+    ["/", "", "#access_token=t", false],
+  ])("in the browser at %s%s%s: %s", (pathname, search, hash, expected) => {
+    page.location = { pathname, search, hash };
+    expect(addressOpensDashboard()).toBe(expected);
+  });
+
+  it("on the phone always: its navigator reads no address", () => {
+    expect(phoneOpensDashboard()).toBe(true);
   });
 });

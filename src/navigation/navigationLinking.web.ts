@@ -77,3 +77,9 @@ export const NAVIGATION_LINKING: LinkingOptions<RootStackParamList> | undefined 
     return withoutRecordParams(state);
   },
 };
+
+/** Whether a navigator made now starts at the dashboard: the page's address names no screen. */
+export function addressOpensDashboard(): boolean {
+  const { pathname, search, hash } = window.location;
+  return pathname === "/" && !search && !hash;
+}

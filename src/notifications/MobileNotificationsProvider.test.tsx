@@ -3,7 +3,8 @@ import { act, render } from "@testing-library/react-native";
 
 import { fakeAppState } from "../../test/appStateTestKit";
 import type { AccountState } from "../account/useAccount";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { AccountStateProvider } from "../account/AccountStateProvider";
 import { DOWNLOAD_PAGE_URL } from "./mobileUpdate";
 import { MobileNotificationsProvider } from "./MobileNotificationsProvider";
 import type { NotificationsServices } from "./push/notificationsServices";
@@ -68,11 +69,11 @@ async function setup(options: Options = {}) {
     return null;
   }
   const tree = (value: AccountState) => (
-    <AccountContext.Provider value={value}>
+    <AccountStateProvider value={value}>
       <MobileNotificationsProvider services={services}>
         <Probe />
       </MobileNotificationsProvider>
-    </AccountContext.Provider>
+    </AccountStateProvider>
   );
   const view = await render(tree(account()));
   const releaseChecks = () => api.mock.calls.filter(([path]) => path === "/api/mobile/release");

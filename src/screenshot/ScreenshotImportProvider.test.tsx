@@ -7,7 +7,8 @@ import { Text } from "react-native";
 import { sessionOf } from "../../test/fakeSupabase";
 import { queryKeys } from "../account/queryKeys";
 import type { AccountState } from "../account/useAccount";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { AccountStateProvider } from "../account/AccountStateProvider";
 import { closeScreenshotImports } from "./closeScreenshotImports";
 import { ScreenshotImportProvider } from "./ScreenshotImportProvider";
 import type { PendingScreenshotImport } from "./screenshotImportTypes";
@@ -44,11 +45,11 @@ async function mount(
   }
   const tree = (changes: Partial<AccountState>) => (
     <QueryClientProvider client={queryClient}>
-      <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, ...changes }}>
+      <AccountStateProvider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, ...changes }}>
         <ScreenshotImportProvider services={fake.services}>
           <Probe />
         </ScreenshotImportProvider>
-      </AccountContext.Provider>
+      </AccountStateProvider>
     </QueryClientProvider>
   );
   const view = await render(tree(account));
@@ -99,11 +100,11 @@ describe("ScreenshotImportProvider and useScreenshotImport", () => {
     const queryClient = testQueryClient();
     const tree = (session: AccountState["session"]) => (
       <QueryClientProvider client={queryClient}>
-        <AccountContext.Provider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, session }}>
+        <AccountStateProvider value={{ ...DEFAULT_ACCOUNT_STATE, ready: true, session }}>
           <ScreenshotImportProvider services={fake.services}>
             <Child />
           </ScreenshotImportProvider>
-        </AccountContext.Provider>
+        </AccountStateProvider>
       </QueryClientProvider>
     );
     const view = await render(tree(null));

@@ -8,7 +8,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AccountDbContext } from "../account/accountDb";
 import { queryKeys } from "../account/queryKeys";
 import type { AccountState } from "../account/useAccount";
-import { AccountContext, DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { DEFAULT_ACCOUNT_STATE } from "../account/useAccount";
+import { AccountStateProvider } from "../account/AccountStateProvider";
 import type { MobileNotificationsState } from "../notifications/useMobileNotifications";
 import {
   DEFAULT_MOBILE_NOTIFICATIONS,
@@ -16,6 +17,7 @@ import {
 } from "../notifications/useMobileNotifications";
 import { readsSettled } from "../../test/journalTestKit";
 import { Application } from "./Application";
+import { navigationRef } from "../navigation/navigationRef";
 import { testQueryClient } from "../../test/testQueryClient";
 
 jest.mock("../navigation/linkSource", () => {
@@ -79,11 +81,11 @@ async function renderApp(
     controls.setAccount = (next) => setState((current) => ({ ...current, ...next }));
     controls.setNotifications = (next) => setPush((current) => ({ ...current, ...next }));
     return (
-      <AccountContext.Provider value={state}>
+      <AccountStateProvider value={state}>
         <MobileNotificationsContext.Provider value={push}>
           <Application />
         </MobileNotificationsContext.Provider>
-      </AccountContext.Provider>
+      </AccountStateProvider>
     );
   }
   await render(
@@ -261,5 +263,71 @@ describe("links", () => {
     ) => void;
     await act(() => listener("PASSWORD_RECOVERY"));
     expect(await screen.findByRole("header", { name: "Новый пароль" })).toBeTruthy();
+  });
+});
+
+describe("the stack drawn ahead of a sign-in", () => {
+  afterEach(settleShown);
+
+  const hiddenTab = (name: string) => screen.getByTestId(name, { includeHiddenElements: true });
+  const stackKey = () => navigationRef.getRootState()?.key;
+
+  it("is drawn under the sign-in screen, out of reach until it shows", async () => {
+    await renderApp({ ready: true });
+    expect(await screen.findByText("Вход в аккаунт")).toBeTruthy();
+    await waitFor(() => expect(hiddenTab("tab-Overview")).toBeTruthy());
+    expect(screen.queryByTestId("tab-Overview")).toBeNull();
+  });
+
+  it("becomes the stack of the user who signs in, without being drawn again", async () => {
+    const { controls } = await renderApp({ ready: true });
+    await waitFor(() => expect(hiddenTab("tab-Overview")).toBeTruthy());
+    const drawn = stackKey();
+    await act(() => controls.setAccount({ session: session("u1"), completing: true }));
+    expect(screen.getByText("Вход в аккаунт")).toBeTruthy();
+    expect(screen.queryByTestId("tab-Overview")).toBeNull();
+    await act(() => controls.setAccount({ completing: false }));
+    expect(await screen.findByTestId("tab-Overview")).toBeTruthy();
+    expect(screen.queryByText("Вход в аккаунт")).toBeNull();
+    expect(stackKey()).toBe(drawn);
+  });
+
+  it("sees nobody while the sign-in completes, until the figures' reads have started", async () => {
+    const { controls, cache } = await renderApp({ ready: true });
+    await waitFor(() => expect(hiddenTab("tab-Overview")).toBeTruthy());
+    const loading = () => screen.queryByText("Загружаем данные…", { includeHiddenElements: true });
+    await act(() => controls.setAccount({ session: session("u1"), completing: true }));
+    expect(loading()).toBeTruthy();
+    // The sign-in's reads land in the cache; the stack's dashboard joins them.
+    await act(async () => {
+      cache.setQueryData(queryKeys.transactions("u1"), []);
+      cache.setQueryData(queryKeys.history("u1"), []);
+    });
+    await waitFor(() => expect(loading()).toBeNull());
+    expect(screen.getByText("Вход в аккаунт")).toBeTruthy();
+  });
+
+  it("is never shown to another user: a user who leaves takes it along", async () => {
+    const { controls } = await renderApp(signedIn("u1"));
+    await fireEvent.press(await screen.findByTestId("tab-More"));
+    const first = stackKey();
+    await act(() => controls.setAccount({ session: null }));
+    expect(await screen.findByText("Вход в аккаунт")).toBeTruthy();
+    await waitFor(() => expect(stackKey()).not.toBe(first));
+    await act(() => controls.setAccount({ session: session("u2") }));
+    await waitFor(() =>
+      expect(screen.getByTestId("tab-Overview").props.accessibilityState.selected).toBe(true),
+    );
+  });
+
+  it("is dropped by a sign-in that fails, and a fresh one drawn", async () => {
+    const { controls } = await renderApp({ ready: true });
+    await waitFor(() => expect(hiddenTab("tab-Overview")).toBeTruthy());
+    const drawn = stackKey();
+    await act(() => controls.setAccount({ session: session("u1"), completing: true }));
+    await act(() => controls.setAccount({ session: null, completing: false }));
+    await waitFor(() => expect(stackKey()).not.toBe(drawn));
+    expect(hiddenTab("tab-Overview")).toBeTruthy();
+    expect(screen.getByText("Вход в аккаунт")).toBeTruthy();
   });
 });

@@ -1,34 +1,51 @@
-import { NavigationContainer, StackActions } from "@react-navigation/native";
-import { StatusBar } from "expo-status-bar";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { StackActions } from "@react-navigation/native";
 import { useAccountDb } from "../account/accountDb";
+import { useFigureReadsStarted } from "../account/figureReads";
 import { useAccount } from "../account/useAccount";
 import { supabase } from "../backend/supabase";
 import { MobileUpdateBanner } from "../notifications/MobileUpdateBanner";
 import { useMobileNotifications } from "../notifications/useMobileNotifications";
-import { BrandLoading } from "../ui/BrandLoading";
-import { Screen } from "../ui/Screen";
 import { ScreenFrameProvider } from "../ui/screenFrame";
-import { useTheme } from "../ui/ThemeProvider";
 import { AuthScreen } from "../auth/AuthScreen";
-import { BrokenSessionView } from "./BrokenSessionView";
-import { MainStack } from "./MainStack";
-import { NAVIGATION_LINKING } from "../navigation/navigationLinking";
+import type { NavigationContent } from "./AppNavigation";
+import { AppNavigation } from "./AppNavigation";
+import type { DrawnStack } from "./nextStack";
+import { nextStack } from "./nextStack";
+import { addressOpensDashboard } from "../navigation/navigationLinking";
 import { navigationRef } from "../navigation/navigationRef";
-import { navigationTheme } from "../navigation/navigationTheme";
 import { useAppLinks } from "../auth/useAppLinks";
 
 /** The top level: loading, a broken session, the sign-in screen or the user's main stack. */
 export function Application() {
   const { session, ready, completing, authError, online } = useAccount();
-  const { colors, dark } = useTheme();
   const { target, consume } = useMobileNotifications();
   const db = useAccountDb() ?? supabase;
   const [readyOnce, setReadyOnce] = useState(false);
   const [resetPending, setResetPending] = useState(false);
   const markResetPending = useCallback(() => setResetPending(true), []);
-  const theme = useMemo(() => navigationTheme(colors, dark), [colors, dark]);
+  const markReady = useCallback(() => setReadyOnce(true), []);
   const frame = useMemo(() => ({ banner: <MobileUpdateBanner />, offline: !online }), [online]);
+
+  // While the sign-in screen shows, the dashboard's stack is drawn under it, so a sign-in only
+  // has to fill in the figures. The stack sees its user once the sign-in has started the
+  // figures' reads, which its screens then join instead of starting their own.
+  const userId = session?.user.id ?? null;
+  const signInShown = ready && !authError && (userId === null || completing);
+  const readsStarted = useFigureReadsStarted(completing ? userId : null);
+  const [drawn, setDrawn] = useState<DrawnStack | null>(null);
+  const stack = nextStack(drawn, userId, completing);
+  if (stack !== drawn) setDrawn(stack);
+  const drawAhead = signInShown && stack === null && addressOpensDashboard();
+  const drawnAhead = useRef(0);
+  useEffect(() => {
+    if (!drawAhead) return;
+    drawnAhead.current += 1;
+    const key = `ahead-${drawnAhead.current}`;
+    // In slices between the keystrokes of the sign-in form.
+    startTransition(() => setDrawn((current) => current ?? { key, userId: null }));
+  }, [drawAhead]);
 
   useAppLinks(session, db, markResetPending);
 
@@ -47,39 +64,31 @@ export function Application() {
     consume();
   }, [session, readyOnce, target, consume]);
 
-  let view;
-  // The container is keyed with the stack: a remounted navigator would otherwise take over the
-  // navigation state the container still holds from the previous user.
-  let stackKey = "none";
-  if (!ready) {
-    view = (
-      <Screen>
-        <BrandLoading fullscreen title="Открываем ваш журнал…" />
-      </Screen>
-    );
-  } else if (authError) {
-    view = <BrokenSessionView />;
-  } else if (session && !completing) {
-    // A new user gets a new stack, starting at the dashboard tab.
-    stackKey = session.user.id;
-    view = <MainStack key={stackKey} />;
-  } else {
-    view = <AuthScreen />;
-  }
+  let content: NavigationContent = "none";
+  if (!ready) content = "loading";
+  else if (authError) content = "broken";
+  else if (stack) content = "stack";
 
   return (
     <ScreenFrameProvider value={frame}>
-      <NavigationContainer
-        key={stackKey}
-        ref={navigationRef}
-        linking={NAVIGATION_LINKING}
-        theme={theme}
-        onReady={() => setReadyOnce(true)}
-        documentTitle={{ formatter: () => "Malvoren" }}
-      >
-        <StatusBar style={dark ? "light" : "dark"} />
-        {view}
-      </NavigationContainer>
+      <View style={styles.fill}>
+        <AppNavigation
+          content={content}
+          // A new user gets a new stack, starting at the dashboard tab.
+          stackKey={content === "stack" && stack ? stack.key : "none"}
+          userId={signInShown && !readsStarted ? "" : (stack?.userId ?? "")}
+          hidden={signInShown}
+          onReady={markReady}
+        />
+        {/* Outside the keyed container: the form keeps its state while the stack changes. */}
+        {signInShown ? (
+          <View style={StyleSheet.absoluteFill}>
+            <AuthScreen />
+          </View>
+        ) : null}
+      </View>
     </ScreenFrameProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { AccessibilityInfo, Animated, AppState, Easing, StyleSheet, View } from "react-native";
 import { useWindowDimensions } from "react-native";
 import { BrandArrow } from "./BrandMark";
+import { useDrawnAhead } from "./useDrawnAhead";
 import { BRAND_COLOR } from "./palette";
 import { NATIVE_DRIVER } from "./nativeDriver";
 import { Text } from "./Text";
@@ -11,6 +12,7 @@ export type BrandLoadingProps = { title?: string; fullscreen?: boolean };
 
 /** Reduced motion counts as on until the platform answers, so the view starts still. */
 function useCalmMotion(): boolean {
+  const hidden = useDrawnAhead();
   const [reduced, setReduced] = useState(true);
   const [active, setActive] = useState(AppState.currentState !== "background");
   useEffect(() => {
@@ -31,7 +33,7 @@ function useCalmMotion(): boolean {
       app?.remove();
     };
   }, []);
-  return reduced || !active;
+  return reduced || !active || hidden;
 }
 
 export function BrandLoading({
