@@ -331,3 +331,21 @@ describe("the stack drawn ahead of a sign-in", () => {
     expect(screen.getByText("Вход в аккаунт")).toBeTruthy();
   });
 });
+
+describe("a tapped notification during a sign-in", () => {
+  afterEach(settleShown);
+
+  it("waits for the signed-in stack to show, and is not used up by a sign-in still completing", async () => {
+    const consume = jest.fn();
+    const { controls } = await renderApp({ ready: true }, { target: "updates", consume });
+    await waitFor(() =>
+      expect(screen.getByTestId("tab-Overview", { includeHiddenElements: true })).toBeTruthy(),
+    );
+    await act(() => controls.setAccount({ session: session("u1"), completing: true }));
+    expect(consume).not.toHaveBeenCalled();
+    await act(() => controls.setAccount({ completing: false }));
+    expect(await screen.findByText("Обновления и уведомления")).toBeTruthy();
+    expect(consume).toHaveBeenCalledTimes(1);
+    await tabsSettled();
+  });
+});

@@ -50,19 +50,20 @@ export function Application() {
   useAppLinks(session, db, markResetPending);
 
   // The effects below run after the stack's own, so a stack mounted in this render is ready here.
+  // They act on the stack once it shows, not on one drawn under a sign-in that may still fail.
   useEffect(() => {
-    if (!resetPending || !session || !navigationRef.isReady()) return;
+    if (!resetPending || !session || completing || !navigationRef.isReady()) return;
     navigationRef.navigate("ResetPassword");
     setResetPending(false);
-  }, [resetPending, session, readyOnce]);
+  }, [resetPending, session, completing, readyOnce]);
 
   useEffect(() => {
-    if (!session || !readyOnce || !navigationRef.isReady() || !target) return;
+    if (!session || completing || !readyOnce || !navigationRef.isReady() || !target) return;
     if (target === "updates") navigationRef.navigate("Notifications");
     // Down to the tab shell that is there, not a second one on top of a stack screen.
     else navigationRef.dispatch(StackActions.popTo("Tabs", { screen: "Overview" }));
     consume();
-  }, [session, readyOnce, target, consume]);
+  }, [session, completing, readyOnce, target, consume]);
 
   let content: NavigationContent = "none";
   if (!ready) content = "loading";
