@@ -52,24 +52,23 @@ export function figureReads(cache: QueryClient, db?: Db): FigureReads {
 }
 
 /**
- * Whether a sign-in has started the figures' reads of the user (null: nobody): from then on the
- * user's screens join those reads instead of starting their own.
+ * Whether the figures' reads that a sign-in started for the user (null: nobody) have all
+ * answered, with the rows or a failure: the user's screens then take them over as they are.
  */
-export function useFigureReadsStarted(userId: string | null): boolean {
+export function useFigureReadsAnswered(userId: string | null): boolean {
   const queries = useQueryClient().getQueryCache();
-  // Only a query made or dropped can change the answer; it is told after the cache's own step,
-  // which may run inside another component's render.
+  // Told after the cache's own step, which may run inside another component's render.
   const subscribe = useCallback(
-    (changed: () => void) =>
-      queries.subscribe((event) => {
-        if (event.type === "added" || event.type === "removed") queueMicrotask(changed);
-      }),
+    (changed: () => void) => queries.subscribe(() => queueMicrotask(changed)),
     [queries],
   );
-  return useSyncExternalStore(
-    subscribe,
-    () =>
-      userId !== null &&
-      queries.find({ queryKey: queryKeys.history(userId), exact: true }) !== undefined,
-  );
+  return useSyncExternalStore(subscribe, () => {
+    if (userId === null) return false;
+    return FIGURE_KEYS.every((key) => {
+      const status = queries.find({ queryKey: key(userId), exact: true })?.state.status;
+      return status === "success" || status === "error";
+    });
+  });
 }
+
+const FIGURE_KEYS = [queryKeys.history, queryKeys.transactions, queryKeys.profile];

@@ -292,16 +292,19 @@ describe("the stack drawn ahead of a sign-in", () => {
     expect(stackKey()).toBe(drawn);
   });
 
-  it("sees nobody while the sign-in completes, until the figures' reads have started", async () => {
+  it("sees nobody while the sign-in completes, until the figures' reads have answered", async () => {
     const { controls, cache } = await renderApp({ ready: true });
     await waitFor(() => expect(hiddenTab("tab-Overview")).toBeTruthy());
     const loading = () => screen.queryByText("Загружаем данные…", { includeHiddenElements: true });
     await act(() => controls.setAccount({ session: session("u1"), completing: true }));
     expect(loading()).toBeTruthy();
-    // The sign-in's reads land in the cache; the stack's dashboard joins them.
+    // The sign-in's reads land in the cache one by one; the stack takes them over once all have.
+    await act(async () => {
+      cache.setQueryData(queryKeys.history("u1"), []);
+    });
+    expect(loading()).toBeTruthy();
     await act(async () => {
       cache.setQueryData(queryKeys.transactions("u1"), []);
-      cache.setQueryData(queryKeys.history("u1"), []);
     });
     await waitFor(() => expect(loading()).toBeNull());
     expect(screen.getByText("Вход в аккаунт")).toBeTruthy();

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from "react-native";
 import { StackActions } from "@react-navigation/native";
 import { useAccountDb } from "../account/accountDb";
-import { useFigureReadsStarted } from "../account/figureReads";
+import { useFigureReadsAnswered } from "../account/figureReads";
 import { useAccount } from "../account/useAccount";
 import { supabase } from "../backend/supabase";
 import { MobileUpdateBanner } from "../notifications/MobileUpdateBanner";
@@ -29,11 +29,12 @@ export function Application() {
   const frame = useMemo(() => ({ banner: <MobileUpdateBanner />, offline: !online }), [online]);
 
   // While the sign-in screen shows, the dashboard's stack is drawn under it, so a sign-in only
-  // has to fill in the figures. The stack sees its user once the sign-in has started the
-  // figures' reads, which its screens then join instead of starting their own.
+  // has to fill in the figures. The stack sees its user once the figures' reads that the
+  // sign-in started have answered (or it shows): its screens take those over, and nothing of
+  // theirs runs while the answers are still being taken in.
   const userId = session?.user.id ?? null;
   const signInShown = ready && !authError && (userId === null || completing);
-  const readsStarted = useFigureReadsStarted(completing ? userId : null);
+  const readsAnswered = useFigureReadsAnswered(completing ? userId : null);
   const [drawn, setDrawn] = useState<DrawnStack | null>(null);
   const stack = nextStack(drawn, userId, completing);
   if (stack !== drawn) setDrawn(stack);
@@ -77,7 +78,7 @@ export function Application() {
           content={content}
           // A new user gets a new stack, starting at the dashboard tab.
           stackKey={content === "stack" && stack ? stack.key : "none"}
-          userId={signInShown && !readsStarted ? "" : (stack?.userId ?? "")}
+          userId={signInShown && !readsAnswered ? "" : (stack?.userId ?? "")}
           hidden={signInShown}
           onReady={markReady}
         />
