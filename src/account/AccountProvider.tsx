@@ -129,7 +129,8 @@ export function AccountProvider({ children, queryClient, services }: Props) {
     };
   }, [appState, db, cache]);
 
-  useLiveSync(db, cache, appState, session?.user.id ?? null, online);
+  // Not while a sign-in completes: the channel's set-up would hold up taking in the figures' reads.
+  useLiveSync(db, cache, appState, completing ? null : (session?.user.id ?? null), online);
 
   const endSession = useCallback(async () => {
     await leave(() => endRefusedSession({ client: db, storage }, cache));

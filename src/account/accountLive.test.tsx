@@ -182,6 +182,23 @@ describe("live refresh", () => {
     await view.unmount();
   });
 
+  it("opens no channel while a sign-in completes, and one as soon as it has", async () => {
+    const user = await createTestUser({ profile: true });
+    clients.push(user.client);
+    const opened = jest.spyOn(user.client, "channel");
+    const removed = jest.spyOn(user.client, "removeChannel");
+    const { seen, view } = await renderAccount(user.client, quietServices());
+    await waitFor(() => expect(seen.state.session?.user.id).toBe(user.id));
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+
+    await act(() => seen.state.setCompleting(true));
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenCalledTimes(1);
+    await act(() => seen.state.setCompleting(false));
+    expect(opened).toHaveBeenCalledTimes(2);
+    await view.unmount();
+  });
+
   it("the totals read the signed-in user's profile, history and transactions", async () => {
     const owner = await createTestUser({ profile: { initial_bankroll: 1000 } });
     clients.push(owner.client);

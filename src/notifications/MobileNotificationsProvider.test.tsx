@@ -168,6 +168,18 @@ describe("installation record", () => {
     await settle();
     expect(kit.push.recordMobileInstallation.mock.calls).toEqual([[false], [false], [true]]);
   });
+
+  it("waits for a sign-in still completing, and records once it has", async () => {
+    const kit = await setup({ userId: null });
+    await settle();
+    expect(kit.push.recordMobileInstallation.mock.calls).toEqual([[false]]);
+    await kit.rerender({ session: sessionOf("user-2"), completing: true });
+    await settle();
+    expect(kit.push.recordMobileInstallation.mock.calls).toEqual([[false]]);
+    await kit.rerender({ session: sessionOf("user-2"), completing: false });
+    await settle();
+    expect(kit.push.recordMobileInstallation.mock.calls).toEqual([[false], [false]]);
+  });
 });
 
 describe("permission offer", () => {

@@ -40,8 +40,9 @@ export function MobileNotificationsProvider({ children, services }: Props) {
     ...APP_NOTIFICATIONS_SERVICES,
     ...services,
   }));
-  const { session, online } = useAccount();
-  const userId = session?.user.id ?? null;
+  const { session, completing, online } = useAccount();
+  // A sign-in still completing may fail, and its figures' reads come first.
+  const userId = completing ? null : (session?.user.id ?? null);
 
   const [release, setRelease] = useState<MobileUpdate | null>(null);
   const [checking, setChecking] = useState(false);
