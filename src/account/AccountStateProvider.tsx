@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 import type { AccountState } from "./useAccount";
 import { AccountContext } from "./useAccount";
-import { UserIdContext } from "./useUserId";
+import { UserIdProvider } from "./useUserId";
 
 /** Hands the account state to `useAccount`, and its user id alone to `useUserId`. */
 export function AccountStateProvider({
@@ -14,9 +14,7 @@ export function AccountStateProvider({
 }) {
   return (
     <AccountContext.Provider value={value}>
-      <UserIdContext.Provider value={value.session?.user.id ?? ""}>
-        {children}
-      </UserIdContext.Provider>
+      <UserIdProvider value={value.session?.user.id ?? ""}>{children}</UserIdProvider>
     </AccountContext.Provider>
   );
 }

@@ -51,24 +51,29 @@ export function figureReads(cache: QueryClient, db?: Db): FigureReads {
   };
 }
 
+// The queries `start` begins.
+const FIGURE_KEYS = [queryKeys.history, queryKeys.transactions, queryKeys.profile];
+
 /**
  * Whether the figures' reads that a sign-in started for the user (null: nobody) have all
  * answered, with the rows or a failure: the user's screens then take them over as they are.
  */
 export function useFigureReadsAnswered(userId: string | null): boolean {
   const queries = useQueryClient().getQueryCache();
-  // Told after the cache's own step, which may run inside another component's render.
+  // Listens only while there is a sign-in to follow; told after the cache's own step, which may
+  // run inside another component's render.
   const subscribe = useCallback(
-    (changed: () => void) => queries.subscribe(() => queueMicrotask(changed)),
-    [queries],
+    (changed: () => void) =>
+      userId === null ? () => {} : queries.subscribe(() => queueMicrotask(changed)),
+    [queries, userId],
   );
-  return useSyncExternalStore(subscribe, () => {
-    if (userId === null) return false;
-    return FIGURE_KEYS.every((key) => {
-      const status = queries.find({ queryKey: key(userId), exact: true })?.state.status;
-      return status === "success" || status === "error";
-    });
-  });
+  return useSyncExternalStore(
+    subscribe,
+    () =>
+      userId !== null &&
+      FIGURE_KEYS.every((key) => {
+        const status = queries.find({ queryKey: key(userId), exact: true })?.state.status;
+        return status === "success" || status === "error";
+      }),
+  );
 }
-
-const FIGURE_KEYS = [queryKeys.history, queryKeys.transactions, queryKeys.profile];

@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
 
-export const UserIdContext = createContext("");
+const UserIdContext = createContext("");
 
 /** Hands down the user id that `useUserId` gives below it. */
 export const UserIdProvider = UserIdContext.Provider;
