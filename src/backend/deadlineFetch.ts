@@ -1,7 +1,5 @@
 export const DEFAULT_DEADLINE_MS = 20_000;
 
-const NO_BODY_STATUSES = new Set([204, 205, 304]);
-
 /**
  * The reply whose body has been read, answering its readers from that text: a new reply around
  * the text would encode it and decode it again, a cost paid per page of a long journal.
@@ -42,7 +40,7 @@ export async function deadlineFetch(
     const target = address instanceof URL ? address.toString() : address;
     const reply = await fetch(target, { ...request, signal: controller.signal });
     const body = await reply.text();
-    return readAgain(reply, NO_BODY_STATUSES.has(reply.status) ? "" : body);
+    return readAgain(reply, body);
   } finally {
     clearTimeout(timer);
     callerSignal?.removeEventListener("abort", abort);
