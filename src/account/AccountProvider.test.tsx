@@ -2,6 +2,7 @@ import type { Session } from "@supabase/supabase-js";
 import type { QueryClient } from "@tanstack/react-query";
 import { focusManager, onlineManager, QueryClientProvider } from "@tanstack/react-query";
 import { act, render } from "@testing-library/react-native";
+import { memo } from "react";
 
 import { AccountProvider } from "./AccountProvider";
 import type { AccountExitServices, AccountServices } from "./accountServices";
@@ -10,6 +11,7 @@ import { fakeSupabase, sessionOf } from "../../test/fakeSupabase";
 import { queryKeys } from "./queryKeys";
 import type { AccountState } from "./useAccount";
 import { DEFAULT_ACCOUNT_STATE, useAccount } from "./useAccount";
+import { useUserId } from "./useUserId";
 import { testQueryClient } from "../../test/testQueryClient";
 
 async function setup(
@@ -66,15 +68,24 @@ async function setup(
     calls.push("clear");
     origClear();
   });
-  const seen: { state: AccountState } = { state: DEFAULT_ACCOUNT_STATE };
+  const seen: { state: AccountState; userIds: string[] } = {
+    state: DEFAULT_ACCOUNT_STATE,
+    userIds: [],
+  };
   function Probe() {
     seen.state = useAccount();
     return null;
   }
+  // Renders only when the user id it reads changes.
+  const UserIdProbe = memo(function UserIdProbe() {
+    seen.userIds.push(useUserId());
+    return null;
+  });
   const view = await render(
     <QueryClientProvider client={cache}>
       <AccountProvider services={services}>
         <Probe />
+        <UserIdProbe />
       </AccountProvider>
     </QueryClientProvider>,
   );
@@ -174,6 +185,19 @@ describe("session restore", () => {
     await settle();
     await act(() => kit.seen.state.setCompleting(true));
     expect(kit.seen.state.completing).toBe(true);
+  });
+
+  it("names the user to the user id's readers once, as a completing sign-in ends", async () => {
+    const kit = await setup();
+    await settle();
+    await act(() => kit.db.emitAuth("SIGNED_OUT", null));
+    kit.seen.userIds.length = 0;
+    await act(() => kit.seen.state.setCompleting(true));
+    await act(() => kit.db.emitAuth("SIGNED_IN", sessionOf("user-3")));
+    expect(kit.seen.state.session?.user.id).toBe("user-3");
+    expect(kit.seen.userIds).toEqual([]);
+    await act(() => kit.seen.state.setCompleting(false));
+    expect(kit.seen.userIds).toEqual(["user-3"]);
   });
 });
 

@@ -4,7 +4,11 @@ import type { AccountState } from "./useAccount";
 import { AccountContext } from "./useAccount";
 import { UserIdProvider } from "./useUserId";
 
-/** Hands the account state to `useAccount`, and its user id alone to `useUserId`. */
+/**
+ * Hands the account state to `useAccount`, and the signed-in user's id alone to `useUserId`: none
+ * while a sign-in completes. Every reader of the id renders again when it changes, those below a
+ * provider of their own (a stack drawn ahead) too, so it changes once, as the sign-in ends.
+ */
 export function AccountStateProvider({
   value,
   children,
@@ -14,7 +18,9 @@ export function AccountStateProvider({
 }) {
   return (
     <AccountContext.Provider value={value}>
-      <UserIdProvider value={value.session?.user.id ?? ""}>{children}</UserIdProvider>
+      <UserIdProvider value={value.completing ? "" : (value.session?.user.id ?? "")}>
+        {children}
+      </UserIdProvider>
     </AccountContext.Provider>
   );
 }

@@ -87,6 +87,26 @@ describe("figureReads", () => {
     });
   });
 
+  it.each([
+    ["with a token, through the client made for it", "tok", ["token:tok"]],
+    ["without one, through the account's client", undefined, ["account"]],
+  ])("reads %s", async (_name, token, clients) => {
+    const cache = newCache();
+    const used: string[] = [];
+    const reading = (name: string) => {
+      const { db } = pendingDb();
+      return { from: (table: string) => (used.push(name), db.from(table)) } as unknown as Db;
+    };
+    figureReads(cache, reading("account"), (accessToken) => reading(`token:${accessToken}`)).start(
+      "u1",
+      deferred().promise,
+      token,
+    );
+    await settle();
+    expect([...new Set(used)]).toEqual(clients);
+    expect(used).toHaveLength(3);
+  });
+
   it("drop forgets the user's reads, finished or not, and leaves another user's", async () => {
     const cache = newCache();
     cache.setQueryData(queryKeys.history("u2"), []);

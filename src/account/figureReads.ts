@@ -15,19 +15,28 @@ import { transactionsQuery } from "./useTransactions";
  */
 export type FigureReads = {
   /**
-   * Starts the history, transactions and profile reads of a user whose session is installed;
-   * `profileChecked` settles once the profile row is known to exist.
+   * Starts the history, transactions and profile reads of a user; `profileChecked` settles once
+   * the profile row is known to exist. With the user's access token they run as its holder, while
+   * the session is still being installed.
    */
-  start(userId: string, profileChecked: Promise<void>): void;
+  start(userId: string, profileChecked: Promise<void>, accessToken?: string): void;
   /** Cancels and forgets every read of the user, after a sign-in that failed. */
   drop(userId: string): void;
 };
 
-/** The figures' reads into the given cache, through the account's database client. */
-export function figureReads(cache: QueryClient, db?: Db): FigureReads {
+/**
+ * The figures' reads into the given cache, through the account's database client, or with a token
+ * through the client `readAs` gives for it (none: the account's client all the same).
+ */
+export function figureReads(
+  cache: QueryClient,
+  account?: Db,
+  readAs?: (accessToken: string) => Db,
+): FigureReads {
   // A failed read stays in the cache as the query's error, which the screen shows and retries.
   return {
-    start(userId, profileChecked) {
+    start(userId, profileChecked, accessToken) {
+      const db = accessToken !== undefined && readAs ? readAs(accessToken) : account;
       void cache.prefetchQuery(historyQuery(userId, db));
       void cache.prefetchQuery(transactionsQuery(userId, db));
       void cache.prefetchQuery({

@@ -1,13 +1,15 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useRef, useState } from "react";
+import { memo, useRef, useState } from "react";
 import type { TextInputInstance } from "react-native";
 import { Pressable, StyleSheet, View } from "react-native";
+import type { AccountState } from "../account/useAccount";
 import { useAccount } from "../account/useAccount";
 import { useAccountDb } from "../account/accountDb";
 import { figureReads } from "../account/figureReads";
 import { api } from "../backend/api";
 import { ensureProfile } from "../backend/ensureProfile";
 import { supabase } from "../backend/supabase";
+import { tokenDb } from "../backend/tokenDb";
 import { BrandMark } from "../ui/BrandMark";
 import { Button } from "../ui/Button";
 import { Card } from "../ui/Card";
@@ -37,8 +39,17 @@ const SUBMIT: Record<AuthMode, string> = {
 
 /** What a user without a session sees: sign-in, sign-up and the reset request in one screen. */
 export function AuthScreen() {
-  const { colors } = useTheme();
   const { setCompleting, endedText } = useAccount();
+  return <AuthForm setCompleting={setCompleting} endedText={endedText} />;
+}
+
+// Renders again for its own state and the ended text only, not for each step of the account
+// state that a sign-in makes while the form is still up.
+const AuthForm = memo(function AuthForm({
+  setCompleting,
+  endedText,
+}: Pick<AccountState, "setCompleting" | "endedText">) {
+  const { colors } = useTheme();
   const accountDb = useAccountDb();
   const db = accountDb ?? supabase;
   const cache = useQueryClient();
@@ -76,7 +87,8 @@ export function AuthScreen() {
         db,
         ensureProfile: (userId, address) => ensureProfile(userId, address, db),
         setCompleting,
-        reads: figureReads(cache, accountDb),
+        // The app's client would hold its reads until the session is installed.
+        reads: figureReads(cache, accountDb, db === supabase ? tokenDb : undefined),
       });
       if (outcome === "mail-sent") setMailSent(true);
       if (outcome === "signed-in" || mode === "register") setPassword("");
@@ -235,7 +247,7 @@ export function AuthScreen() {
       </FormScroll>
     </Screen>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: "center", paddingVertical: 24 },

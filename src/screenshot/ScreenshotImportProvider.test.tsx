@@ -69,6 +69,19 @@ describe("ScreenshotImportProvider and useScreenshotImport", () => {
     await view.unmount();
   });
 
+  it("opens the user's store only once a completing sign-in has ended", async () => {
+    const fake = fakeScreenshotServices({
+      "mv.screenshot.user-1": stored("user-1", "r1", { jobId: "job-1" }),
+    });
+    const session = sessionOf("user-1");
+    const { seen, rerender, view } = await mount({ session, completing: true }, fake);
+    expect(seen.value.store).toBeNull();
+    expect(fake.calls).toEqual([]);
+    await rerender({ session, completing: false });
+    await waitFor(() => expect(seen.value.pending?.requestId).toBe("r1"));
+    await view.unmount();
+  });
+
   it("restores each user's own import under that user's key, and asks its job's state", async () => {
     const fake = fakeScreenshotServices({
       "mv.screenshot.user-1": stored("user-1", "r1", { jobId: "job-1" }),

@@ -17,10 +17,12 @@ export function ScreenshotImportProvider({
   children: ReactNode;
   services?: Partial<ScreenshotServices>;
 }) {
-  const { session, online } = useAccount();
+  const { session, completing, online } = useAccount();
   const queryClient = useQueryClient();
   const [deps] = useState<ScreenshotServices>(() => ({ ...APP_SCREENSHOT_SERVICES, ...services }));
-  const userId = session?.user.id ?? null;
+  // Not while a sign-in completes: nothing shows the store yet, and its start would hold up
+  // taking in the dashboard's reads.
+  const userId = completing ? null : (session?.user.id ?? null);
   // A new store per user, while the children stay mounted: remounting them at sign-in would
   // drop the app's own state, such as a password reset waiting for the main stack.
   const store = useMemo(

@@ -4,7 +4,10 @@ import { AUTH_TEXTS, authFormError, submitAuth } from "./authFlow";
 
 const SESSION = { access_token: "acc", refresh_token: "ref" };
 
-function fakeDeps(replies: unknown[], options: { setSessionError?: unknown; user?: null } = {}) {
+function fakeDeps(
+  replies: unknown[],
+  options: { setSessionError?: unknown; user?: null | string } = {},
+) {
   const calls: { path: string; body: unknown; deadline: number | undefined; anonymous: unknown }[] =
     [];
   const events: string[] = [];
@@ -30,7 +33,10 @@ function fakeDeps(replies: unknown[], options: { setSessionError?: unknown; user
           return options.setSessionError
             ? { data: { user: null, session: null }, error: options.setSessionError }
             : {
-                data: { user: options.user === null ? null : { id: "u1" }, session: {} },
+                data: {
+                  user: options.user === null ? null : { id: options.user ?? "u1" },
+                  session: {},
+                },
                 error: null,
               };
         }),
@@ -45,7 +51,9 @@ function fakeDeps(replies: unknown[], options: { setSessionError?: unknown; user
     }),
     setCompleting: jest.fn((value: boolean) => events.push(`completing:${value}`)),
     reads: {
-      start: jest.fn((userId: string) => events.push(`reads:${userId}`)),
+      start: jest.fn((userId: string, _checked: Promise<void>, token?: string) =>
+        events.push(token ? `reads:${userId}:${token}` : `reads:${userId}`),
+      ),
       drop: jest.fn((userId: string) => events.push(`drop:${userId}`)),
     },
   };
@@ -120,6 +128,75 @@ describe("submitAuth", () => {
     await expect(signingIn).resolves.toBe("signed-in");
     expect(checked).toBe(true);
     expect(deps.reads.drop).not.toHaveBeenCalled();
+  });
+
+  describe("with a token that names its user", () => {
+    // A token whose payload names "u1"; its signature is the server's business.
+    const NAMING_U1 = `h.${Buffer.from(JSON.stringify({ sub: "u1" })).toString("base64url")}.s`;
+    const TOKENS = { access_token: NAMING_U1, refresh_token: "ref" };
+
+    it("starts the reads as the token's holder before the session is installed", async () => {
+      const { deps, events } = fakeDeps([TOKENS]);
+      let answer = () => {};
+      deps.ensureProfile.mockImplementationOnce(
+        () =>
+          new Promise<void>((resolve) => {
+            events.push("ensureProfile");
+            answer = resolve;
+          }),
+      );
+      const signingIn = submitAuth("login", "me@x.io", "secret1", deps);
+      await waitForCall(deps.ensureProfile);
+      expect(events).toEqual([
+        "completing:true",
+        `reads:u1:${NAMING_U1}`,
+        "setSession",
+        "ensureProfile",
+      ]);
+      // The profile row is handed over once the check has passed, not before.
+      const [, checkPassed] = deps.reads.start.mock.calls[0] as unknown as [string, Promise<void>];
+      let passed = false;
+      void checkPassed.then(() => (passed = true));
+      await Promise.resolve();
+      expect(passed).toBe(false);
+      answer();
+      await expect(signingIn).resolves.toBe("signed-in");
+      expect(passed).toBe(true);
+      expect(deps.reads.start).toHaveBeenCalledTimes(1);
+      expect(deps.reads.drop).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ["the client's error", { setSessionError: new Error("Invalid JWT") }, ["drop:u1"]],
+      ["no user in its answer", { user: null }, ["drop:u1"]],
+    ])("an install that fails with %s drops the reads begun", async (_name, options, drops) => {
+      const { deps, events } = fakeDeps([TOKENS], options);
+      await expect(submitAuth("login", "me@x.io", "secret1", deps)).rejects.toThrow();
+      expect(events.filter((event) => event.startsWith("drop:"))).toEqual(drops);
+      expect(deps.ensureProfile).not.toHaveBeenCalled();
+      expect(events.slice(-2)).toEqual(["signOut", "completing:false"]);
+    });
+
+    it("an installed session of another user drops the token's reads and reads anew", async () => {
+      const { deps, events } = fakeDeps([TOKENS], { user: "u2" });
+      await expect(submitAuth("login", "me@x.io", "secret1", deps)).resolves.toBe("signed-in");
+      expect(events).toEqual([
+        "completing:true",
+        `reads:u1:${NAMING_U1}`,
+        "setSession",
+        "ensureProfile",
+        "drop:u1",
+        "reads:u2",
+        "completing:false",
+      ]);
+    });
+
+    it("a failed profile check after them drops the one user's reads once", async () => {
+      const { deps, events } = fakeDeps([TOKENS]);
+      deps.ensureProfile.mockRejectedValueOnce(new Error("Не удалось создать профиль."));
+      await expect(submitAuth("login", "me@x.io", "secret1", deps)).rejects.toThrow();
+      expect(events.filter((event) => event.startsWith("drop:"))).toEqual(["drop:u1"]);
+    });
   });
 
   it("a sign-up answered with tokens signs in at once", async () => {

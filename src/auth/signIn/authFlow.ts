@@ -1,6 +1,7 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import type { FigureReads } from "../../account/figureReads";
 import type { Api } from "../../backend/api";
+import { tokenUserId } from "./tokenUserId";
 
 export type AuthMode = "login" | "register" | "forgot";
 
@@ -76,6 +77,7 @@ export async function submitAuth(
 ): Promise<AuthOutcome> {
   const email = typedEmail.trim();
   let userId: string | null = null;
+  let early: string | null = null;
   try {
     if (mode === "forgot") {
       await deps.api("/api/auth/forgot-password", post({ email }), FORGOT_MS, true);
@@ -95,18 +97,32 @@ export async function submitAuth(
       if (!tokens) throw new Error(AUTH_TEXTS.noTokens);
       // The root view keeps the sign-in screen until the profile row exists.
       deps.setCompleting(true);
+      // The figures need only the token: their reads run beside the session's install and the
+      // profile check, and hand the profile row over once the check has passed.
+      early = tokenUserId(tokens.access_token);
+      let passCheck: (checked: Promise<void>) => void = () => {};
+      const checkPassed = new Promise<void>((resolve) => (passCheck = resolve));
+      // A failed check fails the sign-in itself; the reads only learn of it.
+      checkPassed.catch(() => undefined);
+      if (early !== null) deps.reads.start(early, checkPassed, tokens.access_token);
       const { data, error } = await deps.db.auth.setSession(tokens);
       if (error) throw error;
       if (!data.user) throw new Error(AUTH_TEXTS.sessionNotSaved);
       userId = data.user.id;
-      // The figures need the session, not the profile check: their reads run beside it.
       const profileChecked = deps.ensureProfile(userId, email);
-      deps.reads.start(userId, profileChecked);
+      if (early === userId) {
+        passCheck(profileChecked);
+      } else {
+        // The installed session is someone else than the token named: its reads start anew.
+        if (early !== null) deps.reads.drop(early);
+        deps.reads.start(userId, profileChecked);
+      }
       await profileChecked;
       return "signed-in";
     } catch (failure) {
       // The cache holds only the signed-in user's data.
-      if (userId !== null) deps.reads.drop(userId);
+      if (early !== null) deps.reads.drop(early);
+      if (userId !== null && userId !== early) deps.reads.drop(userId);
       await deps.db.auth.signOut({ scope: "local" }).catch(() => undefined);
       throw failure;
     }
