@@ -1,6 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useReducer, useRef } from "react";
 
 import type { Db } from "../backend/db";
 import { loadProfile } from "../backend/loadProfile";
@@ -69,20 +69,30 @@ const FIGURE_KEYS = [queryKeys.history, queryKeys.transactions, queryKeys.profil
  */
 export function useFigureReadsAnswered(userId: string | null): boolean {
   const queries = useQueryClient().getQueryCache();
-  // Listens only while there is a sign-in to follow; told after the cache's own step, which may
-  // run inside another component's render.
-  const subscribe = useCallback(
-    (changed: () => void) =>
-      userId === null ? () => {} : queries.subscribe(() => queueMicrotask(changed)),
-    [queries, userId],
-  );
-  return useSyncExternalStore(
-    subscribe,
+  const read = useCallback(
     () =>
       userId !== null &&
       FIGURE_KEYS.every((key) => {
         const status = queries.find({ queryKey: key(userId), exact: true })?.state.status;
         return status === "success" || status === "error";
       }),
+    [queries, userId],
   );
+  const answered = read();
+  const seen = useRef(answered);
+  seen.current = answered;
+  const [, changed] = useReducer((count: number) => count + 1, 0);
+  // A state update, not an external store's: a store's change renders at once and runs the
+  // revealed screens' effects (their reads, the realtime channel) before the browser paints.
+  // Listens only while there is a sign-in to follow; told after the cache's own step, which may
+  // run inside another component's render.
+  useEffect(() => {
+    if (userId === null) return;
+    const check = () => {
+      if (read() !== seen.current) changed();
+    };
+    check();
+    return queries.subscribe(() => queueMicrotask(check));
+  }, [queries, userId, read]);
+  return answered;
 }
