@@ -145,14 +145,20 @@ describe("submitAuth", () => {
             answer = resolve;
           }),
       );
+      let install = () => {};
+      deps.db.auth.setSession.mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            events.push("setSession");
+            install = () => resolve({ data: { user: { id: "u1" }, session: {} }, error: null });
+          }),
+      );
       const signingIn = submitAuth("login", "me@x.io", "secret1", deps);
+      await waitForCall(deps.reads.start);
+      // Under way together: the install's call goes first, the reads do not wait for its answer.
+      expect(events).toEqual(["completing:true", "setSession", `reads:u1:${NAMING_U1}`]);
+      install();
       await waitForCall(deps.ensureProfile);
-      expect(events).toEqual([
-        "completing:true",
-        `reads:u1:${NAMING_U1}`,
-        "setSession",
-        "ensureProfile",
-      ]);
       // The profile row is handed over once the check has passed, not before.
       const [, checkPassed] = deps.reads.start.mock.calls[0] as unknown as [string, Promise<void>];
       let passed = false;
@@ -182,8 +188,8 @@ describe("submitAuth", () => {
       await expect(submitAuth("login", "me@x.io", "secret1", deps)).resolves.toBe("signed-in");
       expect(events).toEqual([
         "completing:true",
-        `reads:u1:${NAMING_U1}`,
         "setSession",
+        `reads:u1:${NAMING_U1}`,
         "ensureProfile",
         "drop:u1",
         "reads:u2",

@@ -104,8 +104,10 @@ export async function submitAuth(
       const checkPassed = new Promise<void>((resolve) => (passCheck = resolve));
       // A failed check fails the sign-in itself; the reads only learn of it.
       checkPassed.catch(() => undefined);
+      // The install's call first: the profile check waits for it, the reads wait for nothing.
+      const installing = deps.db.auth.setSession(tokens);
       if (early !== null) deps.reads.start(early, checkPassed, tokens.access_token);
-      const { data, error } = await deps.db.auth.setSession(tokens);
+      const { data, error } = await installing;
       if (error) throw error;
       if (!data.user) throw new Error(AUTH_TEXTS.sessionNotSaved);
       userId = data.user.id;
