@@ -30,13 +30,13 @@ export type FigureReads = {
  */
 export function figureReads(
   cache: QueryClient,
-  account?: Db,
+  accountDb?: Db,
   readAs?: (accessToken: string) => Db,
 ): FigureReads {
   // A failed read stays in the cache as the query's error, which the screen shows and retries.
   return {
     start(userId, profileChecked, accessToken) {
-      const db = accessToken !== undefined && readAs ? readAs(accessToken) : account;
+      const db = accessToken !== undefined && readAs ? readAs(accessToken) : accountDb;
       void cache.prefetchQuery(historyQuery(userId, db));
       void cache.prefetchQuery(transactionsQuery(userId, db));
       void cache.prefetchQuery({

@@ -115,7 +115,7 @@ export async function submitAuth(
       if (early === userId) {
         passCheck(profileChecked);
       } else {
-        // The installed session is someone else than the token named: its reads start anew.
+        // The installed session is another user's than the token named: its reads start anew.
         if (early !== null) deps.reads.drop(early);
         deps.reads.start(userId, profileChecked);
       }
