@@ -60,6 +60,29 @@ function fakeDeps(
   return { deps: deps as unknown as AuthDeps & typeof deps, calls, events };
 }
 
+type Deps = ReturnType<typeof fakeDeps>["deps"];
+
+/** Holds the profile check open; the returned call answers it. */
+function holdProfileCheck(deps: Deps, events: string[]): () => void {
+  let answer = () => {};
+  deps.ensureProfile.mockImplementationOnce(
+    () =>
+      new Promise<void>((resolve) => {
+        events.push("ensureProfile");
+        answer = resolve;
+      }),
+  );
+  return () => answer();
+}
+
+/** Whether the profile check handed to the first start of the reads has passed so far. */
+function handedCheck(deps: Deps): () => boolean {
+  const [, check] = deps.reads.start.mock.calls[0] as unknown as [string, Promise<void>];
+  let passed = false;
+  void check.then(() => (passed = true));
+  return () => passed;
+}
+
 async function waitForCall(mock: jest.Mock) {
   for (let turn = 0; turn < 20 && mock.mock.calls.length === 0; turn += 1) await Promise.resolve();
 }
@@ -107,26 +130,17 @@ describe("submitAuth", () => {
 
   it("starts the figures' reads before the profile check has answered", async () => {
     const { deps, events } = fakeDeps([SESSION]);
-    let answer = () => {};
-    deps.ensureProfile.mockImplementationOnce(
-      () =>
-        new Promise<void>((resolve) => {
-          events.push("ensureProfile");
-          answer = resolve;
-        }),
-    );
+    const answer = holdProfileCheck(deps, events);
     const signingIn = submitAuth("login", "me@x.io", "secret1", deps);
     await waitForCall(deps.reads.start);
     // The check is still open: the sign-in has not finished, the reads are under way.
     expect(events).toEqual(["completing:true", "setSession", "ensureProfile", "reads:u1"]);
-    const [, profileChecked] = deps.reads.start.mock.calls[0] as unknown as [string, Promise<void>];
-    let checked = false;
-    void profileChecked.then(() => (checked = true));
+    const checked = handedCheck(deps);
     await Promise.resolve();
-    expect(checked).toBe(false);
+    expect(checked()).toBe(false);
     answer();
     await expect(signingIn).resolves.toBe("signed-in");
-    expect(checked).toBe(true);
+    expect(checked()).toBe(true);
     expect(deps.reads.drop).not.toHaveBeenCalled();
   });
 
@@ -137,14 +151,7 @@ describe("submitAuth", () => {
 
     it("starts the reads as the token's holder before the session is installed", async () => {
       const { deps, events } = fakeDeps([TOKENS]);
-      let answer = () => {};
-      deps.ensureProfile.mockImplementationOnce(
-        () =>
-          new Promise<void>((resolve) => {
-            events.push("ensureProfile");
-            answer = resolve;
-          }),
-      );
+      const answer = holdProfileCheck(deps, events);
       let install = () => {};
       deps.db.auth.setSession.mockImplementationOnce(
         () =>
@@ -160,25 +167,23 @@ describe("submitAuth", () => {
       install();
       await waitForCall(deps.ensureProfile);
       // The profile row is handed over once the check has passed, not before.
-      const [, checkPassed] = deps.reads.start.mock.calls[0] as unknown as [string, Promise<void>];
-      let passed = false;
-      void checkPassed.then(() => (passed = true));
+      const passed = handedCheck(deps);
       await Promise.resolve();
-      expect(passed).toBe(false);
+      expect(passed()).toBe(false);
       answer();
       await expect(signingIn).resolves.toBe("signed-in");
-      expect(passed).toBe(true);
+      expect(passed()).toBe(true);
       expect(deps.reads.start).toHaveBeenCalledTimes(1);
       expect(deps.reads.drop).not.toHaveBeenCalled();
     });
 
     it.each([
-      ["the client's error", { setSessionError: new Error("Invalid JWT") }, ["drop:u1"]],
-      ["no user in its answer", { user: null }, ["drop:u1"]],
-    ])("an install that fails with %s drops the reads begun", async (_name, options, drops) => {
+      ["the client's error", { setSessionError: new Error("Invalid JWT") }],
+      ["no user in its answer", { user: null }],
+    ])("an install that fails with %s drops the reads begun", async (_name, options) => {
       const { deps, events } = fakeDeps([TOKENS], options);
       await expect(submitAuth("login", "me@x.io", "secret1", deps)).rejects.toThrow();
-      expect(events.filter((event) => event.startsWith("drop:"))).toEqual(drops);
+      expect(events.filter((event) => event.startsWith("drop:"))).toEqual(["drop:u1"]);
       expect(deps.ensureProfile).not.toHaveBeenCalled();
       expect(events.slice(-2)).toEqual(["signOut", "completing:false"]);
     });
